@@ -1,0 +1,51 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { DestinationStream } from 'pino';
+import { guestRoutes } from './guest/routes.ts';
+import { frameworkErrors, installEnvelope } from './http/install.ts';
+import { privacyRoutes } from './privacy/routes.ts';
+import type { Services } from './services.ts';
+
+export const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../public');
+
+export interface AppOptions {
+  /** Where log lines go; standard output when absent. Tests pass a stream to read them. */
+  logStream?: DestinationStream;
+}
+
+/** Headers that carry secrets never reach a log line. */
+const REDACTED = ['req.headers.token', 'req.headers.authorization', 'req.headers.cookie', 'req.headers.uuid'];
+
+export async function buildApp(services: Services, options: AppOptions = {}): Promise<FastifyInstance> {
+  const { config } = services;
+  const app = Fastify({
+    logger: {
+      level: config.logLevel,
+      redact: { paths: REDACTED, censor: '[redacted]' },
+      ...(options.logStream ? { stream: options.logStream } : {}),
+    },
+    bodyLimit: config.bodyLimit,
+    trustProxy: false,
+    frameworkErrors,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+  });
+  installEnvelope(app);
+
+  await app.register(
+    async (api) => {
+      await guestRoutes(api, services);
+    },
+    { prefix: '/poem' },
+  );
+  await privacyRoutes(app);
+
+  // Pictures of the image host and, once built, the app's web export, from one static root list.
+  const roots = [publicDir];
+  if (fs.existsSync(path.join(config.webDir, 'index.html'))) roots.unshift(config.webDir);
+  await app.register(fastifyStatic, { root: roots, prefix: '/', wildcard: true, index: ['index.html'] });
+
+  return app;
+}

@@ -1,0 +1,78 @@
+import { Writable } from 'node:stream';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app.ts';
+import { readConfig, type Config } from '../src/config.ts';
+import { openDatabase, type OpenedDatabase } from '../src/db/database.ts';
+import { migrateToLatest } from '../src/db/migrate.ts';
+import type { Clock } from '../src/services.ts';
+
+export interface TestApp extends OpenedDatabase {
+  app: FastifyInstance;
+  config: Config;
+  clock: ManualClock;
+  /** Every log line written so far, as one text. */
+  logText(): string;
+  post(path: string, body: unknown, headers?: Record<string, string>): Promise<Record<string, unknown>>;
+  get(
+    path: string,
+    query?: Record<string, string>,
+    headers?: Record<string, string>,
+  ): Promise<Record<string, unknown>>;
+}
+
+export class ManualClock implements Clock {
+  constructor(public current = Date.UTC(2026, 0, 1, 8, 0, 0)) {}
+  now(): number {
+    return this.current;
+  }
+  advance(ms: number): void {
+    this.current += ms;
+  }
+}
+
+/** The whole service, in-process, on a fresh in-memory database with all migrations applied. */
+export async function makeTestApp(overrides: Partial<Config> = {}): Promise<TestApp> {
+  const opened = openDatabase(':memory:');
+  await migrateToLatest(opened.db);
+  const config: Config = { ...readConfig({}), logLevel: 'info', ...overrides };
+  const clock = new ManualClock();
+  let logs = '';
+  const logStream = new Writable({
+    write(chunk, _encoding, done) {
+      logs += chunk.toString();
+      done();
+    },
+  });
+  const app = await buildApp({ db: opened.db, sqlite: opened.sqlite, config, clock }, { logStream });
+  await app.ready();
+  const send = async (
+    method: 'GET' | 'POST',
+    url: string,
+    payload: unknown,
+    headers: Record<string, string>,
+  ) => {
+    const response = await app.inject({
+      method,
+      url,
+      headers: { 'content-type': 'application/json; charset=UTF-8', ...headers },
+      ...(method === 'POST'
+        ? { payload: typeof payload === 'string' ? payload : JSON.stringify(payload) }
+        : {}),
+    });
+    return response.json() as Record<string, unknown>;
+  };
+  return {
+    ...opened,
+    app,
+    config,
+    clock,
+    logText: () => logs,
+    post: (path, body, headers = {}) => send('POST', `/poem${path}`, body, headers),
+    get: (path, query, headers = {}) =>
+      send('GET', `/poem${path}${query ? `?${new URLSearchParams(query)}` : ''}`, undefined, headers),
+    async close() {
+      await app.close();
+      await opened.close();
+    },
+  };
+}
