@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
 import { guestRoutes } from './guest/routes.ts';
+import { healthRoutes } from './health/routes.ts';
 import { frameworkErrors, installEnvelope } from './http/install.ts';
 import { privacyRoutes } from './privacy/routes.ts';
 import type { Services } from './services.ts';
@@ -36,6 +37,7 @@ export async function buildApp(services: Services, options: AppOptions = {}): Pr
 
   await app.register(
     async (api) => {
+      await healthRoutes(api);
       await guestRoutes(api, services);
     },
     { prefix: '/poem' },

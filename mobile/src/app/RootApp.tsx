@@ -1,0 +1,80 @@
+import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SnackHost } from '../service/notices/snack';
+import { ToastHost } from '../service/notices/toast';
+import { loadSession } from '../service/session/UserSession';
+import { colors, red } from '../ui/colors';
+import { appClosed } from './consent/consentState';
+import { useHolder } from './holders';
+import { navigationRef, onNavigationStateChange } from './navigation';
+import type { RootStackParamList } from './routes';
+import { loadBrushFont } from './startup/fonts';
+import { loadTextScale } from './startup/textScale';
+import { MainTabsPage } from './tabs/MainTabsPage';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const paperTheme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, primary: red[500], primaryContainer: red[100], secondary: red[700] },
+};
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: red[500], background: colors.background, card: red[500] },
+};
+
+/** Starts the loads of the root view's build: the session and the text scale, neither awaited. */
+function startRootLoads(): true {
+  loadSession().catch((failure: unknown) => console.log(String(failure)));
+  void loadTextScale();
+  loadBrushFont();
+  return true;
+}
+
+export function RootApp() {
+  // Once, during the first build; the first frame is drawn with the initial values.
+  useState(startRootLoads);
+  const closed = useHolder(appClosed);
+  if (closed) return <ClosedApp />;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={paperTheme}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            onStateChange={onNavigationStateChange}
+            documentTitle={{ formatter: () => '墨笺' }}
+          >
+            <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="/home" component={MainTabsPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <SnackHost />
+          <ToastHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** What remains on screens whose platform cannot close the app after the user declined. */
+function ClosedApp() {
+  return (
+    <View style={styles.closed} testID="app-closed">
+      <Text style={styles.closedText}>墨笺已退出</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  closed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.paper },
+  closedText: { color: colors.textGrey, fontSize: 15 },
+});

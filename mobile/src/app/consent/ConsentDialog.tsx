@@ -1,0 +1,81 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../ui/colors';
+import { useHolder } from '../holders';
+import { consentDialogShown } from './consentState';
+import { openPrivacyPage } from './openPrivacyPage';
+import { agreeToPrivacy, declinePrivacy } from './privacyConsent';
+
+const MESSAGE =
+  '在您使用软件前，请认真阅读了解《隐私政策》，点击同意表示您已阅读并同意全部条款，感谢您的信任！';
+
+/** The modal privacy consent dialog: a tap outside and the system back action do nothing. */
+export function ConsentDialog() {
+  const shown = useHolder(consentDialogShown);
+  return (
+    <Modal visible={shown} transparent animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.scrim}>
+        <View style={styles.box} accessibilityRole="alert" testID="consent-dialog">
+          <Text style={styles.title}>欢迎使用墨笺</Text>
+          <Text style={styles.message}>{MESSAGE}</Text>
+          <View style={styles.linkRow}>
+            <Text style={styles.grey}>点击查看</Text>
+            <Pressable
+              onPress={() => {
+                // Without a browser nothing opens and nothing is shown.
+                openPrivacyPage().catch((failure: unknown) => console.log(String(failure)));
+              }}
+              accessibilityRole="link"
+            >
+              <Text style={styles.link}>《隐私政策》</Text>
+            </Pressable>
+          </View>
+          <Pressable style={styles.decline} onPress={declinePrivacy} accessibilityRole="button">
+            <Text style={styles.declineText}>不同意并退出应用</Text>
+          </Pressable>
+          <Pressable style={styles.agree} onPress={agreeToPrivacy} accessibilityRole="button">
+            <Text style={styles.agreeText}>同意</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: colors.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 36,
+  },
+  box: { width: '100%', maxWidth: 340, backgroundColor: colors.background, borderRadius: 4, paddingTop: 20 },
+  title: { fontSize: 18, fontWeight: '500', color: colors.textDark, textAlign: 'center', marginBottom: 12 },
+  message: {
+    fontSize: 15,
+    color: colors.textGrey,
+    textAlign: 'center',
+    lineHeight: 22,
+    paddingHorizontal: 20,
+  },
+  linkRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 8,
+    marginBottom: 12,
+  },
+  grey: { fontSize: 15, color: colors.textGrey },
+  link: { fontSize: 15, color: colors.primary },
+  decline: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  declineText: { fontSize: 13, color: colors.textLightGrey },
+  agree: {
+    height: 44,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomLeftRadius: 4,
+    borderBottomRightRadius: 4,
+  },
+  agreeText: { fontSize: 16, color: colors.onPrimary },
+});

@@ -1,0 +1,65 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { Screen } from '../../service/screen';
+import { colors } from '../../ui/colors';
+import { ConsentDialog } from '../consent/ConsentDialog';
+import { checkPrivacyConsent } from '../consent/privacyConsent';
+import { BottomBar } from './BottomBar';
+import { MainTitleBar } from './MainTitleBar';
+import { tabBodies } from './tabBodies';
+import { TABS, type TabKey } from './tabTable';
+
+/**
+ * The page of the "/home" route: title bar, the five tab bodies kept alive together (only the
+ * selected one visible, so each keeps its state and scroll position) and the bottom bar.
+ */
+export function MainTabsPage() {
+  const navigation = useNavigation() as Screen;
+  const insets = useSafeAreaInsets();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [selectedKey, setSelectedKey] = useState<TabKey>('home');
+
+  // Set-up: the bodies below are all built on the first render; then the consent check starts.
+  useEffect(() => {
+    checkPrivacyConsent(navigation);
+    // Runs once for the page's whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const selectTab = (index: number) => {
+    setSelectedIndex(index);
+    setSelectedKey(TABS[index]!.key);
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <MainTitleBar selectedKey={selectedKey} onSearch={() => undefined} />
+      <View style={styles.body}>
+        {TABS.map((tab, index) => {
+          const Body = tabBodies[tab.key];
+          const visible = index === selectedIndex;
+          return (
+            <View
+              key={tab.key}
+              style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
+              testID={`tab-body-${tab.key}`}
+              aria-hidden={!visible}
+            >
+              {Body ? <Body /> : null}
+            </View>
+          );
+        })}
+      </View>
+      <BottomBar selectedIndex={selectedIndex} onSelect={selectTab} />
+      <ConsentDialog />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.primary },
+  body: { flex: 1, backgroundColor: colors.background },
+  hidden: { display: 'none' },
+});

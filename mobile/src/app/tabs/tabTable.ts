@@ -1,0 +1,42 @@
+import type { IconCode } from '../../ui/icons';
+
+export type TabKey = 'home' | 'library_collection' | 'textbook' | 'game' | 'mine';
+
+export interface TabEntry {
+  key: TabKey;
+  label: string;
+  icon: IconCode;
+  /** Text at the left of the title bar; null for the library, whose bar shows its sub-tabs instead. */
+  title: string | null;
+}
+
+/** The five tabs, in bar order. */
+export const TABS: readonly TabEntry[] = [
+  { key: 'home', label: '首页', icon: 0xf107, title: '墨笺' },
+  { key: 'library_collection', label: '诗阁', icon: 0xf160, title: null },
+  { key: 'textbook', label: '课本', icon: 0xf1c2, title: '课本' },
+  { key: 'game', label: '游戏', icon: 0xf0bd, title: '游戏' },
+  { key: 'mine', label: '我的', icon: 0xe497, title: '我的' },
+];
+
+export type MiddleSlot = 'searchEntry' | 'librarySubTabs' | 'none';
+
+export interface TitleBarLayout {
+  leftText: string | null;
+  /** 16 per character of the title plus 16; 0 without a title. */
+  leftWidth: number;
+  middle: MiddleSlot;
+  searchButton: boolean;
+}
+
+/** What the title bar's three slots hold for the selected tab. */
+export function titleBarLayout(key: TabKey): TitleBarLayout {
+  const tab = TABS.find((entry) => entry.key === key) ?? TABS[0]!;
+  const leftText = tab.title;
+  return {
+    leftText,
+    leftWidth: leftText === null ? 0 : 16 * [...leftText].length + 16,
+    middle: key === 'mine' ? 'none' : key === 'library_collection' ? 'librarySubTabs' : 'searchEntry',
+    searchButton: key === 'library_collection',
+  };
+}
