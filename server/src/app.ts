@@ -4,6 +4,9 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
+import { accountsRoutes } from './accounts/routes.ts';
+import { installCodeDelivery } from './accounts/senders.ts';
+import { installAuth } from './auth/session.ts';
 import { guestRoutes } from './guest/routes.ts';
 import { healthRoutes } from './health/routes.ts';
 import { frameworkErrors, installEnvelope } from './http/install.ts';
@@ -34,11 +37,15 @@ export async function buildApp(services: Services, options: AppOptions = {}): Pr
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
   });
   installEnvelope(app);
+  // Session lookups and code delivery, before the areas that use them (outbox route in development).
+  installAuth(app, services);
+  await installCodeDelivery(app, config, () => services.clock.now());
 
   await app.register(
     async (api) => {
       await healthRoutes(api);
       await guestRoutes(api, services);
+      await accountsRoutes(api, services);
     },
     { prefix: '/poem' },
   );

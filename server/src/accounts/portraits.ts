@@ -1,0 +1,43 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyRequest } from 'fastify';
+import type { Config } from '../config.ts';
+
+/** Our portrait pictures, served by the service's static files under /portrait/. */
+export const portraitDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public/portrait');
+
+export const DEFAULT_PORTRAIT = 'default.png';
+
+export interface Portrait {
+  id: number;
+  file: string;
+}
+
+/**
+ * The PNG pictures in the portrait folder, the default one first and the rest by name; ids count
+ * from 1 in that order.
+ */
+export async function listPortraits(dir: string = portraitDir): Promise<Portrait[]> {
+  let names: string[];
+  try {
+    names = await fs.readdir(dir);
+  } catch {
+    return [];
+  }
+  const files = names
+    .filter((name) => /^[A-Za-z0-9._-]+\.png$/i.test(name) && !name.startsWith('.'))
+    .sort((a, b) => (a === DEFAULT_PORTRAIT ? -1 : b === DEFAULT_PORTRAIT ? 1 : a.localeCompare(b)));
+  return files.map((file, index) => ({ id: index + 1, file }));
+}
+
+/** The image host's origin: the configured one, or the origin the request came to. */
+export function imageOrigin(request: FastifyRequest, config: Pick<Config, 'imageHost'>): string {
+  const configured = config.imageHost;
+  if (configured) return /^https?:\/\//i.test(configured) ? configured : `https://${configured}`;
+  return `${request.protocol}://${request.host}`;
+}
+
+export function portraitUrl(origin: string, file: string): string {
+  return `${origin}/portrait/${encodeURIComponent(file)}`;
+}

@@ -1,0 +1,74 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Code, FAILED_FLAG, ServiceError } from '../http/envelope.ts';
+import type { Services } from '../services.ts';
+import { findTokenSession, type TokenSession } from './tokens.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sessions: SessionResolver;
+  }
+}
+
+/** Longest token text looked up; real tokens are 43 characters. */
+const MAX_TOKEN_LENGTH = 200;
+
+const NOT_SIGNED_IN = '请先登录';
+const SESSION_ENDED = '登录已失效，请重新登录';
+
+export class SessionResolver {
+  // One lookup per request, however many times a route asks.
+  private readonly resolved = new WeakMap<FastifyRequest, Promise<TokenSession | null>>();
+
+  constructor(private readonly services: Pick<Services, 'db' | 'clock'>) {}
+
+  resolve(request: FastifyRequest): Promise<TokenSession | null> {
+    let pending = this.resolved.get(request);
+    if (!pending) {
+      pending = this.lookUp(tokenOf(request));
+      this.resolved.set(request, pending);
+    }
+    return pending;
+  }
+
+  private async lookUp(token: string): Promise<TokenSession | null> {
+    if (token === '' || token.length > MAX_TOKEN_LENGTH) return null;
+    return findTokenSession(this.services.db, token, this.services.clock.now());
+  }
+}
+
+/** The "Token" header's text; "" when absent (the app sends "" when nobody is signed in). */
+export function tokenOf(request: FastifyRequest): string {
+  const value = request.headers.token;
+  const text = Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
+  return text.trim();
+}
+
+/** Makes the session lookups available to every area's routes. Call before registering them. */
+export function installAuth(app: FastifyInstance, services: Pick<Services, 'db' | 'clock'>): void {
+  app.decorate('sessions', new SessionResolver(services));
+}
+
+/**
+ * The session of a request that needs an account. A missing, unknown, expired or revoked token is
+ * refused with code -1, on which the app forgets its session.
+ */
+export async function requireSession(request: FastifyRequest): Promise<TokenSession> {
+  const session = await request.server.sessions.resolve(request);
+  if (!session) {
+    throw new ServiceError(
+      Code.sessionInvalid,
+      FAILED_FLAG,
+      tokenOf(request) === '' ? NOT_SIGNED_IN : SESSION_ENDED,
+    );
+  }
+  return session;
+}
+
+export async function requireUserId(request: FastifyRequest): Promise<number> {
+  return (await requireSession(request)).userId;
+}
+
+/** The signed-in user's id, or null for a guest (no token, or one that no longer holds). */
+export async function optionalUserId(request: FastifyRequest): Promise<number | null> {
+  return (await request.server.sessions.resolve(request))?.userId ?? null;
+}
