@@ -19,10 +19,18 @@ type Entry =
   | { kind: 'string'; value: string }
   | { kind: 'unreadable'; raw: string };
 
+const KIND_WORDS: Readonly<Record<Entry['kind'], string>> = {
+  bool: 'a boolean',
+  int: 'an integer',
+  double: 'a double',
+  string: 'a text',
+  unreadable: 'an unreadable',
+};
+
 /** Thrown by a read that finds a value of another kind than the one asked for. */
 export class PreferenceKindError extends Error {
-  constructor(key: PreferenceKey, asked: PreferenceKind, found: string) {
-    super(`Preference "${key}" holds a ${found} value, not a ${asked} value`);
+  constructor(key: PreferenceKey, asked: PreferenceKind, found: Entry['kind']) {
+    super(`Preference "${key}" holds ${KIND_WORDS[found]} value, not ${KIND_WORDS[asked]} value`);
     this.name = 'PreferenceKindError';
   }
 }
@@ -117,8 +125,9 @@ export class PreferencesStore {
   }
 
   private write(key: PreferenceKey, entry: Exclude<Entry, { kind: 'unreadable' }>): Promise<void> {
-    if (PREFERENCE_KINDS[key] !== entry.kind) {
-      throw new PreferenceKindError(key, entry.kind, PREFERENCE_KINDS[key]);
+    const kind = PREFERENCE_KINDS[key];
+    if (kind !== entry.kind) {
+      throw new TypeError(`Preference "${key}" takes ${KIND_WORDS[kind]} value, not ${KIND_WORDS[entry.kind]} value`);
     }
     this.entries.set(key, entry);
     return ignoreFailure(AsyncStorage.setItem(key, encode(entry)));
