@@ -1,7 +1,14 @@
 import { expect } from 'vitest';
 import type { TestApp } from './helpers.ts';
 
-export type Answer = Record<string, unknown> & { code: number; flag: number; message: string; data?: any; items?: any[] };
+type Member = string | number;
+export type Answer = Record<string, unknown> & {
+  code: number;
+  flag: number;
+  message: string;
+  data?: Record<string, Member>;
+  items?: Record<string, Member>[];
+};
 
 let phoneSerial = 0;
 /** A fresh mainland number per call, so tests do not meet each other's resend limits. */
@@ -10,7 +17,11 @@ export function newPhone(): string {
   return `138${String(10_000_000 + phoneSerial * 7919).slice(-8)}`;
 }
 
-export const auth = (token: string) => ({ token });
+/** The answer's "data" object, which must be there. */
+export function dataOf(answer: Answer): Record<string, Member> {
+  expect(answer.data, answer.message).toBeTypeOf('object');
+  return answer.data!;
+}
 
 export async function call(t: TestApp, path: string, body: unknown = {}, token = ''): Promise<Answer> {
   return (await t.post(path, body, { token })) as Answer;
@@ -21,7 +32,7 @@ export async function outboxCode(t: TestApp, to: string): Promise<string> {
   const response = await t.app.inject({ method: 'GET', url: `/dev/outbox?to=${encodeURIComponent(to)}` });
   const items = (response.json() as Answer).items ?? [];
   expect(items.length, `no code was sent to ${to}`).toBeGreaterThan(0);
-  return items[items.length - 1].code as string;
+  return String(items[items.length - 1]!.code);
 }
 
 export async function sendSms(t: TestApp, phone: string): Promise<string> {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   call,
+  dataOf,
   emailRegister,
   newEmail,
   newPhone,
@@ -24,7 +25,9 @@ const DEFAULT_PORTRAIT = `${ORIGIN}/portrait/default.png`;
 
 /** The JSON kind of every member, as the app decodes it. */
 function kinds(data: Record<string, unknown>): Record<string, string> {
-  return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, Number.isInteger(v) ? 'integer' : typeof v]));
+  return Object.fromEntries(
+    Object.entries(data).map(([k, v]) => [k, Number.isInteger(v) ? 'integer' : typeof v]),
+  );
 }
 
 describe('sign-in by texted code', () => {
@@ -41,7 +44,13 @@ describe('sign-in by texted code', () => {
       email: 'string',
       gender: 'integer',
     });
-    expect(first).toMatchObject({ phone, nickname: '昵称', headPortrait: DEFAULT_PORTRAIT, email: '', gender: 0 });
+    expect(first).toMatchObject({
+      phone,
+      nickname: '昵称',
+      headPortrait: DEFAULT_PORTRAIT,
+      email: '',
+      gender: 0,
+    });
     expect(first.username).toMatch(/^[a-z0-9]{12}$/);
 
     t.clock.advance(61_000);
@@ -53,7 +62,10 @@ describe('sign-in by texted code', () => {
 
   it('refuses malformed numbers and codes with a Chinese message, before any code is spent', async () => {
     for (const mobileNumber of ['1381234567', '23812345678', '+8613812345678', '1381234567a']) {
-      expect(await call(t, '/sms/send', { mobileNumber })).toMatchObject({ code: 1, message: '请输入正确手机号码' });
+      expect(await call(t, '/sms/send', { mobileNumber })).toMatchObject({
+        code: 1,
+        message: '请输入正确手机号码',
+      });
     }
     const phone = newPhone();
     const code = await sendSms(t, phone);
@@ -61,17 +73,23 @@ describe('sign-in by texted code', () => {
       code: 1,
       message: '验证码必须是6位数',
     });
-    expect(await call(t, '/sms/register/login', { mobileNumber: phone, verifyCode: code })).toMatchObject({ code: 0 });
+    expect(await call(t, '/sms/register/login', { mobileNumber: phone, verifyCode: code })).toMatchObject({
+      code: 0,
+    });
   });
 
   it('refuses a wrong code, and a code used once cannot sign in again', async () => {
     const phone = newPhone();
     const code = await sendSms(t, phone);
-    expect(await call(t, '/sms/register/login', { mobileNumber: phone, verifyCode: otherCode(code) })).toMatchObject({
+    expect(
+      await call(t, '/sms/register/login', { mobileNumber: phone, verifyCode: otherCode(code) }),
+    ).toMatchObject({
       code: 6,
       message: '验证码错误，请重新输入',
     });
-    expect(await call(t, '/sms/register/login', { mobileNumber: phone, verifyCode: code })).toMatchObject({ code: 0 });
+    expect(await call(t, '/sms/register/login', { mobileNumber: phone, verifyCode: code })).toMatchObject({
+      code: 0,
+    });
     expect(await call(t, '/sms/register/login', { mobileNumber: phone, verifyCode: code })).toMatchObject({
       code: 6,
       message: '验证码已失效，请重新获取',
@@ -94,9 +112,13 @@ describe('sign-in by texted code', () => {
     t.clock.advance(60_000);
     const second = await sendSms(t, phone);
     if (first !== second) {
-      expect(await call(t, '/sms/register/login', { mobileNumber: phone, verifyCode: first })).toMatchObject({ code: 6 });
+      expect(await call(t, '/sms/register/login', { mobileNumber: phone, verifyCode: first })).toMatchObject({
+        code: 6,
+      });
     }
-    expect(await call(t, '/sms/register/login', { mobileNumber: phone, verifyCode: second })).toMatchObject({ code: 0 });
+    expect(await call(t, '/sms/register/login', { mobileNumber: phone, verifyCode: second })).toMatchObject({
+      code: 0,
+    });
   });
 });
 
@@ -105,7 +127,7 @@ describe('password sign-in and email registration', () => {
     const email = newEmail();
     const answer = await call(t, '/user/register/email', { email, password: 'moonlight8' });
     expect(answer).toMatchObject({ code: 0, flag: 0 });
-    expect(kinds(answer.data)).toEqual({
+    expect(kinds(dataOf(answer))).toEqual({
       id: 'integer',
       userName: 'string',
       email: 'string',
@@ -114,10 +136,10 @@ describe('password sign-in and email registration', () => {
     });
     expect(answer.data).toMatchObject({ email, emailVerify: 0 });
 
-    for (const account of [email, email.toUpperCase(), answer.data.userName]) {
+    for (const account of [email, email.toUpperCase(), String(dataOf(answer).userName)]) {
       const login = await call(t, '/user/login', { username: account, password: 'moonlight8' });
       expect(login).toMatchObject({ code: 0, flag: 0 });
-      expect(kinds(login.data)).toEqual({
+      expect(kinds(dataOf(login))).toEqual({
         id: 'integer',
         username: 'string',
         email: 'string',
@@ -129,7 +151,7 @@ describe('password sign-in and email registration', () => {
         emailVerify: 'integer',
       });
       expect(login.data).toMatchObject({
-        id: answer.data.id,
+        id: dataOf(answer).id,
         email,
         nickname: '昵称',
         phone: '',
@@ -152,7 +174,9 @@ describe('password sign-in and email registration', () => {
 
   it('refuses a malformed email address', async () => {
     for (const email of ['reader', 'reader@', '@example.com', 'a b@example.com', 'reader@example']) {
-      expect(await call(t, '/user/register/email', { email, password: 'moonlight8' })).toMatchObject({ code: 1 });
+      expect(await call(t, '/user/register/email', { email, password: 'moonlight8' })).toMatchObject({
+        code: 1,
+      });
     }
   });
 
@@ -173,7 +197,9 @@ describe('an email that is already registered', () => {
   it('answers flag -2, then the owner proves the address by code and the account takes the new password', async () => {
     const owner = await emailRegister(t);
     // The owner verifies the address while signed in.
-    expect(await call(t, '/user/email/get/verify/code', { email: owner.email }, owner.token)).toMatchObject({ code: 0 });
+    expect(await call(t, '/user/email/get/verify/code', { email: owner.email }, owner.token)).toMatchObject({
+      code: 0,
+    });
     const check = await call(
       t,
       '/user/email/check/verify/code',
@@ -202,7 +228,7 @@ describe('an email that is already registered', () => {
       verifyCode: code,
     });
     expect(replaced).toMatchObject({ code: 0, flag: 0 });
-    expect(kinds(replaced.data)).toEqual({
+    expect(kinds(dataOf(replaced))).toEqual({
       id: 'integer',
       userName: 'string',
       email: 'string',
@@ -212,22 +238,28 @@ describe('an email that is already registered', () => {
     expect(replaced.data).toMatchObject({ id: owner.id, email: owner.email, emailVerify: 1 });
 
     // The old password and the sessions made with it are over; the new password signs in.
-    expect(await call(t, '/user/login', { username: owner.email, password: owner.password })).toMatchObject({ code: 6 });
+    expect(await call(t, '/user/login', { username: owner.email, password: owner.password })).toMatchObject({
+      code: 6,
+    });
     expect(await call(t, '/user/token/info', {}, owner.token)).toMatchObject({ code: -1 });
-    expect(await call(t, '/user/token/info', {}, replaced.data.token)).toMatchObject({ code: 0 });
-    expect(await call(t, '/user/login', { username: owner.email, password: 'newpass2026' })).toMatchObject({ code: 0 });
+    expect(await call(t, '/user/token/info', {}, String(dataOf(replaced).token))).toMatchObject({ code: 0 });
+    expect(await call(t, '/user/login', { username: owner.email, password: 'newpass2026' })).toMatchObject({
+      code: 0,
+    });
   });
 
   it('gives a never-verified address to whoever proves it, as a new account', async () => {
     const claimant = await emailRegister(t);
-    expect(await call(t, '/user/email/get/verify/code', { email: claimant.email })).toMatchObject({ code: 0 });
+    expect(await call(t, '/user/email/get/verify/code', { email: claimant.email })).toMatchObject({
+      code: 0,
+    });
     const replaced = await call(t, '/user/register/email/replace', {
       email: claimant.email,
       password: 'realowner1',
       verifyCode: await outboxCode(t, claimant.email),
     });
     expect(replaced).toMatchObject({ code: 0, data: { email: claimant.email, emailVerify: 1 } });
-    expect(replaced.data.id).not.toBe(claimant.id);
+    expect(dataOf(replaced).id).not.toBe(claimant.id);
     const former = await call(t, '/user/token/info', {}, claimant.token);
     expect(former).toMatchObject({ code: 0, data: { userId: claimant.id, email: '', emailVerify: 0 } });
   });
@@ -236,7 +268,9 @@ describe('an email that is already registered', () => {
     const { email } = await emailRegister(t);
     await call(t, '/user/email/get/verify/code', { email });
     const code = await outboxCode(t, email);
-    expect(await call(t, '/user/register/email/replace', { email, password: 'short', verifyCode: code })).toMatchObject({
+    expect(
+      await call(t, '/user/register/email/replace', { email, password: 'short', verifyCode: code }),
+    ).toMatchObject({
       code: 1,
     });
     expect(
@@ -257,7 +291,9 @@ describe('verifying and binding an email while signed in', () => {
       user.token,
     );
     expect(check).toMatchObject({ code: 0, flag: 0 });
-    expect(await call(t, '/user/token/info', {}, user.token)).toMatchObject({ data: { email, emailVerify: 1 } });
+    expect(await call(t, '/user/token/info', {}, user.token)).toMatchObject({
+      data: { email, emailVerify: 1 },
+    });
   });
 
   it('refuses to bind an address another account has verified', async () => {
@@ -283,7 +319,7 @@ describe('the profile', () => {
     const user = await smsSignIn(t);
     const info = await call(t, '/user/token/info', {}, user.token);
     expect(info).toMatchObject({ code: 0, flag: 0 });
-    expect(kinds(info.data)).toEqual({
+    expect(kinds(dataOf(info))).toEqual({
       userId: 'integer',
       username: 'string',
       nickname: 'string',
@@ -298,14 +334,26 @@ describe('the profile', () => {
 
   it('changes nickname and gender, and refuses values outside their rules', async () => {
     const user = await smsSignIn(t);
-    expect(await call(t, '/user/token/update', { nickname: '  李白  ' }, user.token)).toMatchObject({ code: 0 });
+    expect(await call(t, '/user/token/update', { nickname: '  李白  ' }, user.token)).toMatchObject({
+      code: 0,
+    });
     expect(await call(t, '/user/token/update', { gender: 2 }, user.token)).toMatchObject({ code: 0 });
-    expect(await call(t, '/user/token/info', {}, user.token)).toMatchObject({ data: { nickname: '李白', gender: 2 } });
+    expect(await call(t, '/user/token/info', {}, user.token)).toMatchObject({
+      data: { nickname: '李白', gender: 2 },
+    });
 
-    for (const body of [{ nickname: '   ' }, { nickname: '字'.repeat(21) }, { gender: 3 }, { gender: '1' }, {}]) {
+    for (const body of [
+      { nickname: '   ' },
+      { nickname: '字'.repeat(21) },
+      { gender: 3 },
+      { gender: '1' },
+      {},
+    ]) {
       expect(await call(t, '/user/token/update', body, user.token)).toMatchObject({ code: 1 });
     }
-    expect(await call(t, '/user/token/info', {}, user.token)).toMatchObject({ data: { nickname: '李白', gender: 2 } });
+    expect(await call(t, '/user/token/info', {}, user.token)).toMatchObject({
+      data: { nickname: '李白', gender: 2 },
+    });
   });
 
   it('changes the phone number only with a code texted to the new number', async () => {
@@ -313,18 +361,24 @@ describe('the profile', () => {
     const taken = await smsSignIn(t);
     const next = newPhone();
     const code = await sendSms(t, next);
-    expect(await call(t, '/user/token/update', { phone: user.phone, verifyCode: code }, user.token)).toMatchObject({
+    expect(
+      await call(t, '/user/token/update', { phone: user.phone, verifyCode: code }, user.token),
+    ).toMatchObject({
       code: 1,
       message: '输入号码为当前手机号，无需更改',
     });
-    expect(await call(t, '/user/token/update', { phone: taken.phone, verifyCode: code }, user.token)).toMatchObject({
+    expect(
+      await call(t, '/user/token/update', { phone: taken.phone, verifyCode: code }, user.token),
+    ).toMatchObject({
       code: 6,
       message: '该手机号已被其他账号使用',
     });
     expect(
       await call(t, '/user/token/update', { phone: next, verifyCode: otherCode(code) }, user.token),
     ).toMatchObject({ code: 6 });
-    expect(await call(t, '/user/token/update', { phone: next, verifyCode: code }, user.token)).toMatchObject({ code: 0 });
+    expect(await call(t, '/user/token/update', { phone: next, verifyCode: code }, user.token)).toMatchObject({
+      code: 0,
+    });
     expect(await call(t, '/user/token/info', {}, user.token)).toMatchObject({ data: { phone: next } });
   });
 
@@ -334,7 +388,9 @@ describe('the profile', () => {
     for (const username of ['abc', '12345678', 'has space', 'x'.repeat(33)]) {
       expect(await call(t, '/user/modify/username', { username }, first.token)).toMatchObject({ code: 1 });
     }
-    expect(await call(t, '/user/modify/username', { username: ' DuFu712 ' }, first.token)).toMatchObject({ code: 0 });
+    expect(await call(t, '/user/modify/username', { username: ' DuFu712 ' }, first.token)).toMatchObject({
+      code: 0,
+    });
     expect(await call(t, '/user/modify/username', { username: 'dufu712' }, second.token)).toMatchObject({
       code: 6,
       message: '该用户名已被使用',
@@ -343,7 +399,9 @@ describe('the profile', () => {
       code: 6,
       message: '用户名只能修改一次',
     });
-    expect(await call(t, '/user/token/info', {}, first.token)).toMatchObject({ data: { username: 'DuFu712' } });
+    expect(await call(t, '/user/token/info', {}, first.token)).toMatchObject({
+      data: { username: 'DuFu712' },
+    });
   });
 });
 
@@ -384,10 +442,14 @@ describe('portraits', () => {
       user.token,
     );
     expect(answer).toMatchObject({ code: 0, flag: 0, data: chosen.url });
-    expect(await call(t, '/user/token/info', {}, user.token)).toMatchObject({ data: { avatarUrl: chosen.url } });
+    expect(await call(t, '/user/token/info', {}, user.token)).toMatchObject({
+      data: { avatarUrl: chosen.url },
+    });
 
     for (const portraitId of [0, items.length + 1]) {
-      expect(await call(t, '/user/update/portrait', { portraitId, headPortrait: '' }, user.token)).toMatchObject({
+      expect(
+        await call(t, '/user/update/portrait', { portraitId, headPortrait: '' }, user.token),
+      ).toMatchObject({
         code: 1,
         message: '请选择头像',
       });
@@ -413,10 +475,20 @@ describe('signing out and deleting the account', () => {
     t.clock.advance(60_000);
     const code = await sendSms(t, user.phone);
     expect(
-      await call(t, '/user/delete/account', { type: 1, phoneNumber: user.phone, verifyCode: otherCode(code) }, user.token),
+      await call(
+        t,
+        '/user/delete/account',
+        { type: 1, phoneNumber: user.phone, verifyCode: otherCode(code) },
+        user.token,
+      ),
     ).toMatchObject({ code: 6 });
     expect(
-      await call(t, '/user/delete/account', { type: 1, phoneNumber: user.phone, verifyCode: code }, user.token),
+      await call(
+        t,
+        '/user/delete/account',
+        { type: 1, phoneNumber: user.phone, verifyCode: code },
+        user.token,
+      ),
     ).toMatchObject({ code: 0, flag: 0 });
     expect(await call(t, '/user/token/info', {}, user.token)).toMatchObject({ code: -1 });
 
@@ -429,14 +501,28 @@ describe('signing out and deleting the account', () => {
   it('deletes by email and password of the signed-in account', async () => {
     const user = await emailRegister(t);
     expect(
-      await call(t, '/user/delete/account', { type: 2, username: user.email, password: 'wrongpass1' }, user.token),
+      await call(
+        t,
+        '/user/delete/account',
+        { type: 2, username: user.email, password: 'wrongpass1' },
+        user.token,
+      ),
     ).toMatchObject({ code: 6, message: '邮箱或密码错误' });
     expect(
-      await call(t, '/user/delete/account', { type: 2, username: user.email, password: user.password }, user.token),
+      await call(
+        t,
+        '/user/delete/account',
+        { type: 2, username: user.email, password: user.password },
+        user.token,
+      ),
     ).toMatchObject({ code: 0, flag: 0 });
-    expect(await call(t, '/user/login', { username: user.email, password: user.password })).toMatchObject({ code: 6 });
+    expect(await call(t, '/user/login', { username: user.email, password: user.password })).toMatchObject({
+      code: 6,
+    });
     // The address is free again.
-    expect(await call(t, '/user/register/email', { email: user.email, password: user.password })).toMatchObject({
+    expect(
+      await call(t, '/user/register/email', { email: user.email, password: user.password }),
+    ).toMatchObject({
       code: 0,
       flag: 0,
     });
@@ -449,7 +535,8 @@ describe('signing out and deleting the account', () => {
     const code = await sendSms(t, gone.phone);
     await call(t, '/user/delete/account', { type: 1, phoneNumber: gone.phone, verifyCode: code }, gone.token);
     const count = (table: string, where: string, value: unknown) =>
-      (t.sqlite.prepare(`select count(*) as n from ${table} where ${where} = ?`).get(value) as { n: number }).n;
+      (t.sqlite.prepare(`select count(*) as n from ${table} where ${where} = ?`).get(value) as { n: number })
+        .n;
     expect(count('users', 'id', gone.id)).toBe(0);
     expect(count('auth_tokens', 'user_id', gone.id)).toBe(0);
     expect(count('verification_codes', 'target', gone.phone)).toBe(0);

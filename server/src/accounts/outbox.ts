@@ -39,7 +39,9 @@ const outboxQuery = {
 
 /** GET "/dev/outbox?to=…": the codes sent to a number or address, oldest first. */
 export async function devOutboxRoutes(app: FastifyInstance, outbox: DevOutbox): Promise<void> {
-  app.get<{ Querystring: { to: string } }>('/dev/outbox', { schema: { querystring: outboxQuery } }, async (request) =>
-    okItems(outbox.to(request.query.to)),
+  app.get<{ Querystring: { to: string } }>(
+    '/dev/outbox',
+    { schema: { querystring: outboxQuery } },
+    async (request) => okItems(outbox.to(request.query.to)),
   );
 }

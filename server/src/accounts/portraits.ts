@@ -5,7 +5,10 @@ import type { FastifyRequest } from 'fastify';
 import type { Config } from '../config.ts';
 
 /** Our portrait pictures, served by the service's static files under /portrait/. */
-export const portraitDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public/portrait');
+export const portraitDir = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../../public/portrait',
+);
 
 export const DEFAULT_PORTRAIT = 'default.png';
 

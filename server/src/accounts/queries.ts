@@ -72,7 +72,11 @@ export async function findUserByEmail(db: Db, email: string): Promise<User | und
 }
 
 export async function findUserByUsername(db: Db, username: string): Promise<User | undefined> {
-  return db.selectFrom('users').selectAll().where('usernameKey', '=', username.toLowerCase()).executeTakeFirst();
+  return db
+    .selectFrom('users')
+    .selectAll()
+    .where('usernameKey', '=', username.toLowerCase())
+    .executeTakeFirst();
 }
 
 export async function updateUser(

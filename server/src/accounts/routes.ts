@@ -27,6 +27,12 @@ export const EMAIL_TAKEN_FLAG = -2;
 
 const refused = (message: string) => new ServiceError(Code.refused, FAILED_FLAG, message);
 
+/** Production mode with no sender configured for the channel. */
+const UNAVAILABLE: Record<Channel, string> = {
+  sms: '短信服务暂未开通，请使用其他方式登录',
+  email: '邮件服务暂未开通，请稍后再试',
+};
+
 const EMAIL_BOUND_ELSEWHERE = '该邮箱已被其他账号绑定';
 
 export async function accountsRoutes(app: FastifyInstance, services: Services): Promise<void> {
@@ -43,6 +49,8 @@ export async function accountsRoutes(app: FastifyInstance, services: Services): 
   }
 
   async function sendCode(request: FastifyRequest, channel: Channel, target: string): Promise<void> {
+    const sender = channel === 'sms' ? delivery.sms : delivery.email;
+    if (!sender) throw new ServiceError(Code.internal, FAILED_FLAG, UNAVAILABLE[channel]);
     const issued = await issueCode(db, {
       channel,
       target,
@@ -51,10 +59,9 @@ export async function accountsRoutes(app: FastifyInstance, services: Services): 
       resendSeconds: config.codeResendSeconds,
     });
     try {
-      await (channel === 'sms' ? delivery.sms : delivery.email).send(target, issued.code);
+      await sender.send(target, issued.code);
     } catch (error) {
       await withdrawCode(db, issued.id);
-      if (error instanceof ServiceError) throw error;
       // Only the kind of failure: a sender's message could quote what it was sending.
       const { name, code } = error as { name?: string; code?: string };
       request.log.error({ channel, failure: name, failureCode: code }, 'code delivery failed');
@@ -63,7 +70,12 @@ export async function accountsRoutes(app: FastifyInstance, services: Services): 
   }
 
   /** Accepts a texted or emailed code; wrong codes count against the client's sign-in limit. */
-  async function proveCode(request: FastifyRequest, channel: Channel, target: string, code: string): Promise<void> {
+  async function proveCode(
+    request: FastifyRequest,
+    channel: Channel,
+    target: string,
+    code: string,
+  ): Promise<void> {
     const keys = [clientKey(request.ip)];
     await guard.assertOpen(keys);
     try {
@@ -75,7 +87,12 @@ export async function accountsRoutes(app: FastifyInstance, services: Services): 
   }
 
   /** Checks a password within the per-account and per-client limits; unknown accounts take as long. */
-  async function provePassword(request: FastifyRequest, user: User | undefined, password: string, wrong: string) {
+  async function provePassword(
+    request: FastifyRequest,
+    user: User | undefined,
+    password: string,
+    wrong: string,
+  ) {
     const keys = [clientKey(request.ip), ...(user ? [accountKey(user.id)] : [])];
     await guard.assertOpen(keys);
     const right = user?.passwordHash
@@ -102,35 +119,43 @@ export async function accountsRoutes(app: FastifyInstance, services: Services): 
   });
 
   // The first sign-in of a number creates its account.
-  app.post<{ Body: s.SmsLoginBody }>('/sms/register/login', { schema: { body: s.smsLoginBody } }, async (request) => {
-    const phone = phoneOf(request.body.mobileNumber);
-    const code = codeOf(request.body.verifyCode);
-    await proveCode(request, 'sms', phone, code);
-    let user = await findUserByPhone(db, phone);
-    if (!user) {
-      try {
-        user = await createUser(db, { phone }, clock.now());
-      } catch (error) {
-        // Two sign-ins of a new number at once: the other one created the account.
-        user = await findUserByPhone(db, phone);
-        if (!user) throw error;
+  app.post<{ Body: s.SmsLoginBody }>(
+    '/sms/register/login',
+    { schema: { body: s.smsLoginBody } },
+    async (request) => {
+      const phone = phoneOf(request.body.mobileNumber);
+      const code = codeOf(request.body.verifyCode);
+      await proveCode(request, 'sms', phone, code);
+      let user = await findUserByPhone(db, phone);
+      if (!user) {
+        try {
+          user = await createUser(db, { phone }, clock.now());
+        } catch (error) {
+          // Two sign-ins of a new number at once: the other one created the account.
+          user = await findUserByPhone(db, phone);
+          if (!user) throw error;
+        }
       }
-    }
-    return ok(smsSignInData(user, await signIn(user), imageOrigin(request, config)));
-  });
+      return ok(smsSignInData(user, await signIn(user), imageOrigin(request, config)));
+    },
+  );
 
   // ---- password sign-in and email registration ----
 
-  app.post<{ Body: s.PasswordLoginBody }>('/user/login', { schema: { body: s.passwordLoginBody } }, async (request) => {
-    const account = request.body.username.trim();
-    if (account === '') throw badRequest('输入用户名或邮箱');
-    if (request.body.password === '') throw badRequest('输入密码');
-    const user = account.includes('@')
-      ? await findUserByEmail(db, account.toLowerCase())
-      : await findUserByUsername(db, account);
-    await provePassword(request, user, request.body.password, '用户名或密码错误');
-    return ok(passwordSignInData(user!, await signIn(user!), imageOrigin(request, config)));
-  });
+  app.post<{ Body: s.PasswordLoginBody }>(
+    '/user/login',
+    { schema: { body: s.passwordLoginBody } },
+    async (request) => {
+      const account = request.body.username.trim();
+      if (account === '') throw badRequest('输入用户名或邮箱');
+      if (request.body.password === '') throw badRequest('输入密码');
+      const user = account.includes('@')
+        ? await findUserByEmail(db, account.toLowerCase())
+        : await findUserByUsername(db, account);
+      await provePassword(request, user, request.body.password, '用户名或密码错误');
+      return ok(passwordSignInData(user!, await signIn(user!), imageOrigin(request, config)));
+    },
+  );
 
   app.post<{ Body: s.EmailRegisterBody }>(
     '/user/register/email',
@@ -182,7 +207,8 @@ export async function accountsRoutes(app: FastifyInstance, services: Services): 
       await proveCode(request, 'email', email, code);
       const now = clock.now();
       await db.transaction().execute(async (trx) => {
-        if (holder && holder.id !== user.id) await updateUser(trx, holder.id, { email: null, emailVerified: 0 }, now);
+        if (holder && holder.id !== user.id)
+          await updateUser(trx, holder.id, { email: null, emailVerified: 0 }, now);
         await updateUser(trx, user.id, { email, emailVerified: 1 }, now);
       });
       return ok();
@@ -248,7 +274,8 @@ export async function accountsRoutes(app: FastifyInstance, services: Services): 
       try {
         await updateUser(db, user.id, changes, clock.now());
       } catch (error) {
-        if (changes.phone && (await findUserByPhone(db, changes.phone))) throw refused('该手机号已被其他账号使用');
+        if (changes.phone && (await findUserByPhone(db, changes.phone)))
+          throw refused('该手机号已被其他账号使用');
         throw error;
       }
       return ok();

@@ -1,7 +1,6 @@
 import nodemailer, { type Transporter } from 'nodemailer';
 import type { FastifyInstance } from 'fastify';
 import type { Config, SmsGatewayConfig, SmtpConfig } from '../config.ts';
-import { Code, FAILED_FLAG, ServiceError } from '../http/envelope.ts';
 import { CODE_TTL_MS, type Channel } from './codes.ts';
 import { DevOutbox, devOutboxRoutes } from './outbox.ts';
 
@@ -17,8 +16,9 @@ declare module 'fastify' {
 }
 
 export interface CodeDelivery {
-  sms: CodeSender;
-  email: CodeSender;
+  /** null: no sender configured in production mode, so such codes are refused. */
+  sms: CodeSender | null;
+  email: CodeSender | null;
   /** Present only outside production mode. */
   outbox: DevOutbox | null;
 }
@@ -90,27 +90,14 @@ export class SmsGatewaySender implements CodeSender {
   }
 }
 
-/** A channel with no sender configured in production: refused plainly instead of pretending. */
-class UnavailableSender implements CodeSender {
-  constructor(private readonly message: string) {}
-
-  async send(): Promise<void> {
-    throw new ServiceError(Code.internal, FAILED_FLAG, this.message);
-  }
-}
-
 export function createCodeDelivery(config: Config, now: () => number): CodeDelivery {
   const outbox = config.production ? null : new DevOutbox();
-  const pick = (real: CodeSender | null, channel: Channel, unavailable: string): CodeSender =>
-    real ?? (outbox ? new OutboxSender(outbox, channel, now) : new UnavailableSender(unavailable));
+  const pick = (real: CodeSender | null, channel: Channel): CodeSender | null =>
+    real ?? (outbox ? new OutboxSender(outbox, channel, now) : null);
   return {
     outbox,
-    sms: pick(config.smsGateway && new SmsGatewaySender(config.smsGateway), 'sms', '短信服务暂未开通，请使用其他方式登录'),
-    email: pick(
-      config.smtp && new EmailSender(smtpTransporter(config.smtp), config.smtp.from),
-      'email',
-      '邮件服务暂未开通，请稍后再试',
-    ),
+    sms: pick(config.smsGateway && new SmsGatewaySender(config.smsGateway), 'sms'),
+    email: pick(config.smtp && new EmailSender(smtpTransporter(config.smtp), config.smtp.from), 'email'),
   };
 }
 
@@ -118,7 +105,11 @@ export function createCodeDelivery(config: Config, now: () => number): CodeDeliv
  * Sets up code delivery for the accounts routes; outside production mode it also serves the
  * outbox at GET "/dev/outbox". In production a channel without a sender is announced at start.
  */
-export async function installCodeDelivery(app: FastifyInstance, config: Config, now: () => number): Promise<void> {
+export async function installCodeDelivery(
+  app: FastifyInstance,
+  config: Config,
+  now: () => number,
+): Promise<void> {
   const delivery = createCodeDelivery(config, now);
   app.decorate('codeDelivery', delivery);
   if (delivery.outbox) await devOutboxRoutes(app, delivery.outbox);
