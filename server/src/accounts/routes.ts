@@ -92,7 +92,7 @@ export async function accountsRoutes(app: FastifyInstance, services: Services): 
     user: User | undefined,
     password: string,
     wrong: string,
-  ) {
+  ): Promise<User> {
     const keys = [clientKey(request.ip), ...(user ? [accountKey(user.id)] : [])];
     await guard.assertOpen(keys);
     const right = user?.passwordHash
@@ -103,6 +103,7 @@ export async function accountsRoutes(app: FastifyInstance, services: Services): 
       throw refused(wrong);
     }
     await guard.clear(accountKey(user.id));
+    return user;
   }
 
   function strongPassword(password: string): string {
@@ -146,14 +147,14 @@ export async function accountsRoutes(app: FastifyInstance, services: Services): 
     '/user/login',
     { schema: { body: s.passwordLoginBody } },
     async (request) => {
-      const account = request.body.username.trim();
-      if (account === '') throw badRequest('输入用户名或邮箱');
+      const name = request.body.username.trim();
+      if (name === '') throw badRequest('输入用户名或邮箱');
       if (request.body.password === '') throw badRequest('输入密码');
-      const user = account.includes('@')
-        ? await findUserByEmail(db, account.toLowerCase())
-        : await findUserByUsername(db, account);
-      await provePassword(request, user, request.body.password, '用户名或密码错误');
-      return ok(passwordSignInData(user!, await signIn(user!), imageOrigin(request, config)));
+      const found = name.includes('@')
+        ? await findUserByEmail(db, name.toLowerCase())
+        : await findUserByUsername(db, name);
+      const user = await provePassword(request, found, request.body.password, '用户名或密码错误');
+      return ok(passwordSignInData(user, await signIn(user), imageOrigin(request, config)));
     },
   );
 
@@ -231,8 +232,10 @@ export async function accountsRoutes(app: FastifyInstance, services: Services): 
       const holder = await findUserByEmail(db, email);
       let user: User;
       if (holder?.emailVerified) {
-        await updateUser(db, holder.id, { passwordHash }, now);
-        await revokeOtherTokens(db, holder.id, null);
+        await db.transaction().execute(async (trx) => {
+          await updateUser(trx, holder.id, { passwordHash }, now);
+          await revokeOtherTokens(trx, holder.id, null);
+        });
         await guard.clear(accountKey(holder.id));
         user = { ...holder, passwordHash };
       } else {
