@@ -12,6 +12,14 @@ import { healthRoutes } from './health/routes.ts';
 import { frameworkErrors, installEnvelope } from './http/install.ts';
 import { privacyRoutes } from './privacy/routes.ts';
 import type { Services } from './services.ts';
+import { anthologiesRoutes } from './anthologies/routes.ts';
+import { authorsRoutes } from './authors/routes.ts';
+import { filterRoutes } from './filter/routes.ts';
+import { gameRoutes } from './game/routes.ts';
+import { poemsRoutes } from './poems/routes.ts';
+import { recommendRoutes } from './recommend/routes.ts';
+import { searchRoutes } from './search/routes.ts';
+import { textbookRoutes } from './textbook/routes.ts';
 
 export const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../public');
 
@@ -46,6 +54,14 @@ export async function buildApp(services: Services, options: AppOptions = {}): Pr
       await healthRoutes(api);
       await guestRoutes(api, services);
       await accountsRoutes(api, services);
+      await poemsRoutes(api, services);
+      await recommendRoutes(api, services);
+      await searchRoutes(api, services);
+      await anthologiesRoutes(api, services);
+      await filterRoutes(api, services);
+      await authorsRoutes(api, services);
+      await textbookRoutes(api, services);
+      await gameRoutes(api, services);
     },
     { prefix: '/poem' },
   );

@@ -1,3 +1,5 @@
+import type { Generated } from 'kysely';
+
 /**
  * The poem library, as the importer writes it and the service reads it. Every text is in
  * Simplified characters; texts the corpus does not have are "" (never made up).
@@ -221,6 +223,27 @@ export interface LibraryMetaTable {
   value: string;
 }
 
+/** How often and for how long a poem was read (written by the service as readers open poems). */
+export interface PoemReadStatsTable {
+  poemId: number;
+  readCount: number;
+  /** Seconds of reading reported by the app, each report counted up to a day. */
+  readSeconds: number;
+  lastReadAt: number;
+}
+
+/** A reader's report that an author's picture (1) or biography (2) is wrong. */
+export interface AuthorErrorReportTable {
+  id: Generated<number>;
+  authorId: number;
+  errorType: number;
+  /** The signed-in reporter, or null for a guest. */
+  userId: number | null;
+  /** The guest identity of the device, "" when it sent none. */
+  guestUuid: string;
+  createdAt: number;
+}
+
 export interface LibraryTables {
   dynasties: DynastyTable;
   authors: AuthorTable;
@@ -236,4 +259,6 @@ export interface LibraryTables {
   poemTags: PoemTagTable;
   verseLines: VerseLineTable;
   libraryMeta: LibraryMetaTable;
+  poemReadStats: PoemReadStatsTable;
+  authorErrorReports: AuthorErrorReportTable;
 }

@@ -54,8 +54,16 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('fame', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('sort_id', 'integer', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('authors_by_dynasty').on('authors').columns(['dynasty_id', 'sort_id']).execute();
-  await db.schema.createIndex('authors_by_letter').on('authors').columns(['index_letter', 'sort_id']).execute();
+  await db.schema
+    .createIndex('authors_by_dynasty')
+    .on('authors')
+    .columns(['dynasty_id', 'sort_id'])
+    .execute();
+  await db.schema
+    .createIndex('authors_by_letter')
+    .on('authors')
+    .columns(['index_letter', 'sort_id'])
+    .execute();
   await db.schema.createIndex('authors_by_name').on('authors').columns(['name', 'dynasty_id']).execute();
   await db.schema.createIndex('authors_by_sort').on('authors').column('sort_id').execute();
 
@@ -144,7 +152,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('sort_id', 'integer', (c) => c.notNull())
     .addColumn('poem_count', 'integer', (c) => c.notNull().defaultTo(0))
     .execute();
-  await db.schema.createIndex('anthologies_by_group').on('anthologies').columns(['group_id', 'sort_id']).execute();
+  await db.schema
+    .createIndex('anthologies_by_group')
+    .on('anthologies')
+    .columns(['group_id', 'sort_id'])
+    .execute();
 
   await keyOnly(
     db,
@@ -222,10 +234,38 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('key', 'varchar(60)', (c) => c.primaryKey())
     .addColumn('value', 'text', (c) => c.notNull())
     .execute();
+
+  // Written by the service, not the importer: how often and how long each poem is read, and
+  // readers' reports of a wrong author picture or biography. No foreign keys, so a rebuilt
+  // library never trips over them.
+  await db.schema
+    .createTable('poem_read_stats')
+    .addColumn('poem_id', 'integer', (c) => c.primaryKey())
+    .addColumn('read_count', 'integer', (c) => c.notNull().defaultTo(0))
+    .addColumn('read_seconds', 'bigint', (c) => c.notNull().defaultTo(0))
+    .addColumn('last_read_at', 'bigint', (c) => c.notNull())
+    .execute();
+
+  await db.schema
+    .createTable('author_error_reports')
+    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('author_id', 'integer', (c) => c.notNull())
+    .addColumn('error_type', 'integer', (c) => c.notNull())
+    .addColumn('user_id', 'integer')
+    .addColumn('guest_uuid', 'varchar(64)', (c) => c.notNull().defaultTo(''))
+    .addColumn('created_at', 'bigint', (c) => c.notNull())
+    .execute();
+  await db.schema
+    .createIndex('author_error_reports_by_author')
+    .on('author_error_reports')
+    .column('author_id')
+    .execute();
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
   for (const table of [
+    'author_error_reports',
+    'poem_read_stats',
     'library_meta',
     'verse_lines',
     'poem_tags',

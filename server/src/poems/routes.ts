@@ -1,0 +1,131 @@
+import type { FastifyInstance } from 'fastify';
+import { optionalUserId } from '../auth/session.ts';
+import { notFound, ok, okItems } from '../http/envelope.ts';
+import type { Services } from '../services.ts';
+import {
+  addReadingTime,
+  countRead,
+  findPinyin,
+  findPoem,
+  poemExists,
+  relatedPoems,
+  type PoemRow,
+} from './queries.ts';
+import {
+  DETAIL_LIGHT,
+  detailBody,
+  displayTimeBody,
+  MAX_COUNTED_READ_SECONDS,
+  poemIdBody,
+  recordReadBody,
+  type DetailBody,
+  type DisplayTimeBody,
+  type PoemIdBody,
+  type RecordReadBody,
+} from './schemas.ts';
+import { viewerState, type ViewerState } from './viewer.ts';
+import { POEM_NOT_FOUND } from './wire.ts';
+
+/** Comments are open on every poem. */
+const COMMENTS_OPEN = 1;
+
+/** A text's id member: 1 or more when the poem has that text. */
+const presence = (poem: PoemRow, text: string) => (text === '' ? 0 : poem.id);
+
+/** The members every detail record carries, light or full: the app requires them all. */
+function identity(poem: PoemRow) {
+  return {
+    id: poem.id,
+    displayTitle: poem.title,
+    alias: poem.alias,
+    era: poem.era,
+    author: poem.author,
+    authorId: poem.authorId,
+    genre: poem.genre,
+    source: poem.source,
+  };
+}
+
+function lightDetail(poem: PoemRow, viewer: ViewerState) {
+  return {
+    ...identity(poem),
+    ...viewer,
+    pinyinEnable: poem.pinyinEnable,
+    commentEnable: COMMENTS_OPEN,
+  };
+}
+
+function fullDetail(poem: PoemRow, viewer: ViewerState) {
+  return {
+    ...identity(poem),
+    preface: poem.preface,
+    content: poem.content,
+    tag: poem.tag,
+    theme: poem.theme,
+    annotate: poem.annotation,
+    translation: poem.translation,
+    intro: poem.intro,
+    background: poem.background,
+    appreciation: poem.appreciation,
+    famousReviews: poem.famousReviews,
+    ...viewer,
+    annotateId: presence(poem, poem.annotation),
+    translationId: presence(poem, poem.translation),
+    appreciationId: presence(poem, poem.appreciation),
+    pinyinEnable: poem.pinyinEnable,
+    commentEnable: COMMENTS_OPEN,
+  };
+}
+
+export async function poemsRoutes(app: FastifyInstance, { db, clock }: Services): Promise<void> {
+  app.post<{ Body: DetailBody }>(
+    '/poem/get/content/detail/by/id',
+    { schema: { body: detailBody } },
+    async (request) => {
+      const poem = await findPoem(db, request.body.id);
+      if (!poem) throw notFound(POEM_NOT_FOUND);
+      const viewer = await viewerState(db, poem.id, await optionalUserId(request));
+      return ok(
+        request.body.detailType === DETAIL_LIGHT ? lightDetail(poem, viewer) : fullDetail(poem, viewer),
+      );
+    },
+  );
+
+  app.post<{ Body: RecordReadBody }>(
+    '/poem/record/read',
+    { schema: { body: recordReadBody } },
+    async (request) => {
+      if (!(await poemExists(db, request.body.pid))) throw notFound(POEM_NOT_FOUND);
+      await countRead(db, request.body.pid, clock.now());
+      return ok();
+    },
+  );
+
+  app.post<{ Body: DisplayTimeBody }>(
+    '/poem/upload/display/time',
+    { schema: { body: displayTimeBody } },
+    async (request) => {
+      const { pid, readTime } = request.body;
+      if (!(await poemExists(db, pid))) throw notFound(POEM_NOT_FOUND);
+      await addReadingTime(db, pid, Math.min(readTime, MAX_COUNTED_READ_SECONDS), clock.now());
+      return ok();
+    },
+  );
+
+  app.post<{ Body: PoemIdBody }>('/poem/get/pinyin', { schema: { body: poemIdBody } }, async (request) => {
+    if (!(await poemExists(db, request.body.id))) throw notFound(POEM_NOT_FOUND);
+    const pinyin = await findPinyin(db, request.body.id);
+    if (!pinyin) throw notFound('这首诗词暂无拼音');
+    return ok(pinyin);
+  });
+
+  app.post<{ Body: PoemIdBody }>(
+    '/recommend/relate/poems',
+    { schema: { body: poemIdBody } },
+    async (request) => {
+      const poem = await findPoem(db, request.body.id);
+      if (!poem) throw notFound(POEM_NOT_FOUND);
+      return okItems(await relatedPoems(db, poem));
+    },
+  );
+}
