@@ -4,6 +4,8 @@ module.exports = {
   // Worklets ship native-only entry points that jest cannot load; their resolver picks the JS ones.
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['./jest.setup.ts'],
+  // The first render of a suite transforms much of React Native on a cold cache.
+  testTimeout: 20000,
   testMatch: ['<rootDir>/test/**/*.test.ts?(x)'],
   moduleNameMapper: {
     // The preset's mock of the audio module has no player class, so recitation tests use this one.

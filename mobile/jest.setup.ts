@@ -1,10 +1,20 @@
 /* Mocks for native modules that have no implementation under jest. */
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load modules lazily */
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // The real sheet reaches native modules that jest cannot provide; sheets are proven in the browser tests.
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+
+// Gesture handler's own stand-ins for its native module and buttons.
+require('react-native-gesture-handler/jestSetup');
+
+// Gesture handler's own set-up replaces its native module with stand-ins.
+require('react-native-gesture-handler/jestSetup');

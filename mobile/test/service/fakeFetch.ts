@@ -13,7 +13,11 @@ export interface FakeAnswer {
   contentType?: string | null;
 }
 
-export function fakeResponse({ status = 200, body = '', contentType = 'application/json; charset=utf-8' }: FakeAnswer): Response {
+export function fakeResponse({
+  status = 200,
+  body = '',
+  contentType = 'application/json; charset=utf-8',
+}: FakeAnswer): Response {
   const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
   return {
     status,
@@ -24,7 +28,8 @@ export function fakeResponse({ status = 200, body = '', contentType = 'applicati
 
 export function installFakeFetch() {
   const sent: SentRequest[] = [];
-  let next: (request: SentRequest) => Promise<Response> = async () => fakeResponse({ body: '{"code":0,"flag":0,"message":""}' });
+  let next: (request: SentRequest) => Promise<Response> = async () =>
+    fakeResponse({ body: '{"code":0,"flag":0,"message":""}' });
   const fetchMock = jest.fn(async (url: string, init: RequestInit = {}) => {
     const request = {
       url,
@@ -44,7 +49,10 @@ export function installFakeFetch() {
     },
     /** Answers every following request with `{code, flag, message, ...extra}`. */
     envelope(code: number, flag: number, message: string, extra = '') {
-      next = async () => fakeResponse({ body: `{"code":${code},"flag":${flag},"message":${JSON.stringify(message)}${extra}}` });
+      next = async () =>
+        fakeResponse({
+          body: `{"code":${code},"flag":${flag},"message":${JSON.stringify(message)}${extra}}`,
+        });
     },
     fail(failure: unknown) {
       next = async () => {

@@ -16,7 +16,7 @@ import { answerForTrace, bodyForTrace, isTracing, trace } from './trace';
 export type RequestBody = { readonly [member: string]: JsonInput | undefined };
 
 /** GET parameters, sent in this order. */
-export type QueryParams = Readonly<Record<string, string>> | ReadonlyArray<readonly [string, string]>;
+export type QueryParams = Readonly<Record<string, string>> | readonly (readonly [string, string])[];
 
 /** One component of a form-encoded query: UTF-8 percent-encoding, a space as "+". */
 function formComponent(text: string): string {
@@ -56,7 +56,9 @@ async function handleAnswer(
   if (status !== 200) {
     if (isTracing()) {
       const text = await bodyText(response).catch((failure: unknown) => `(unreadable: ${String(failure)})`);
-      trace(`${method} res, duration ${Date.now() - started}, status ${status}, body ${answerForTrace(text)}`);
+      trace(
+        `${method} res, duration ${Date.now() - started}, status ${status}, body ${answerForTrace(text)}`,
+      );
     }
     throw new HttpStatusError(path, status);
   }
@@ -70,7 +72,9 @@ async function handleAnswer(
   try {
     answer = parseJson(text);
   } catch (failure) {
-    throw new FormatError(`The answer is not JSON: ${failure instanceof Error ? failure.message : String(failure)}`);
+    throw new FormatError(
+      `The answer is not JSON: ${failure instanceof Error ? failure.message : String(failure)}`,
+    );
   }
   const { code, flag, message } = readEnvelope(answer);
 

@@ -3,9 +3,9 @@ import { isIntegerLiteral, isJsonNumber, type JsonValue } from './json';
 /**
  * Reading the service's answers into typed records.
  *
- *   const PoemSummary = record({ id: int(), title: text(''), score: float(0.0) });
- *   type PoemSummary = Decoded<typeof PoemSummary>;
- *   const poem = decode(PoemSummary, answer.data);
+ *   const poemSummary = record({ id: int(), title: text(''), score: float(0.0) });
+ *   type PoemSummary = Decoded<typeof poemSummary>;
+ *   const poem: PoemSummary = decodeMember(answer, 'data', poemSummary);
  *
  * A decoder given a default takes it when the member is absent or null; one without a default
  * makes the member required. A missing required member or a value of another type throws a
@@ -44,7 +44,9 @@ function describe(value: unknown): string {
   if (typeof value === 'string') return 'a text';
   if (typeof value === 'number') return `the number ${String(value)}`;
   if (isJsonNumber(value)) {
-    return isIntegerLiteral(value) ? `the integer ${value.value}` : `the floating-point number ${value.value}`;
+    return isIntegerLiteral(value)
+      ? `the integer ${value.value}`
+      : `the floating-point number ${value.value}`;
   }
   if (Array.isArray(value)) return 'a list';
   return 'an object';
@@ -69,7 +71,11 @@ export function decode<T>(decoder: Decoder<T>, value: unknown): T {
 }
 
 /** Reads one member of an object, with its name as the path; for members of the envelope's top level. */
-export function decodeMember<T>(object: { readonly [member: string]: unknown }, name: string, decoder: Decoder<T>): T {
+export function decodeMember<T>(
+  object: { readonly [member: string]: unknown },
+  name: string,
+  decoder: Decoder<T>,
+): T {
   return decodeAt(decoder, object[name], name);
 }
 
@@ -88,19 +94,17 @@ function make<T>(read: Decoder<T>['read'], fallback: T | undefined): Decoder<T> 
 
 /** A whole number; a literal with a fraction or exponent is refused. */
 export function int(fallback?: number): Decoder<number> {
-  return make(
-    (value, path) => {
-      if (isJsonNumber(value)) {
-        if (!isIntegerLiteral(value)) throw wrongType(path, 'an integer', value);
-        const n = Number(value.value);
-        if (!Number.isSafeInteger(n)) throw new FormatError(`${where(path)} is an integer out of range: ${value.value}`);
-        return n;
-      }
-      if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-      throw wrongType(path, 'an integer', value);
-    },
-    fallback,
-  );
+  return make((value, path) => {
+    if (isJsonNumber(value)) {
+      if (!isIntegerLiteral(value)) throw wrongType(path, 'an integer', value);
+      const n = Number(value.value);
+      if (!Number.isSafeInteger(n))
+        throw new FormatError(`${where(path)} is an integer out of range: ${value.value}`);
+      return n;
+    }
+    if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+    throw wrongType(path, 'an integer', value);
+  }, fallback);
 }
 
 function finite(value: unknown, path: string, expected: string): number {
@@ -111,46 +115,34 @@ function finite(value: unknown, path: string, expected: string): number {
 
 /** A floating-point number; an integer literal is refused. */
 export function float(fallback?: number): Decoder<number> {
-  return make(
-    (value, path) => {
-      if (isJsonNumber(value) ? isIntegerLiteral(value) : typeof value !== 'number') {
-        throw wrongType(path, 'a floating-point number', value);
-      }
-      return finite(value, path, 'a floating-point number');
-    },
-    fallback,
-  );
+  return make((value, path) => {
+    if (isJsonNumber(value) ? isIntegerLiteral(value) : typeof value !== 'number') {
+      throw wrongType(path, 'a floating-point number', value);
+    }
+    return finite(value, path, 'a floating-point number');
+  }, fallback);
 }
 
 /** Any number, integer or floating-point, for the few members that accept either. */
 export function number(fallback?: number): Decoder<number> {
-  return make(
-    (value, path) => {
-      if (!isJsonNumber(value) && typeof value !== 'number') throw wrongType(path, 'a number', value);
-      return finite(value, path, 'a number');
-    },
-    fallback,
-  );
+  return make((value, path) => {
+    if (!isJsonNumber(value) && typeof value !== 'number') throw wrongType(path, 'a number', value);
+    return finite(value, path, 'a number');
+  }, fallback);
 }
 
 export function text(fallback?: string): Decoder<string> {
-  return make(
-    (value, path) => {
-      if (typeof value !== 'string') throw wrongType(path, 'a text', value);
-      return value;
-    },
-    fallback,
-  );
+  return make((value, path) => {
+    if (typeof value !== 'string') throw wrongType(path, 'a text', value);
+    return value;
+  }, fallback);
 }
 
 export function bool(fallback?: boolean): Decoder<boolean> {
-  return make(
-    (value, path) => {
-      if (typeof value !== 'boolean') throw wrongType(path, 'a boolean', value);
-      return value;
-    },
-    fallback,
-  );
+  return make((value, path) => {
+    if (typeof value !== 'boolean') throw wrongType(path, 'a boolean', value);
+    return value;
+  }, fallback);
 }
 
 /** A list whose every item is read by `item`; one bad item fails the whole answer. */
@@ -170,21 +162,18 @@ export type RecordOf<S extends Shape> = { [K in keyof S]: Decoded<S[K]> };
 /** An object with the given fields; each is read from the member of the same name unless renamed with `from`. */
 export function record<S extends Shape>(shape: S, fallback?: RecordOf<S>): Decoder<RecordOf<S>> {
   const fields = Object.entries(shape);
-  return make<RecordOf<S>>(
-    (value, path) => {
-      if (typeof value !== 'object' || value === null || Array.isArray(value) || isJsonNumber(value)) {
-        throw wrongType(path, 'an object', value);
-      }
-      const source = value as { [member: string]: unknown };
-      const out: { [field: string]: unknown } = {};
-      for (const [field, decoder] of fields) {
-        const name = decoder.jsonName ?? field;
-        out[field] = decodeAt(decoder, source[name], path === '' ? name : `${path}.${name}`);
-      }
-      return out as RecordOf<S>;
-    },
-    fallback,
-  );
+  return make<RecordOf<S>>((value, path) => {
+    if (typeof value !== 'object' || value === null || Array.isArray(value) || isJsonNumber(value)) {
+      throw wrongType(path, 'an object', value);
+    }
+    const source = value as { [member: string]: unknown };
+    const out: { [field: string]: unknown } = {};
+    for (const [field, decoder] of fields) {
+      const name = decoder.jsonName ?? field;
+      out[field] = decodeAt(decoder, source[name], path === '' ? name : `${path}.${name}`);
+    }
+    return out as RecordOf<S>;
+  }, fallback);
 }
 
 /** Reads a record field from a JSON member of another name: `userName: from('username', text())`. */

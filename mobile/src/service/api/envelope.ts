@@ -38,7 +38,13 @@ export function decideEnvelope(answer: {
     return { result: 'raise', clearSession: hasScreen, openLogin: hasScreen, toast: null, trace: codeTrace };
   }
   if (code !== 0) {
-    return { result: 'raise', clearSession: false, openLogin: false, toast: message === '' ? null : message, trace: codeTrace };
+    return {
+      result: 'raise',
+      clearSession: false,
+      openLogin: false,
+      toast: message === '' ? null : message,
+      trace: codeTrace,
+    };
   }
   if (flag === 0) {
     return { result: 'return', clearSession: false, openLogin: false, toast: null, trace: null };

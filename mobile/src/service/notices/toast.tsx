@@ -16,7 +16,13 @@ const CENTER_TOAST_HEIGHT = CENTER_LINE_HEIGHT + 2 * CENTER_PADDING_VERTICAL;
 /** A toast with the platform's usual look, near the bottom of the screen. */
 export function showToast(message: string): void {
   if (message === '') return;
-  Toast.show({ type: 'plain', text1: message, position: 'bottom', bottomOffset: 64, visibilityTime: SHORT_DURATION_MS });
+  Toast.show({
+    type: 'plain',
+    text1: message,
+    position: 'bottom',
+    bottomOffset: 64,
+    visibilityTime: SHORT_DURATION_MS,
+  });
 }
 
 /** A toast in the middle of the screen: white text of size 16 on black at 73 % opacity. */
@@ -24,7 +30,13 @@ export function showCenterToast(message: string): void {
   if (message === '') return;
   // The library places toasts only from the top or the bottom edge, so the offset centres it.
   const topOffset = Math.max(0, Dimensions.get('window').height / 2 - CENTER_TOAST_HEIGHT / 2);
-  Toast.show({ type: 'center', text1: message, position: 'top', topOffset, visibilityTime: SHORT_DURATION_MS });
+  Toast.show({
+    type: 'center',
+    text1: message,
+    position: 'top',
+    topOffset,
+    visibilityTime: SHORT_DURATION_MS,
+  });
 }
 
 const styles = StyleSheet.create({

@@ -96,7 +96,8 @@ export class PreferencesStore {
   }
 
   setInt(key: IntKey, value: number): Promise<void> {
-    if (!Number.isSafeInteger(value)) throw new RangeError(`Preference "${key}" takes an integer, not ${value}`);
+    if (!Number.isSafeInteger(value))
+      throw new RangeError(`Preference "${key}" takes an integer, not ${value}`);
     return this.write(key, { kind: 'int', value });
   }
 
@@ -127,7 +128,9 @@ export class PreferencesStore {
   private write(key: PreferenceKey, entry: Exclude<Entry, { kind: 'unreadable' }>): Promise<void> {
     const kind = PREFERENCE_KINDS[key];
     if (kind !== entry.kind) {
-      throw new TypeError(`Preference "${key}" takes ${KIND_WORDS[kind]} value, not ${KIND_WORDS[entry.kind]} value`);
+      throw new TypeError(
+        `Preference "${key}" takes ${KIND_WORDS[kind]} value, not ${KIND_WORDS[entry.kind]} value`,
+      );
     }
     this.entries.set(key, entry);
     return ignoreFailure(AsyncStorage.setItem(key, encode(entry)));

@@ -72,7 +72,11 @@ async function storedSessionKeys(): Promise<string[]> {
 describe('sending', () => {
   it('posts the JSON body to "/poem" + path with exactly the three headers, and yields the whole answer', async () => {
     net.envelope(0, 0, '', ',"data":{"id":12,"token":"new-token"}');
-    const answer = await ApiClient.post('/user/login', { username: 'libai', password: 'hunter2', scale: double(1) });
+    const answer = await ApiClient.post('/user/login', {
+      username: 'libai',
+      password: 'hunter2',
+      scale: double(1),
+    });
 
     expect(net.sent).toHaveLength(1);
     const [request] = net.sent;
@@ -164,7 +168,12 @@ describe('reading the answer', () => {
       String.fromCharCode(...new TextEncoder().encode('静夜思')),
     );
 
-    net.answer({ body: Uint8Array.from([...'{"code":0,"flag":0,"message":"'].map((c) => c.charCodeAt(0)).concat([0xe9, 0x22, 0x7d])), contentType: null });
+    net.answer({
+      body: Uint8Array.from(
+        [...'{"code":0,"flag":0,"message":"'].map((c) => c.charCodeAt(0)).concat([0xe9, 0x22, 0x7d]),
+      ),
+      contentType: null,
+    });
     expect(decodeMember(await ApiClient.get('/a'), 'message', Message)).toBe('é');
   });
 

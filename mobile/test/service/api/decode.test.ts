@@ -15,20 +15,20 @@ import {
 } from '../../../src/service/api/decode';
 import { parseJson } from '../../../src/service/api/json';
 
-const Author = record({ id: int(), name: text('') });
-const Poem = record({
+const author = record({ id: int(), name: text('') });
+const poem = record({
   id: int(),
   title: text(''),
   liked: bool(false),
   author: record({ id: int(), name: text('') }, { id: 0, name: '' }),
   lines: list(text(), []),
-  authors: list(Author, []),
+  authors: list(author, []),
   displayTitle: from('display_title', text('')),
 });
-type Poem = Decoded<typeof Poem>;
+type Poem = Decoded<typeof poem>;
 
 function read(jsonText: string): Poem {
-  return decode(Poem, parseJson(jsonText));
+  return decode(poem, parseJson(jsonText));
 }
 
 describe('the decoder', () => {
@@ -50,10 +50,20 @@ describe('the decoder', () => {
   });
 
   it('gives absent and null members their defaults', () => {
-    const empty = { id: 1, title: '', liked: false, author: { id: 0, name: '' }, lines: [], authors: [], displayTitle: '' };
+    const empty = {
+      id: 1,
+      title: '',
+      liked: false,
+      author: { id: 0, name: '' },
+      lines: [],
+      authors: [],
+      displayTitle: '',
+    };
     expect(read('{"id": 1}')).toEqual(empty);
     expect(
-      read('{"id": 1, "title": null, "liked": null, "author": null, "lines": null, "authors": null, "display_title": null}'),
+      read(
+        '{"id": 1, "title": null, "liked": null, "author": null, "lines": null, "authors": null, "display_title": null}',
+      ),
     ).toEqual(empty);
   });
 
@@ -69,11 +79,31 @@ describe('the decoder', () => {
     ['a missing required member', '{"title": "x"}', 'Member "id" is required, but is absent'],
     ['a null required member', '{"id": null}', 'Member "id" is required, but is null'],
     ['a text where a number belongs', '{"id": "7"}', 'Member "id" must be an integer, but is a text'],
-    ['a number where a text belongs', '{"id": 1, "title": 5}', 'Member "title" must be a text, but is the integer 5'],
-    ['a wrong kind deep inside', '{"id": 1, "authors": [{"id": 1}, {"id": true}]}', 'Member "authors[1].id" must be an integer, but is the boolean true'],
-    ['a bad item of a list of texts', '{"id": 1, "lines": ["a", 2]}', 'Member "lines[1]" must be a text, but is the integer 2'],
-    ['an object where a list belongs', '{"id": 1, "lines": {}}', 'Member "lines" must be a list, but is an object'],
-    ['a renamed member under its JSON name', '{"id": 1, "display_title": []}', 'Member "display_title" must be a text, but is a list'],
+    [
+      'a number where a text belongs',
+      '{"id": 1, "title": 5}',
+      'Member "title" must be a text, but is the integer 5',
+    ],
+    [
+      'a wrong kind deep inside',
+      '{"id": 1, "authors": [{"id": 1}, {"id": true}]}',
+      'Member "authors[1].id" must be an integer, but is the boolean true',
+    ],
+    [
+      'a bad item of a list of texts',
+      '{"id": 1, "lines": ["a", 2]}',
+      'Member "lines[1]" must be a text, but is the integer 2',
+    ],
+    [
+      'an object where a list belongs',
+      '{"id": 1, "lines": {}}',
+      'Member "lines" must be a list, but is an object',
+    ],
+    [
+      'a renamed member under its JSON name',
+      '{"id": 1, "display_title": []}',
+      'Member "display_title" must be a text, but is a list',
+    ],
     ['a list where the answer object belongs', '[1]', 'The answer must be an object, but is a list'],
   ])('fails the whole answer on %s', (_case, jsonText, message) => {
     let failure: unknown;
@@ -88,8 +118,10 @@ describe('the decoder', () => {
 
   it('reads one member of an answer under its own name', () => {
     const answer = parseJson('{"code": 0, "data": {"id": "x"}}') as Record<string, unknown>;
-    expect(() => decodeMember(answer, 'data', Author)).toThrow('Member "data.id" must be an integer, but is a text');
-    expect(decodeMember(answer, 'items', list(Author, []))).toEqual([]);
+    expect(() => decodeMember(answer, 'data', author)).toThrow(
+      'Member "data.id" must be an integer, but is a text',
+    );
+    expect(decodeMember(answer, 'items', list(author, []))).toEqual([]);
   });
 
   it('tells absent-or-null apart from a value with nullable and optional, and passes raw JSON through', () => {
@@ -99,6 +131,8 @@ describe('the decoder', () => {
     expect(decoded.a).toBe(3);
     expect(decoded.b).toBe('x');
     expect(decoded.raw).toEqual({ k: [true] });
-    expect(() => decode(Shape, parseJson('{"a": "3"}'))).toThrow('Member "a" must be an integer, but is a text');
+    expect(() => decode(Shape, parseJson('{"a": "3"}'))).toThrow(
+      'Member "a" must be an integer, but is a text',
+    );
   });
 });

@@ -1,11 +1,14 @@
 import { decideEnvelope, readEnvelope } from '../../../src/service/api/envelope';
 import { parseJson } from '../../../src/service/api/json';
 
-const codeTrace = (code: number, message: string) => `req /p res failed with code ${code}, message ${message}`;
-const flagTrace = (flag: number, message: string) => `req /p res failed with flag ${flag}, message ${message}`;
+const codeTrace = (code: number, message: string) =>
+  `req /p res failed with code ${code}, message ${message}`;
+const flagTrace = (flag: number, message: string) =>
+  `req /p res failed with flag ${flag}, message ${message}`;
 
 describe('the envelope table, row by row', () => {
   // [row, code, flag, message, with a screen: {result, clear, login, toast, trace}, without: the same]
+  // prettier-ignore
   const rows: [string, number, number, string, object, object][] = [
     [
       'code -1: session rejected',
@@ -81,7 +84,10 @@ describe('reading the envelope members', () => {
   it.each([
     ['{"flag": 0, "message": ""}', 'Member "code" is required, but is absent'],
     ['{"code": "0", "flag": 0, "message": ""}', 'Member "code" must be an integer, but is a text'],
-    ['{"code": 0, "flag": 0.0, "message": ""}', 'Member "flag" must be an integer, but is the floating-point number 0.0'],
+    [
+      '{"code": 0, "flag": 0.0, "message": ""}',
+      'Member "flag" must be an integer, but is the floating-point number 0.0',
+    ],
     ['{"code": 0, "flag": 0, "message": null}', 'Member "message" is required, but is null'],
     ['"ok"', 'The answer must be an object, but is a text'],
   ])('finds %s unreadable', (text, message) => {

@@ -11,8 +11,16 @@ describe('numbers keep their kind across the wire', () => {
   });
 
   it.each([
-    ['an integer where a float is read', '{"count": 3, "score": 2}', /"score" must be a floating-point number, but is the integer 2/],
-    ['a float where an integer is read', '{"count": 3.0, "score": 2.5}', /"count" must be an integer, but is the floating-point number 3.0/],
+    [
+      'an integer where a float is read',
+      '{"count": 3, "score": 2}',
+      /"score" must be a floating-point number, but is the integer 2/,
+    ],
+    [
+      'a float where an integer is read',
+      '{"count": 3.0, "score": 2.5}',
+      /"count" must be an integer, but is the floating-point number 3.0/,
+    ],
     ['an exponent where an integer is read', '{"count": 1e3, "score": 2.5}', /"count" must be an integer/],
   ])('refuses %s', (_case, text, message) => {
     expect(() => decode(Score, parseJson(text))).toThrow(message);

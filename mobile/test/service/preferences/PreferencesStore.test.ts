@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads the modules afresh */
 type StoreModule = typeof import('../../../src/service/preferences/PreferencesStore');
 type Storage = typeof import('@react-native-async-storage/async-storage').default & {
   __INTERNAL_MOCK_STORAGE__: Record<string, string>;
@@ -42,7 +43,9 @@ describe('PreferencesStore', () => {
     });
     const store = await prefs.getPreferences();
     expect(() => store.getDouble('font_size_scale')).toThrow(prefs.PreferenceKindError);
-    expect(() => store.getInt('user_id')).toThrow('Preference "user_id" holds a double value, not an integer value');
+    expect(() => store.getInt('user_id')).toThrow(
+      'Preference "user_id" holds a double value, not an integer value',
+    );
     expect(() => store.getString('token')).toThrow(prefs.PreferenceKindError);
     expect(() => store.getString('uuid')).toThrow(/unreadable/);
   });
@@ -52,7 +55,9 @@ describe('PreferencesStore', () => {
     expect(() => store.setInt('user_id', 1.5)).toThrow(RangeError);
     expect(() => store.setDouble('font_size_scale', Number.NaN)).toThrow(RangeError);
     // A key is written with its own kind only, even when the types are got round.
-    expect(() => store.setString('user_id' as 'token', '12')).toThrow(/takes an integer value, not a text value/);
+    expect(() => store.setString('user_id' as 'token', '12')).toThrow(
+      /takes an integer value, not a text value/,
+    );
     expect(store.getInt('user_id')).toBeUndefined();
   });
 

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads the modules afresh */
 import type { Screen } from '../../../src/service/screen';
 import { installFakeFetch } from '../fakeFetch';
 
@@ -24,7 +25,8 @@ function start(stored: Record<string, string> = {}) {
   const storage = require('@react-native-async-storage/async-storage') as Storage;
   Object.assign(storage.__INTERNAL_MOCK_STORAGE__, stored);
   const session = require('../../../src/service/session/UserSession') as Session;
-  const loginPage = require('../../../src/service/session/loginPage') as typeof import('../../../src/service/session/loginPage');
+  const loginPage =
+    require('../../../src/service/session/loginPage') as typeof import('../../../src/service/session/loginPage');
   const opened: Screen[] = [];
   loginPage.setLoginPageOpener((s) => opened.push(s));
   const notified = jest.fn();
@@ -167,7 +169,12 @@ describe('clearSession', () => {
       'user_email_verify',
     ]);
     expect(raw).toEqual(otherKeys);
-    expect(session.userSession).toMatchObject({ userId: 0, token: '', genderText: '未知', headPortrait: PORTRAIT });
+    expect(session.userSession).toMatchObject({
+      userId: 0,
+      token: '',
+      genderText: '未知',
+      headPortrait: PORTRAIT,
+    });
     expect(session.sessionState.value).toBe(false);
 
     // After a restart the user is signed out with the defaults.
@@ -202,7 +209,13 @@ describe('the saves', () => {
       headPortrait: 'https://img.example.com/p/3.png',
       emailVerify: 0,
     });
-    expect(session.userSession).toMatchObject({ userId: 3, token: 't3', gender: 2, genderText: '女', nickName: '少陵' });
+    expect(session.userSession).toMatchObject({
+      userId: 3,
+      token: 't3',
+      gender: 2,
+      genderText: '女',
+      nickName: '少陵',
+    });
     expect(writtenKeys(storage)).toEqual([
       'user_id',
       'user_name',
@@ -221,7 +234,13 @@ describe('the saves', () => {
   it('new account: the nickname "昵称" and the default portrait, in memory and in the store', async () => {
     const { session, storage, raw } = start({ user_phone: enc.str('13800000000'), user_gender: enc.int(1) });
     await session.loadSession();
-    await session.saveNewAccount({ userId: 8, userName: 'wangwei', email: 'wang@example.com', token: 't8', emailVerify: 0 });
+    await session.saveNewAccount({
+      userId: 8,
+      userName: 'wangwei',
+      email: 'wang@example.com',
+      token: 't8',
+      emailVerify: 0,
+    });
     expect(writtenKeys(storage)).toEqual([
       'user_id',
       'user_name',
@@ -231,7 +250,12 @@ describe('the saves', () => {
       'nick_name',
       'head_portrait',
     ]);
-    expect(session.userSession).toMatchObject({ nickName: '昵称', headPortrait: PORTRAIT, phone: '13800000000', gender: 1 });
+    expect(session.userSession).toMatchObject({
+      nickName: '昵称',
+      headPortrait: PORTRAIT,
+      phone: '13800000000',
+      gender: 1,
+    });
     expect(raw.nick_name).toBe(enc.str('昵称'));
     expect(raw.head_portrait).toBe(enc.str(PORTRAIT));
     expect(raw.user_phone).toBe(enc.str('13800000000'));
@@ -268,7 +292,14 @@ describe('the saves', () => {
   it('makes a save visible to a load that runs right after it', async () => {
     const { session } = start();
     const saving = session.saveSmsSignIn({
-      userId: 5, userName: 'u5', token: 't5', nickName: 'n5', phone: '137', gender: 1, headPortrait: 'p', email: '',
+      userId: 5,
+      userName: 'u5',
+      token: 't5',
+      nickName: 'n5',
+      phone: '137',
+      gender: 1,
+      headPortrait: 'p',
+      email: '',
     });
     const loading = session.loadSession();
     await Promise.all([saving, loading]);
