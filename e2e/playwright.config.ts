@@ -2,10 +2,13 @@ import fs from 'node:fs';
 import { defineConfig } from '@playwright/test';
 import { chromiumPath, dataDir, repoRoot, serviceOrigin, servicePort } from './support/environment.ts';
 
-// Each run begins on a fresh copy of the fixture library.
-fs.rmSync(dataDir, { recursive: true, force: true });
-fs.mkdirSync(dataDir, { recursive: true });
-process.env.E2E_DATA_DIR = dataDir;
+// Each run begins on a fresh fixture database. Workers load this file again and inherit the
+// variable, so only the first load clears the folder.
+if (!process.env.E2E_DATA_DIR) {
+  fs.rmSync(dataDir, { recursive: true, force: true });
+  fs.mkdirSync(dataDir, { recursive: true });
+  process.env.E2E_DATA_DIR = dataDir;
+}
 
 export default defineConfig({
   testDir: './tests',

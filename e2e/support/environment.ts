@@ -1,5 +1,4 @@
 import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,12 +22,6 @@ export const servicePort = Number(process.env.E2E_PORT || 8765);
 export const serviceOrigin = `http://127.0.0.1:${servicePort}`;
 
 /** One data folder per run, so every run starts from the small fixture database. */
-export const dataDir =
-  process.env.E2E_DATA_DIR ||
-  (() => {
-    const marker = path.join(os.tmpdir(), `mojian-e2e-${process.ppid}`);
-    fs.mkdirSync(marker, { recursive: true });
-    return marker;
-  })();
+export const dataDir = process.env.E2E_DATA_DIR || path.join(os.tmpdir(), `mojian-e2e-${process.pid}`);
 
 export const databaseFile = path.join(dataDir, 'mojian.sqlite');

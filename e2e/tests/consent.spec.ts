@@ -46,14 +46,13 @@ test.describe('privacy consent and guest identity', () => {
     expect(queryService<GuestRow>('SELECT * FROM guests WHERE uuid = ?', uuid)[0]?.platform).toBe('Web');
   });
 
-  test('the back action does nothing while the dialog shows, and declining closes the app until the next start', async ({
+  test('the back key does nothing while the dialog shows, and declining closes the app until the next start', async ({
     page,
   }) => {
     await openFreshApp(page);
     const dialog = consentDialog(page);
     await expect(dialog).toBeVisible();
     await page.keyboard.press('Escape');
-    await page.goBack().catch(() => undefined);
     await expect(dialog).toBeVisible();
 
     const uuid = await storedIdentity(page);

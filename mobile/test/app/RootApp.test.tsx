@@ -59,7 +59,13 @@ describe('the root and its main tabs page', () => {
     await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
     const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
     expect(url).toMatch(/\/poem\/guest\/register$/);
-    expect(Object.keys(JSON.parse(String(init.body)))).toEqual(['brand', 'deviceModel', 'platform', 'osVersion', 'uuid']);
+    expect(Object.keys(JSON.parse(String(init.body)))).toEqual([
+      'brand',
+      'deviceModel',
+      'platform',
+      'osVersion',
+      'uuid',
+    ]);
     await waitFor(async () => expect(await AsyncStorage.getItem('is_agree_privacy')).not.toBeNull());
     expect(screen.queryByText('欢迎使用墨笺')).toBeNull();
     screen.unmount();

@@ -13,7 +13,7 @@ interface BottomBarProps {
 /** Five fixed tabs, all labels always shown; the selected one in the theme red, no tap highlight. */
 export function BottomBar({ selectedIndex, onSelect }: BottomBarProps) {
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View style={styles.bar} role="tablist">
       {TABS.map((tab, index) => {
         const selected = index === selectedIndex;
         const color = selected ? colors.primary : colors.textGrey;
@@ -22,8 +22,8 @@ export function BottomBar({ selectedIndex, onSelect }: BottomBarProps) {
             key={tab.key}
             style={styles.tab}
             onPress={() => onSelect(index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-selected={selected}
             accessibilityLabel={tab.label}
             testID={`tab-${tab.key}`}
           >
