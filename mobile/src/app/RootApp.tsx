@@ -1,6 +1,6 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
@@ -12,10 +12,10 @@ import { colors, red } from '../ui/colors';
 import { appClosed } from './consent/consentState';
 import { useHolder } from './holders';
 import { navigationRef, onNavigationStateChange } from './navigation';
+import { pages } from './pages';
 import type { RootStackParamList } from './routes';
 import { loadBrushFont } from './startup/fonts';
 import { loadTextScale } from './startup/textScale';
-import { MainTabsPage } from './tabs/MainTabsPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -53,7 +53,9 @@ export function RootApp() {
             documentTitle={{ formatter: () => '墨笺' }}
           >
             <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="/home" component={MainTabsPage} />
+              {pages.map((page) => (
+                <Stack.Screen key={page.name} name={page.name} component={page.component as ComponentType} />
+              ))}
             </Stack.Navigator>
           </NavigationContainer>
           <SnackHost />

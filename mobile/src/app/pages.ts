@@ -1,0 +1,11 @@
+import type { ComponentType } from 'react';
+import type { PageName } from './routes';
+import { MainTabsPage } from './tabs/MainTabsPage';
+
+/**
+ * The component of every route of the page table. The first is the initial route; the others are
+ * pushed on top of it with `openPage`.
+ */
+export const pages: { name: PageName; component: ComponentType<never> }[] = [
+  { name: '/home', component: MainTabsPage },
+];
