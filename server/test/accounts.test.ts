@@ -51,12 +51,12 @@ describe('sign-in by texted code', () => {
       email: '',
       gender: 0,
     });
-    expect(first.username).toMatch(/^[a-z0-9]{12}$/);
+    // The generated handle stays inside the service: no name is shown until the user picks one.
+    expect(first.username).toBe('');
 
     t.clock.advance(61_000);
     const again = await smsSignIn(t, phone);
     expect(again.id).toBe(first.id);
-    expect(again.username).toBe(first.username);
     expect(again.token).not.toBe(first.token);
   });
 
@@ -123,7 +123,7 @@ describe('sign-in by texted code', () => {
 });
 
 describe('password sign-in and email registration', () => {
-  it('registers by email with the default profile and signs in by email or user name', async () => {
+  it('registers by email with the default profile and signs in by email, or by a chosen user name', async () => {
     const email = newEmail();
     const answer = await call(t, '/user/register/email', { email, password: 'moonlight8' });
     expect(answer).toMatchObject({ code: 0, flag: 0 });
@@ -134,9 +134,13 @@ describe('password sign-in and email registration', () => {
       token: 'string',
       emailVerify: 'integer',
     });
-    expect(answer.data).toMatchObject({ email, emailVerify: 0 });
+    expect(answer.data).toMatchObject({ email, userName: '', emailVerify: 0 });
+    const token = String(dataOf(answer).token);
+    expect(await call(t, '/user/modify/username', { username: 'LiBai701' }, token)).toMatchObject({
+      code: 0,
+    });
 
-    for (const account of [email, email.toUpperCase(), String(dataOf(answer).userName)]) {
+    for (const account of [email, email.toUpperCase(), 'libai701']) {
       const login = await call(t, '/user/login', { username: account, password: 'moonlight8' });
       expect(login).toMatchObject({ code: 0, flag: 0 });
       expect(kinds(dataOf(login))).toEqual({
@@ -152,6 +156,7 @@ describe('password sign-in and email registration', () => {
       });
       expect(login.data).toMatchObject({
         id: dataOf(answer).id,
+        username: 'LiBai701',
         email,
         nickname: '昵称',
         phone: '',
@@ -188,8 +193,11 @@ describe('password sign-in and email registration', () => {
     expect(wrong).toMatchObject({ code: 6, message: '用户名或密码错误' });
     // An account made by texted code has no password to sign in with.
     const sms = await smsSignIn(t);
-    expect(await call(t, '/user/login', { username: sms.username, password: '' })).toMatchObject({ code: 1 });
-    expect(await call(t, '/user/login', { username: sms.username, password: 'moonlight9' })).toEqual(unknown);
+    expect(await call(t, '/user/modify/username', { username: 'DuMu803' }, sms.token)).toMatchObject({
+      code: 0,
+    });
+    expect(await call(t, '/user/login', { username: 'DuMu803', password: '' })).toMatchObject({ code: 1 });
+    expect(await call(t, '/user/login', { username: 'DuMu803', password: 'moonlight9' })).toEqual(unknown);
   });
 });
 
@@ -382,6 +390,20 @@ describe('the profile', () => {
     expect(await call(t, '/user/token/info', {}, user.token)).toMatchObject({ data: { phone: next } });
   });
 
+  it('keeps the generated handle out of answers and sign-ins until a name is chosen', async () => {
+    const email = newEmail();
+    const user = await emailRegister(t, email, 'moonlight8');
+    const [row] = await t.db.selectFrom('users').select('username').where('id', '=', user.id).execute();
+    expect(row!.username).toMatch(/^mj[a-z0-9]{10}$/);
+    const login = await call(t, '/user/login', { username: email, password: 'moonlight8' });
+    expect(await call(t, '/user/token/info', {}, user.token)).toMatchObject({ data: { username: '' } });
+    expect(login).toMatchObject({ code: 0, data: { username: '' } });
+    expect(await call(t, '/user/login', { username: row!.username, password: 'moonlight8' })).toMatchObject({
+      code: 6,
+      message: '用户名或密码错误',
+    });
+  });
+
   it('lets the generated user name be replaced once, by a free name', async () => {
     const first = await smsSignIn(t);
     const second = await smsSignIn(t);
@@ -495,7 +517,6 @@ describe('signing out and deleting the account', () => {
     t.clock.advance(60_000);
     const again = await smsSignIn(t, user.phone);
     expect(again.id).not.toBe(user.id);
-    expect(again.username).not.toBe(user.username);
   });
 
   it('deletes by email and password of the signed-in account', async () => {

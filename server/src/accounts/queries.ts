@@ -71,11 +71,13 @@ export async function findUserByEmail(db: Db, email: string): Promise<User | und
   return db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
 }
 
+/** Only a name the user has chosen signs in: the generated handle is never shown to anybody. */
 export async function findUserByUsername(db: Db, username: string): Promise<User | undefined> {
   return db
     .selectFrom('users')
     .selectAll()
     .where('usernameKey', '=', username.toLowerCase())
+    .where('usernameChosen', '=', 1)
     .executeTakeFirst();
 }
 

@@ -3,10 +3,18 @@ import type { User } from './queries.ts';
 
 /** The members each answer carries; the app reads exactly these, with these JSON kinds. */
 
+/**
+ * The user name as the user sees it: "" until they have chosen one. The generated handle only
+ * keeps the column unique; showing it would make the app treat the one change as already made.
+ */
+export function shownUsername(user: Pick<User, 'username' | 'usernameChosen'>): string {
+  return user.usernameChosen ? user.username : '';
+}
+
 export function smsSignInData(user: User, token: string, origin: string) {
   return {
     id: user.id,
-    username: user.username,
+    username: shownUsername(user),
     token,
     nickname: user.nickname,
     phone: user.phone ?? '',
@@ -19,7 +27,7 @@ export function smsSignInData(user: User, token: string, origin: string) {
 export function passwordSignInData(user: User, token: string, origin: string) {
   return {
     id: user.id,
-    username: user.username,
+    username: shownUsername(user),
     email: user.email ?? '',
     token,
     nickname: user.nickname,
@@ -33,7 +41,7 @@ export function passwordSignInData(user: User, token: string, origin: string) {
 export function registrationData(user: User, token: string) {
   return {
     id: user.id,
-    userName: user.username,
+    userName: shownUsername(user),
     email: user.email ?? '',
     token,
     emailVerify: user.emailVerified,
@@ -43,7 +51,7 @@ export function registrationData(user: User, token: string) {
 export function profileData(user: User, origin: string) {
   return {
     userId: user.id,
-    username: user.username,
+    username: shownUsername(user),
     nickname: user.nickname,
     email: user.email ?? '',
     phone: user.phone ?? '',
