@@ -51,6 +51,8 @@ export default defineConfig({
       DATA_DIR: dataDir,
       LOG_LEVEL: 'warn',
       CORPUS: 'sample',
+      // Journeys ask for several codes to one number or address within a minute.
+      CODE_RESEND_SECONDS: '0',
     },
   },
 });
