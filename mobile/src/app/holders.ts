@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { emptyPoemDetail, type PoemDetail } from '../reading/records/poemRecords';
 
 type Listener = () => void;
 
@@ -59,11 +60,8 @@ export const sessionState = new Holder<boolean>(false);
 /** Comment count of the poem being read, shared by the poem page's bottom bar and the comments screen. */
 export const commentCountHolder = new Holder<number>(0);
 
-/**
- * The poem being read. Holds `null` for "an empty poem record" until the reading screens define
- * the record; each reader page makes a holder of its own.
- */
-export const poemDetailHolder = new Holder<unknown>(null);
+/** The poem being read, the empty record until one loads; each reader page makes a holder of its own. */
+export const poemDetailHolder = new Holder<PoemDetail>(emptyPoemDetail());
 
 /** Index of the selected library sub-tab, shared by the library body and its title bar. */
 export const libraryTabHolder = new Holder<number>(0);

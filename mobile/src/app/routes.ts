@@ -1,3 +1,6 @@
+import type { OpeningSourceText } from '../reading/records/openingSource';
+import type { PoemSummary } from '../reading/records/poemRecords';
+
 /**
  * The app's one table of pages: every page is opened by its route name with these parameters, and
  * hands back a value of the type in `PageResults` when it closes. Pages never import each other.
@@ -5,11 +8,17 @@
 export type RootStackParamList = {
   /** The main tabs page, bottom of the stack for the whole run. */
   '/home': undefined;
+  /** One poem's page, opened from a card or a list row that names its list. */
+  '/poem/detail': { poem: PoemSummary; source: OpeningSourceText };
+  /** A horizontal pager over a list of poems, starting at one of them. */
+  '/poem/pager': { poems: PoemSummary[]; start: number; source: OpeningSourceText };
 };
 
 /** What each page closes with, for the pages that close with a value. */
 export interface PageResults {
   '/home': never;
+  '/poem/detail': never;
+  '/poem/pager': never;
 }
 
 export type PageName = keyof RootStackParamList;
