@@ -7,8 +7,11 @@ import type { DestinationStream } from 'pino';
 import { accountsRoutes } from './accounts/routes.ts';
 import { installCodeDelivery } from './accounts/senders.ts';
 import { installAuth } from './auth/session.ts';
+import { commentsRoutes } from './comments/routes.ts';
+import { favoritesRoutes } from './favorites/routes.ts';
 import { guestRoutes } from './guest/routes.ts';
 import { healthRoutes } from './health/routes.ts';
+import { likesRoutes } from './likes/routes.ts';
 import { frameworkErrors, installEnvelope } from './http/install.ts';
 import { privacyRoutes } from './privacy/routes.ts';
 import type { Services } from './services.ts';
@@ -62,6 +65,9 @@ export async function buildApp(services: Services, options: AppOptions = {}): Pr
       await authorsRoutes(api, services);
       await textbookRoutes(api, services);
       await gameRoutes(api, services);
+      await commentsRoutes(api, services);
+      await likesRoutes(api, services);
+      await favoritesRoutes(api, services);
     },
     { prefix: '/poem' },
   );

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts';
+import { readerErasers } from '../reading/erasure.ts';
 import { forgetCodesFor } from './codes.ts';
 import type { User } from './queries.ts';
 
@@ -19,7 +20,7 @@ const signInRecords: PersonalDataEraser = async (db, user) => {
  * Everything personal that an account owns. An area that keeps records per user adds its eraser
  * here, so that deleting the account removes them in the same transaction.
  */
-export const personalDataErasers: PersonalDataEraser[] = [signInRecords];
+export const personalDataErasers: PersonalDataEraser[] = [signInRecords, ...readerErasers];
 
 /** Deletes the account and all its personal records, all or nothing. */
 export async function deleteAccount(db: Db, user: User): Promise<void> {

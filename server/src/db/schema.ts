@@ -1,6 +1,17 @@
 import type { AccountTables } from '../accounts/tables.ts';
+import type { CommentTables } from '../comments/tables.ts';
+import type { FavoriteTables } from '../favorites/tables.ts';
 import type { GuestTables } from '../guest/tables.ts';
 import type { LibraryTables } from '../library/tables.ts';
+import type { LikeTables } from '../likes/tables.ts';
+import type { ReadingTables } from '../reading/tables.ts';
 
 /** All tables, as each area of the service declares them. */
-export interface Database extends GuestTables, LibraryTables, AccountTables {}
+export interface Database
+  extends GuestTables,
+    LibraryTables,
+    AccountTables,
+    CommentTables,
+    LikeTables,
+    FavoriteTables,
+    ReadingTables {}

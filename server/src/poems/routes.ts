@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { optionalUserId } from '../auth/session.ts';
 import { notFound, ok, okItems } from '../http/envelope.ts';
+import { addReaderSeconds, readerOf, recordRead } from '../reading/records.ts';
 import type { Services } from '../services.ts';
 import {
   addReadingTime,
@@ -95,8 +96,12 @@ export async function poemsRoutes(app: FastifyInstance, { db, clock }: Services)
     '/poem/record/read',
     { schema: { body: recordReadBody } },
     async (request) => {
-      if (!(await poemExists(db, request.body.pid))) throw notFound(POEM_NOT_FOUND);
-      await countRead(db, request.body.pid, clock.now());
+      const { pid, source } = request.body;
+      if (!(await poemExists(db, pid))) throw notFound(POEM_NOT_FOUND);
+      const now = clock.now();
+      await countRead(db, pid, now);
+      const reader = await readerOf(request);
+      if (reader) await recordRead(db, reader, pid, source, now);
       return ok();
     },
   );
@@ -107,7 +112,10 @@ export async function poemsRoutes(app: FastifyInstance, { db, clock }: Services)
     async (request) => {
       const { pid, readTime } = request.body;
       if (!(await poemExists(db, pid))) throw notFound(POEM_NOT_FOUND);
-      await addReadingTime(db, pid, Math.min(readTime, MAX_COUNTED_READ_SECONDS), clock.now());
+      const seconds = Math.min(readTime, MAX_COUNTED_READ_SECONDS);
+      await addReadingTime(db, pid, seconds, clock.now());
+      const reader = await readerOf(request);
+      if (reader) await addReaderSeconds(db, reader, pid, seconds);
       return ok();
     },
   );

@@ -45,12 +45,15 @@ export interface RecordReadBody {
 /** A reading time beyond a day is a device left open, not reading; it counts as one day. */
 export const MAX_COUNTED_READ_SECONDS = 24 * 60 * 60;
 
+/** Longer than a month open is no reading time at all but a broken clock or a made-up report. */
+export const MAX_REPORTED_READ_SECONDS = 30 * 24 * 60 * 60;
+
 export const displayTimeBody = {
   type: 'object',
   required: ['pid', 'readTime'],
   properties: {
     pid: recordId,
-    readTime: { type: 'integer', minimum: 1, maximum: 2_147_483_647 },
+    readTime: { type: 'integer', minimum: 1, maximum: MAX_REPORTED_READ_SECONDS },
     deviceId: { type: 'string', maxLength: 200 },
   },
 } as const;

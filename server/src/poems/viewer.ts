@@ -1,4 +1,6 @@
+import { countComments } from '../comments/queries.ts';
 import type { Db } from '../db/database.ts';
+import { markId } from '../reading/marks.ts';
 
 /** What the detail record tells a reader about their own relation to a poem. */
 export interface ViewerState {
@@ -9,10 +11,13 @@ export interface ViewerState {
 }
 
 /**
- * The reader's favourite and like records and the poem's comment count. Likes, favourites and
- * comments are kept by their own areas; until a reader has any, every poem answers the empty
- * state, which is also what a guest always sees.
+ * The reader's own favourite and like records (none for a guest) and the poem's comment count,
+ * which everybody sees.
  */
-export async function viewerState(_db: Db, _poemId: number, _userId: number | null): Promise<ViewerState> {
-  return { hasFavorite: false, favoriteId: 0, likeId: 0, commentCount: 0 };
+export async function viewerState(db: Db, poemId: number, userId: number | null): Promise<ViewerState> {
+  const commentCount = await countComments(db, poemId);
+  if (userId === null) return { hasFavorite: false, favoriteId: 0, likeId: 0, commentCount };
+  const favoriteId = await markId(db, 'favorites', userId, poemId);
+  const likeId = await markId(db, 'likes', userId, poemId);
+  return { hasFavorite: favoriteId > 0, favoriteId, likeId, commentCount };
 }

@@ -1,0 +1,6 @@
+import type { MarkTable } from '../reading/marks.ts';
+
+export interface FavoriteTables {
+  /** A poem a reader keeps among the favourites; one per reader and poem. */
+  favorites: MarkTable;
+}

@@ -1,0 +1,6 @@
+import type { MarkTable } from '../reading/marks.ts';
+
+export interface LikeTables {
+  /** A reader's like of a poem; one per reader and poem. */
+  likes: MarkTable;
+}
