@@ -8,17 +8,55 @@ import type { PoemSummary } from '../reading/records/poemRecords';
 export type RootStackParamList = {
   /** The main tabs page, bottom of the stack for the whole run. */
   '/home': undefined;
+  /* Signing in, registering and the account's own pages. */
+  '/login/sms': undefined;
+  '/login/sms/code': { phone: string };
+  '/login/password': undefined;
+  '/register/email': undefined;
+  /** Mode 1 re-registers a taken address with `password`; mode 2 verifies or binds an address. */
+  '/email/verify': { mode: 1 | 2; email: string; password: string };
+  '/profile': undefined;
+  '/profile/portrait': undefined;
+  '/profile/nickname': undefined;
+  '/profile/username': undefined;
+  '/profile/phone': undefined;
+  '/profile/gender': undefined;
+  '/settings': undefined;
+  '/settings/security': undefined;
+  '/settings/deletion': undefined;
+  '/settings/deletion/sms': undefined;
+  '/settings/deletion/email': undefined;
   /** One poem's page, opened from a card or a list row that names its list. */
   '/poem/detail': { poem: PoemSummary; source: OpeningSourceText };
   /** A horizontal pager over a list of poems, starting at one of them. */
   '/poem/pager': { poems: PoemSummary[]; start: number; source: OpeningSourceText };
+  /** A poem's comments, opened with the comment count the opener knows. */
+  '/poem/comments': { poemId: number; count: number };
 };
 
 /** What each page closes with, for the pages that close with a value. */
 export interface PageResults {
   '/home': never;
+  /* The sign-in pages and the settings pages close with the token held in memory ("" for none). */
+  '/login/sms': string;
+  '/login/sms/code': string;
+  '/login/password': string;
+  '/register/email': string;
+  '/email/verify': string;
+  '/profile': never;
+  '/profile/portrait': never;
+  '/profile/nickname': string;
+  '/profile/username': string;
+  '/profile/phone': string;
+  '/profile/gender': number;
+  '/settings': string;
+  '/settings/security': string;
+  '/settings/deletion': string;
+  '/settings/deletion/sms': string;
+  '/settings/deletion/email': string;
   '/poem/detail': never;
   '/poem/pager': never;
+  '/poem/comments': never;
 }
 
 export type PageName = keyof RootStackParamList;

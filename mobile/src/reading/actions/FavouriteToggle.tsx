@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { Screen } from '../../service/screen';
+import { Icon } from '../../ui/Icon';
+import { markRed } from './markColors';
+import { toggleFavourite, type FavouriteState } from './toggles';
+
+interface FavouriteToggleProps {
+  screen: Screen;
+  contentId: number;
+  hasFavorite: boolean;
+  favoriteId: number;
+  size: number;
+  inactiveColour: string;
+  /** Hears the new state once the service confirmed it. */
+  onChange?(state: FavouriteState): void;
+  /** The tappable area's box; the icon's own size when absent. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * The favourite heart. It takes its state from the owner and again whenever the owner passes
+ * other values; its own changes happen only after the service's answer and are reported back.
+ */
+export function FavouriteToggle(props: FavouriteToggleProps) {
+  const { screen, contentId, hasFavorite, favoriteId, size, inactiveColour, onChange } = props;
+  const [state, setState] = useState<FavouriteState>({ hasFavorite, favoriteId });
+  // Values the owner passes anew replace the toggle's own, as soon as they arrive.
+  const [given, setGiven] = useState<FavouriteState>({ hasFavorite, favoriteId });
+  if (given.hasFavorite !== hasFavorite || given.favoriteId !== favoriteId) {
+    setGiven({ hasFavorite, favoriteId });
+    setState({ hasFavorite, favoriteId });
+  }
+
+  const onPress = async () => {
+    const next = await toggleFavourite(screen, contentId, state);
+    if (next === null) return;
+    setState(next);
+    onChange?.(next);
+  };
+
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.hit, { minWidth: size, minHeight: size }, props.style]}
+      accessibilityRole="button"
+      accessibilityLabel={state.hasFavorite ? '取消收藏' : '收藏'}
+      accessibilityState={{ checked: state.hasFavorite }}
+      testID={props.testID}
+    >
+      <Icon
+        code={state.hasFavorite ? 0xe25b : 0xe25c}
+        size={size}
+        color={state.hasFavorite ? markRed : inactiveColour}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  hit: { alignItems: 'center', justifyContent: 'center' },
+});

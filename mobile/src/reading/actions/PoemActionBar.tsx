@@ -1,0 +1,113 @@
+/**
+ * The bar along the bottom of the poem page: favourite, like and comments. The poem page renders
+ * `<PoemActionBar screen={screen} poem={detail} onChanged={…} />` once its record is loaded
+ * (`isLoaded`), 44 high (`ACTION_BAR_HEIGHT`) at the bottom edge; `onChanged` hears the record
+ * with the new favourite state, for the page's own poem holder.
+ */
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { commentCountHolder, useHolder } from '../../app/holders';
+import { openPage } from '../../app/navigation';
+import type { Screen } from '../../service/screen';
+import { Icon } from '../../ui/Icon';
+import type { PoemDetail } from '../records/poemRecords';
+import { FavouriteToggle } from './FavouriteToggle';
+import { actionGrey, markRed } from './markColors';
+import { toggleLike } from './toggles';
+
+export const ACTION_BAR_HEIGHT = 44;
+const ICON_SIZE = 22;
+
+interface PoemActionBarProps {
+  screen: Screen;
+  poem: PoemDetail;
+  onChanged?(poem: PoemDetail): void;
+}
+
+export function PoemActionBar({ screen, poem, onChanged }: PoemActionBarProps) {
+  // Taken from the record once: from then on the bar's like is its own.
+  const [likeId, setLikeId] = useState(poem.likeId);
+  const [commentEnable] = useState(poem.commentEnable);
+  const commentCount = useHolder(commentCountHolder);
+
+  const onLike = async () => {
+    const next = await toggleLike(screen, poem.id, likeId);
+    if (next !== null) setLikeId(next);
+  };
+
+  const openComments = () => {
+    void openPage(screen, {
+      name: '/poem/comments',
+      params: { poemId: poem.id, count: commentCountHolder.value },
+    });
+  };
+
+  return (
+    <View style={styles.bar} testID="poem-action-bar">
+      <FavouriteToggle
+        screen={screen}
+        contentId={poem.id}
+        hasFavorite={poem.hasFavorite}
+        favoriteId={poem.favoriteId}
+        size={ICON_SIZE}
+        inactiveColour={actionGrey}
+        style={styles.slot}
+        onChange={(state) => onChanged?.({ ...poem, ...state })}
+        testID="action-favourite"
+      />
+      <Pressable
+        style={styles.slot}
+        onPress={onLike}
+        accessibilityRole="button"
+        accessibilityLabel={likeId >= 1 ? '取消点赞' : '点赞'}
+        accessibilityState={{ checked: likeId >= 1 }}
+        testID="action-like"
+      >
+        <Icon
+          code={likeId >= 1 ? 0xe65c : 0xf43e}
+          size={ICON_SIZE}
+          color={likeId >= 1 ? markRed : actionGrey}
+        />
+      </Pressable>
+      {commentEnable !== 0 ? (
+        <Pressable
+          style={styles.slot}
+          onPress={openComments}
+          accessibilityRole="button"
+          accessibilityLabel={`评论 ${commentCount}`}
+          testID="action-comment"
+        >
+          <View>
+            <Icon code={0xe17e} size={ICON_SIZE} color={actionGrey} />
+            <Text style={styles.count} testID="action-comment-count">
+              {commentCount}
+            </Text>
+          </View>
+        </Pressable>
+      ) : (
+        <View style={styles.slot} />
+      )}
+      <View style={styles.slot} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: ACTION_BAR_HEIGHT,
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(0,0,0,0.12)',
+  },
+  slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  count: {
+    position: 'absolute',
+    left: ICON_SIZE - 2,
+    top: -6,
+    fontSize: 12,
+    lineHeight: 14,
+    color: 'rgb(120,120,120)',
+    minWidth: 24,
+  },
+});
