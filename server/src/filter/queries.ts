@@ -19,24 +19,68 @@ export async function filterDimensions(db: Db) {
   ];
 }
 
-/** One page of the library narrowed by the chosen theme, genre and dynasty. */
-export async function filterPoems(db: Db, filter: FilterBody, pageSize: number): Promise<PoemSummary[]> {
-  let query = db
-    .selectFrom('poems')
-    .innerJoin('dynasties', 'dynasties.id', 'poems.dynastyId')
-    .select(summaryColumns);
+function narrowed(db: Db, filter: FilterBody) {
+  let query = db.selectFrom('poems');
   if (filter.themeId > 0) query = query.where('poems.themeId', '=', filter.themeId);
   else if (filter.theme.trim() !== '') query = query.where('poems.theme', '=', filter.theme.trim());
   if (filter.genreId > 0) query = query.where('poems.genreId', '=', filter.genreId);
   if (filter.dynastyId > 0) query = query.where('poems.dynastyId', '=', filter.dynastyId);
-  if (filter.sortType === Sort.earliestFirst) query = query.orderBy('dynasties.sortId', 'asc');
-  if (filter.sortType === Sort.latestFirst) query = query.orderBy('dynasties.sortId', 'desc');
-  const rows = await query
-    .orderBy('poems.fameRank')
-    .limit(pageSize)
-    .offset((filter.pageNo - 1) * pageSize)
+  return query;
+}
+
+/**
+ * One page of the library narrowed by the chosen theme, genre and dynasty, best known first, or
+ * era by era. An era order walks the dynasties in turn, reading each one down its index in fame order, instead
+ * of sorting the whole library for every page.
+ */
+export async function filterPoems(db: Db, filter: FilterBody, pageSize: number): Promise<PoemSummary[]> {
+  const offset = (filter.pageNo - 1) * pageSize;
+  if (filter.sortType === Sort.fame) {
+    const rows = await narrowed(db, filter)
+      .select(summaryColumns)
+      .orderBy('poems.fameRank')
+      .limit(pageSize)
+      .offset(offset)
+      .execute();
+    return rows.map((row) => toSummary(row));
+  }
+
+  let dynasties = db.selectFrom('dynasties').select('id');
+  if (filter.dynastyId > 0) dynasties = dynasties.where('id', '=', filter.dynastyId);
+  const order = await dynasties
+    .orderBy('sortId', filter.sortType === Sort.latestFirst ? 'desc' : 'asc')
     .execute();
-  return rows.map((row) => toSummary(row));
+
+  // Where the page starts: one grouped count of the matches per dynasty (not needed for page 1).
+  const counts = new Map<number, number>();
+  if (offset > 0) {
+    const rows = await narrowed(db, filter)
+      .select((eb) => ['poems.dynastyId', eb.fn.countAll<number>().as('n')])
+      .groupBy('poems.dynastyId')
+      .execute();
+    for (const row of rows) counts.set(row.dynastyId, Number(row.n));
+  }
+
+  const page: PoemSummary[] = [];
+  let skip = offset;
+  for (const { id } of order) {
+    if (page.length >= pageSize) break;
+    const matches = counts.get(id) ?? 0;
+    if (skip > 0 && skip >= matches) {
+      skip -= matches;
+      continue;
+    }
+    const rows = await narrowed(db, filter)
+      .where('poems.dynastyId', '=', id)
+      .select(summaryColumns)
+      .orderBy('poems.fameRank')
+      .limit(pageSize - page.length)
+      .offset(skip)
+      .execute();
+    skip = 0;
+    page.push(...rows.map((row) => toSummary(row)));
+  }
+  return page;
 }
 
 export async function tagGroups(db: Db) {

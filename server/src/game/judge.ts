@@ -13,12 +13,15 @@ export interface JudgeInput {
   currentComboCount: number;
 }
 
-/** Marks that open what follows; they do not belong at the end of a quoted line. */
-const OPENING_MARKS = /[“‘「『（(《〈【\s]+$/u;
+/**
+ * What a quoted line does not end with: marks that open what follows, and the pauses (a comma
+ * after a single clause) that only make sense with the next clause beside it.
+ */
+const LOOSE_END = /[“‘「『（(《〈【，,、：:\s]+$/u;
 
 /**
  * The clauses `first` … `first + count − 1` of a body as the poem writes them, with the marks
- * between and after them: "床前明月光，疑是地上霜。".
+ * between them and the full stop or question after them: "床前明月光，疑是地上霜。", "床前明月光".
  */
 export function clausesAsWritten(body: string, first: number, count: number): string {
   const clauses = splitClauses(body);
@@ -35,8 +38,8 @@ export function clausesAsWritten(body: string, first: number, count: number): st
   if (start < 0 || wanted.length !== count) return wanted.join('');
   const next = first + count < clauses.length ? body.indexOf(clauses[first + count]!, cursor) : -1;
   const rest = body.slice(cursor, next < 0 ? body.length : next);
-  const closing = (rest.split('\n')[0] ?? '').replace(OPENING_MARKS, '');
-  return (body.slice(start, cursor) + closing).replaceAll('\n', '');
+  const closing = rest.split('\n')[0] ?? '';
+  return (body.slice(start, cursor) + closing).replaceAll('\n', '').replace(LOOSE_END, '');
 }
 
 async function bestMatch(db: Db, line: string) {

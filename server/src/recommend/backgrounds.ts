@@ -37,21 +37,22 @@ export const LAYERS = {
 
 export type LayerName = keyof typeof LAYERS;
 
-/** Words that place a poem in a season; the first season with most hits wins. */
-const SEASONS: ReadonlyArray<{ motif: LayerName; cues: string }> = [
-  { motif: 'willow', cues: '春柳桃杏燕莺芳草东风' },
-  { motif: 'lotus', cues: '夏荷莲蝉暑蛙' },
-  { motif: 'maple', cues: '秋枫菊霜落叶西风' },
-  { motif: 'plum', cues: '冬雪梅寒冰' },
+/** Words that place a poem in a season; the season with most hits wins (the earlier on a tie). */
+const SEASONS: ReadonlyArray<{ motif: LayerName; cues: readonly string[] }> = [
+  { motif: 'willow', cues: ['春', '柳', '桃花', '杏花', '燕', '莺', '芳草', '东风'] },
+  { motif: 'lotus', cues: ['夏', '荷', '莲', '蝉', '蛙'] },
+  { motif: 'maple', cues: ['秋', '枫', '菊', '霜', '落叶', '西风'] },
+  { motif: 'plum', cues: ['冬', '雪', '梅', '寒', '冰'] },
 ];
 /** The moon itself, not a month ("二月", "岁月"). */
 const MOON = /[明残新孤圆皓山江秋冷素朗霜夜]月|月(?:光|色|明|下|上|落|照|出|夜|影|华|中|轮|斜|满|初|如|似)/u;
-const WATER_CUES = '江舟船湖渡钓帆';
-const GEESE_CUES = '雁鸿';
+const WATER_CUES = ['江', '舟', '船', '湖', '渡', '钓', '帆'];
+const GEESE_CUES = ['雁', '鸿'];
 
-function hits(text: string, cues: string): number {
+function hits(text: string, cues: readonly string[]): number {
   let count = 0;
-  for (const ch of text) if (cues.includes(ch)) count += 1;
+  for (const cue of cues)
+    for (let at = text.indexOf(cue); at >= 0; at = text.indexOf(cue, at + cue.length)) count++;
   return count;
 }
 

@@ -27,12 +27,22 @@ async function readerKey(request: FastifyRequest): Promise<string | null> {
 export async function recommendRoutes(app: FastifyInstance, { db, config }: Services): Promise<void> {
   const recent = new RecentViews();
   const layersOnDisk = presentLayers(publicDir);
+  // The library does not change while the service runs (it is imported before start), so each
+  // anthology's pool is read once; ids of no anthology are not remembered.
+  const pools = new Map<number, number[]>();
+  const poolFor = async (anthologyId: number) => {
+    const cached = pools.get(anthologyId);
+    if (cached) return cached;
+    const pool = await poolOf(db, anthologyId);
+    if (pool.length > 0) pools.set(anthologyId, pool);
+    return pool;
+  };
 
   app.post<{ Body: FeedBody }>(
     '/recommend/homepage/poem/list',
     { schema: { body: feedBody } },
     async (request) => {
-      const pool = await poolOf(db, request.body.anthologyId);
+      const pool = await poolFor(request.body.anthologyId);
       if (pool.length === 0) throw notFound('文集不存在');
       const reader = await readerKey(request);
       const memoryKey = `${request.body.anthologyId}:${reader}`;
