@@ -1,0 +1,631 @@
+import fs from 'node:fs';
+import type SqliteDatabase from 'better-sqlite3';
+import type { Db } from '../db/database.ts';
+import { createSearchIndex, indexPoems, optimiseSearchIndex } from '../library/search-index.ts';
+import { normaliseVerse, splitClauses } from '../library/verse.ts';
+import { ageOf, parseCourtesyNames, parseLifeYears } from './authors.ts';
+import {
+  ANTHOLOGIES,
+  ANTHOLOGY_GROUPS,
+  DYNASTIES,
+  RECOMMENDED_ANTHOLOGY_ID,
+  TAG_GROUPS,
+  YUANQU_MASTERS,
+} from './catalogue.ts';
+import { fameOf, genreOf, shownTags, themeOf } from './classify.ts';
+import { COLLECTIONS, openCorpus, type SourceAuthor, type SourcePoem } from './corpus.ts';
+import { authorDynasty, authorName, LibraryMerger, type LibraryPoem, type SchoolWording } from './merge.ts';
+import { hasReadings, indexLetter, poemPinyin, syllables } from '../library/pinyin.ts';
+import { matchListing, readTextbookList, textbookInfo, type TextbookListing } from './textbooks.ts';
+
+/**
+ * Builds the whole library from a corpus root (the `chinese-poetry` package, or a small sample in
+ * its layout) into the database: read, merge, rank, then write every table in bulk through the raw
+ * connection (one transaction and one prepared statement per table).
+ */
+
+export interface ImportProgress {
+  /** "read", "merge", "write", "pinyin", "lines", "search", "done". */
+  phase: string;
+  /** What is being worked on (a collection's name, a table). */
+  label: string;
+  done: number;
+  total: number;
+}
+
+export interface ImportOptions {
+  db: Db;
+  sqlite: SqliteDatabase.Database;
+  corpusRoot: string;
+  onProgress?: (progress: ImportProgress) => void;
+  /** Override files (for tests); our own data files by default. */
+  schoolWordingFile?: URL | string;
+  supplementFile?: URL | string;
+  textbookFile?: URL | string;
+}
+
+export interface ImportSummary {
+  poems: number;
+  authors: number;
+  dynasties: number;
+  anthologies: number;
+  textbookListed: number;
+  textbookMatched: number;
+  unmatchedTextbook: Array<{ title: string; author: string; place: string }>;
+  schoolWordings: number;
+  unmatchedSchoolWordings: string[];
+  duplicatesFolded: number;
+  editionMatches: number;
+  verseLines: number;
+  /** Poems whose pinyin is stored. */
+  pinyinPoems: number;
+  /** Poems that offer pinyin (stored or made on request). */
+  pinyinOffered: number;
+  tags: number;
+  seconds: number;
+}
+
+/** Poems at least this famous get their pinyin stored by the import. */
+const PINYIN_STORED_FAME = 50;
+
+const DATA = (name: string) => new URL(`./data/${name}`, import.meta.url);
+
+/** Which anthology a collection's poems belong to, in collection order. */
+const ANTHOLOGY_OF_COLLECTION: Record<string, string> = {
+  tang300school: 'tang300',
+  tang300: 'tang300',
+  shuimo: 'shuimo',
+  song300: 'song300',
+  huajianji: 'huajianji',
+  nantang: 'nantang',
+  nalan: 'nalan',
+  caocao: 'caocao',
+  shijing: 'shijing',
+  chuci: 'chuci',
+  guwen: 'guwen',
+  qianjia: 'qianjia',
+  mengxue: 'mengxue',
+  shenglv: 'shenglv',
+  youxue: 'youxue',
+};
+
+interface SupplementJson {
+  poems: Array<{ title: string; author: string; dynasty: string; source: string; lines: string[]; form?: string }>;
+}
+
+/** Whether the database already holds an imported library. */
+export function hasLibrary(sqlite: SqliteDatabase.Database): boolean {
+  try {
+    const row = sqlite.prepare(`SELECT value FROM library_meta WHERE key = 'importedAt'`).get() as
+      | { value: string }
+      | undefined;
+    return row !== undefined;
+  } catch {
+    return false;
+  }
+}
+
+/** Display lines as the app counts them (an empty line 1, else one per 18 characters). */
+function displayLines(content: string): number {
+  return content.split('\n').reduce((n, line) => n + (line.length === 0 ? 1 : Math.ceil([...line].length / 18)), 0);
+}
+
+function ciTitle(poem: LibraryPoem): string {
+  if (!poem.rhythmic || poem.title !== poem.rhythmic) return poem.title;
+  const first = splitClauses(poem.lines.join('\n'))[0];
+  return first ? `${poem.rhythmic}·${first}` : poem.title;
+}
+
+export async function importLibrary(options: ImportOptions): Promise<ImportSummary> {
+  const started = Date.now();
+  const { sqlite } = options;
+  const progress = options.onProgress ?? (() => {});
+  const corpus = openCorpus(options.corpusRoot);
+  const merger = new LibraryMerger();
+
+  // 1. Read every collection: base collections first, then the editions that reprint them.
+  const total = COLLECTIONS.length;
+  COLLECTIONS.forEach((info, i) => {
+    progress({ phase: 'read', label: info.name, done: i, total });
+    const poems: SourcePoem[] = corpus.poems(info.key);
+    const anthology = ANTHOLOGY_OF_COLLECTION[info.key] ?? null;
+    for (const poem of poems) {
+      if (info.role === 'base') merger.addBase(poem, anthology);
+      else merger.addEdition(poem, anthology);
+    }
+    progress({ phase: 'read', label: info.name, done: i + 1, total });
+  });
+
+  // 2. Our own files: poems the corpus lacks, then the school wordings.
+  progress({ phase: 'merge', label: '校订', done: 0, total: 3 });
+  const supplement = JSON.parse(fs.readFileSync(options.supplementFile ?? DATA('supplement.json'), 'utf8')) as SupplementJson;
+  for (const p of supplement.poems) {
+    merger.addEdition(
+      {
+        collection: 'supplement',
+        title: p.title,
+        titleOriginal: '',
+        alias: '',
+        rhythmic: p.title.includes('·') ? (p.title.split('·')[0] ?? '') : '',
+        author: p.author,
+        dynasty: p.dynasty,
+        lines: p.lines,
+        linesOriginal: [],
+        preface: '',
+        notes: [],
+        appreciation: '',
+        tags: [],
+        form: p.form ?? '',
+        source: p.source,
+        menu: '',
+        popularity: 0,
+        school: true,
+      },
+      null,
+    );
+  }
+  const wordings = JSON.parse(fs.readFileSync(options.schoolWordingFile ?? DATA('school-wording.json'), 'utf8')) as {
+    poems: SchoolWording[];
+  };
+  const unmatchedSchoolWordings: string[] = [];
+  for (const entry of wordings.poems) {
+    if (!merger.applySchoolWording(entry)) unmatchedSchoolWordings.push(`${entry.author}《${entry.title}》`);
+  }
+  progress({ phase: 'merge', label: '课本', done: 1, total: 3 });
+
+  // 3. Textbooks: every listed poem to its record.
+  const listings = readTextbookList(options.textbookFile);
+  const matched: Array<{ listing: TextbookListing; poem: LibraryPoem }> = [];
+  const unmatchedTextbook: ImportSummary['unmatchedTextbook'] = [];
+  for (const listing of listings) {
+    const poem = matchListing(merger, listing);
+    if (!poem) {
+      unmatchedTextbook.push({ title: listing.title, author: listing.author, place: textbookInfo(listing) });
+      continue;
+    }
+    poem.textbook = true;
+    // The textbook's title is the one readers know (小池, not 小池 其一; 念奴娇·赤壁怀古, not the bare tune).
+    const shown = listing.title.replace(/（节选）/g, '');
+    if (normaliseVerse(shown) !== normaliseVerse(poem.title) && !poem.textbookTitled) {
+      if (!poem.alias) poem.alias = poem.title;
+      poem.title = shown;
+      poem.textbookTitled = true;
+    }
+    matched.push({ listing, poem });
+  }
+  progress({ phase: 'merge', label: '排序', done: 2, total: 3 });
+
+  // 4. Rank: ids follow fame, so id order is fame order everywhere.
+  const ranked = merger.poems
+    .map((poem) => ({ poem, fame: fameOf(poem) }))
+    .sort((a, b) => b.fame - a.fame || b.poem.popularity - a.poem.popularity || a.poem.index - b.poem.index);
+  const idOf = new Map<LibraryPoem, number>();
+  ranked.forEach((r, i) => idOf.set(r.poem, i + 1));
+  progress({ phase: 'merge', label: '排序', done: 3, total: 3 });
+
+  // 5. Authors: one per person (name + dynasty), with biographies from the author files.
+  const sourceAuthors = corpus.authors();
+  const tangNames = merger.tangNames;
+  interface AuthorRecord {
+    id: number;
+    name: string;
+    dynasty: string;
+    intro: string;
+    introOriginal: string;
+    works: number;
+    fame: number;
+    popularity: number;
+  }
+  const authors = new Map<string, AuthorRecord>();
+  const authorKey = (name: string, dynasty: string) => `${dynasty}|${name}`;
+  for (const r of ranked) {
+    const key = authorKey(r.poem.author, r.poem.dynasty);
+    let a = authors.get(key);
+    if (!a) {
+      a = { id: 0, name: r.poem.author, dynasty: r.poem.dynasty, intro: '', introOriginal: '', works: 0, fame: 0, popularity: 0 };
+      authors.set(key, a);
+    }
+    a.works++;
+    a.fame = Math.max(a.fame, r.fame);
+    a.popularity += r.fame;
+  }
+  const bySimplified = (s: SourceAuthor) => s.introOriginal === '';
+  for (const s of [...sourceAuthors].sort((x, y) => Number(bySimplified(x)) - Number(bySimplified(y)))) {
+    const name = authorName(s.name);
+    const a = authors.get(authorKey(name, authorDynasty(name, s.dynasty, tangNames)));
+    if (!a || !s.intro) continue;
+    // Later (Simplified, modern) biographies replace the Traditional ones read first.
+    if (!a.intro || bySimplified(s)) {
+      a.intro = s.intro;
+      a.introOriginal = s.introOriginal;
+    }
+  }
+  const authorList = [...authors.values()].sort((x, y) => y.fame - x.fame || y.popularity - x.popularity || y.works - x.works);
+  authorList.forEach((a, i) => (a.id = i + 1));
+
+  // 6. Dynasties in use.
+  const usedDynasties = new Set(authorList.map((a) => a.dynasty));
+  const dynasties = DYNASTIES.filter((d) => usedDynasties.has(d.name));
+  for (const name of usedDynasties) {
+    if (!dynasties.some((d) => d.name === name)) dynasties.push({ name, intro: '', beginYear: 0, endYear: 0 });
+  }
+  const dynastyId = new Map(dynasties.map((d, i) => [d.name, i + 1]));
+
+  // 7. Genres and themes, most common first.
+  const genreOfPoem = new Map<LibraryPoem, string>();
+  const themeOfPoem = new Map<LibraryPoem, string>();
+  const genreCounts = new Map<string, number>();
+  const themeCounts = new Map<string, number>();
+  for (const { poem } of ranked) {
+    const genre = genreOf(poem);
+    const theme = themeOf(poem);
+    genreOfPoem.set(poem, genre);
+    themeOfPoem.set(poem, theme);
+    genreCounts.set(genre, (genreCounts.get(genre) ?? 0) + 1);
+    if (theme) themeCounts.set(theme, (themeCounts.get(theme) ?? 0) + 1);
+  }
+  const byCount = (m: Map<string, number>) => [...m.entries()].sort((a, b) => b[1] - a[1]);
+  const genreIds = new Map(byCount(genreCounts).map(([g], i) => [g, i + 1]));
+  const themeIds = new Map(byCount(themeCounts).map(([t], i) => [t, i + 1]));
+
+  // 8. Write.
+  const writeTables = sqlite.transaction(() => {
+    for (const table of [
+      'verse_lines',
+      'poem_tags',
+      'tags',
+      'textbook_entries',
+      'anthology_poems',
+      'anthologies',
+      'anthology_groups',
+      'poem_pinyin',
+      'poems',
+      'themes',
+      'genres',
+      'authors',
+      'dynasties',
+      'library_meta',
+    ]) {
+      sqlite.prepare(`DELETE FROM ${table}`).run();
+    }
+    const insertDynasty = sqlite.prepare(
+      `INSERT INTO dynasties (id, name, pinyin, intro, begin_year, end_year, last_year, sort_id, poem_count, author_count) VALUES (?,?,?,?,?,?,?,?,?,?)`,
+    );
+    dynasties.forEach((d, i) => {
+      const poems = ranked.filter((r) => r.poem.dynasty === d.name).length;
+      const count = authorList.filter((a) => a.dynasty === d.name).length;
+      insertDynasty.run(i + 1, d.name, (syllables(d.name) ?? []).join(' '), d.intro, d.beginYear, d.endYear, d.endYear - d.beginYear, i + 1, poems, count);
+    });
+
+    const insertAuthor = sqlite.prepare(
+      `INSERT INTO authors (id, name, dynasty_id, era, index_letter, name_pinyin, zi, hao, intro, intro_original, birth, death, age, work_count, fame, sort_id) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`,
+    );
+    for (const a of authorList) {
+      const years = parseLifeYears(a.intro);
+      const names = parseCourtesyNames(a.intro);
+      insertAuthor.run(
+        a.id,
+        a.name,
+        dynastyId.get(a.dynasty),
+        a.dynasty,
+        indexLetter(a.name),
+        (syllables(a.name, { surname: true }) ?? []).join(' '),
+        names.zi,
+        names.hao,
+        a.intro,
+        a.introOriginal,
+        years.birth,
+        years.death,
+        ageOf(years),
+        a.works,
+        a.fame,
+        a.id,
+      );
+    }
+
+    const insertGenre = sqlite.prepare(`INSERT INTO genres (id, name, sort_id, poem_count) VALUES (?,?,?,?)`);
+    for (const [g, id] of genreIds) insertGenre.run(id, g, id, genreCounts.get(g));
+    const insertTheme = sqlite.prepare(`INSERT INTO themes (id, name, sort_id, poem_count) VALUES (?,?,?,?)`);
+    for (const [t, id] of themeIds) insertTheme.run(id, t, id, themeCounts.get(t));
+  });
+  progress({ phase: 'write', label: '作者', done: 0, total: ranked.length });
+  writeTables();
+
+  const insertPoem = sqlite.prepare(
+    `INSERT INTO poems (id, title, alias, rhythmic, dynasty_id, era, author_id, author, preface, content, alt_content, title_original, content_original, genre, genre_id, source, collection, tag, theme, theme_id, annotation, appreciation, pinyin_enable, line_count, char_count, fame, fame_rank) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`,
+  );
+  const insertPinyin = sqlite.prepare(
+    `INSERT INTO poem_pinyin (poem_id, title_pinyin, era_pinyin, author_pinyin, content_pinyin, content_pinyin_format) VALUES (?,?,?,?,?,?)`,
+  );
+  let pinyinPoems = 0;
+  let pinyinOffered = 0;
+  const contentOf = new Map<LibraryPoem, string>();
+  const titleOf = new Map<LibraryPoem, string>();
+  const CHUNK = 5000;
+  for (let start = 0; start < ranked.length; start += CHUNK) {
+    sqlite.transaction(() => {
+      for (const { poem, fame } of ranked.slice(start, start + CHUNK)) {
+        const id = idOf.get(poem) as number;
+        const content = poem.lines.join('\n');
+        const title = ciTitle(poem);
+        contentOf.set(poem, content);
+        titleOf.set(poem, title);
+        const author = authors.get(authorKey(poem.author, poem.dynasty)) as AuthorRecord;
+        const genre = genreOfPoem.get(poem) as string;
+        const theme = themeOfPoem.get(poem) as string;
+        // Pinyin is offered for short poems whose characters all have readings; it is stored now
+        // for the well-known ones and made on first request for the rest (library/pinyin-store.ts).
+        const offered = displayLines(content) < 17 && hasReadings(content);
+        const pinyin = offered && fame >= PINYIN_STORED_FAME ? poemPinyin({ title, era: poem.dynasty, author: poem.author, content }) : null;
+        const pinyinEnable = pinyin !== null || (offered && fame < PINYIN_STORED_FAME);
+        insertPoem.run(
+          id,
+          title,
+          poem.alias && poem.alias !== title ? poem.alias : poem.rhythmic && poem.rhythmic !== title ? poem.rhythmic : '',
+          poem.rhythmic,
+          dynastyId.get(poem.dynasty),
+          poem.dynasty,
+          author.id,
+          poem.author,
+          poem.preface,
+          content,
+          poem.altLines.join('\n'),
+          poem.titleOriginal,
+          poem.linesOriginal.join('\n'),
+          genre,
+          genreIds.get(genre),
+          poem.source,
+          poem.collection,
+          shownTags(poem).join(','),
+          theme,
+          theme ? (themeIds.get(theme) ?? 0) : 0,
+          poem.notes.join('\n'),
+          poem.appreciation,
+          pinyinEnable ? 1 : 0,
+          poem.lines.length,
+          normaliseVerse(content).length,
+          fame,
+          id,
+        );
+        if (pinyin) {
+          insertPinyin.run(id, pinyin.titlePinyin, pinyin.eraPinyin, pinyin.authorPinyin, pinyin.contentPinyin, pinyin.contentPinyinFormat);
+          pinyinPoems++;
+        }
+        if (pinyinEnable) pinyinOffered++;
+      }
+    })();
+    progress({ phase: 'write', label: '诗词', done: Math.min(ranked.length, start + CHUNK), total: ranked.length });
+  }
+
+  // 9. Anthologies, textbook entries and tags.
+  const members = new Map<string, Array<{ poemId: number; menu: string; order: number }>>();
+  const addMember = (key: string, poemId: number, menu: string, order: number) => {
+    const list = members.get(key) ?? [];
+    list.push({ poemId, menu, order });
+    members.set(key, list);
+  };
+  for (const { poem } of ranked) {
+    for (const m of poem.memberships) addMember(m.anthology, idOf.get(poem) as number, m.menu, m.order);
+  }
+  // 元曲选: the masters' short pieces, most famous first within each master.
+  for (const master of YUANQU_MASTERS) {
+    const pieces = ranked.filter((r) => r.poem.collection === 'yuanqu' && r.poem.author === master && r.poem.lines.length <= 12);
+    pieces.slice(0, 30).forEach((r, i) => addMember('yuanqu', idOf.get(r.poem) as number, master, YUANQU_MASTERS.indexOf(master) * 100 + i));
+  }
+  const stageAnthology: Record<string, string> = { 小学: 'textbook-primary', 初中: 'textbook-junior', 高中: 'textbook-senior' };
+  const seenInBook = new Set<string>();
+  for (const { listing, poem } of matched) {
+    const key = stageAnthology[listing.stage];
+    const id = idOf.get(poem) as number;
+    if (!key || seenInBook.has(`${key}|${id}`)) continue;
+    seenInBook.add(`${key}|${id}`);
+    addMember(key, id, `${listing.grade || listing.volumeType}${listing.semester}`, listing.order);
+  }
+  // The home feed's pool: the best-known short poems.
+  const recommended = ranked.filter((r) => r.fame >= 85 && r.poem.lines.length <= 8 && displayLines(contentOf.get(r.poem) ?? '') <= 8);
+  recommended.slice(0, 400).forEach((r, i) => addMember('recommended', idOf.get(r.poem) as number, '', i));
+
+  const writeCollections = sqlite.transaction(() => {
+    const insertGroup = sqlite.prepare(`INSERT INTO anthology_groups (id, name, sort_id) VALUES (?,?,?)`);
+    ANTHOLOGY_GROUPS.forEach((g, i) => insertGroup.run(i + 1, g, i + 1));
+    const insertAnthology = sqlite.prepare(
+      `INSERT INTO anthologies (id, group_id, name, description, bg_img, bg_visible, listed, sort_id, poem_count) VALUES (?,?,?,?,?,?,?,?,?)`,
+    );
+    const insertMember = sqlite.prepare(`INSERT INTO anthology_poems (anthology_id, position, poem_id, menu) VALUES (?,?,?,?)`);
+    ANTHOLOGIES.forEach((a, i) => {
+      const list = (members.get(a.key) ?? []).sort((x, y) => x.order - y.order);
+      insertAnthology.run(a.id, ANTHOLOGY_GROUPS.indexOf(a.group) + 1, a.name, a.description, '', null, 1, i + 1, list.length);
+      list.forEach((m, position) => insertMember.run(a.id, position + 1, m.poemId, m.menu));
+    });
+
+    const insertEntry = sqlite.prepare(
+      `INSERT INTO textbook_entries (id, poem_id, stage, grade, volume_type, semester, is_required, lesson, textbook_info, listed_title, listed_author, sort_id) VALUES (?,?,?,?,?,?,?,?,?,?,?,?)`,
+    );
+    matched.forEach(({ listing, poem }, i) => {
+      insertEntry.run(
+        i + 1,
+        idOf.get(poem),
+        listing.stage,
+        listing.grade,
+        listing.volumeType,
+        listing.semester,
+        listing.lesson === '课文' ? 1 : 0,
+        listing.lesson,
+        textbookInfo(listing),
+        listing.title,
+        listing.author,
+        listing.order,
+      );
+    });
+  });
+  writeCollections();
+
+  const tagCount = writeTags(sqlite, ranked, idOf, genreIds, matched);
+
+  // 10. The judge's line index.
+  const verseLines = writeVerseLines(sqlite, ranked, idOf, contentOf, genreOfPoem, progress);
+
+  // 11. The keyword search index.
+  createSearchIndex(sqlite);
+  for (let start = 0; start < ranked.length; start += 20000) {
+    indexPoems(
+      sqlite,
+      ranked.slice(start, start + 20000).map(({ poem }) => ({
+        id: idOf.get(poem) as number,
+        title: titleOf.get(poem) ?? poem.title,
+        author: poem.author,
+        content: contentOf.get(poem) ?? '',
+      })),
+    );
+    progress({ phase: 'search', label: '检索', done: Math.min(ranked.length, start + 20000), total: ranked.length });
+  }
+  optimiseSearchIndex(sqlite);
+
+  const summary: ImportSummary = {
+    poems: ranked.length,
+    authors: authorList.length,
+    dynasties: dynasties.length,
+    anthologies: ANTHOLOGIES.length,
+    textbookListed: listings.length,
+    textbookMatched: matched.length,
+    unmatchedTextbook,
+    schoolWordings: merger.schoolWordings,
+    unmatchedSchoolWordings,
+    duplicatesFolded: merger.duplicatesFolded,
+    editionMatches: merger.editionMatches,
+    verseLines,
+    pinyinPoems,
+    pinyinOffered,
+    tags: tagCount,
+    seconds: (Date.now() - started) / 1000,
+  };
+  const insertMeta = sqlite.prepare(`INSERT INTO library_meta (key, value) VALUES (?, ?)`);
+  sqlite.transaction(() => {
+    insertMeta.run('corpus', options.corpusRoot);
+    insertMeta.run('counts', JSON.stringify({ ...summary, unmatchedTextbook: summary.unmatchedTextbook.length }));
+    insertMeta.run('importedAt', String(Date.now()));
+  })();
+  progress({ phase: 'done', label: '完成', done: 1, total: 1 });
+  return summary;
+}
+
+type Ranked = Array<{ poem: LibraryPoem; fame: number }>;
+
+function writeTags(
+  sqlite: SqliteDatabase.Database,
+  ranked: Ranked,
+  idOf: Map<LibraryPoem, number>,
+  genreIds: Map<string, number>,
+  matched: Array<{ listing: TextbookListing; poem: LibraryPoem }>,
+): number {
+  interface TagDraft {
+    group: string;
+    name: string;
+    aliases: string[];
+    poems: Set<number>;
+  }
+  const drafts: TagDraft[] = [];
+  for (const group of TAG_GROUPS) {
+    for (const tag of group.tags) {
+      const wanted = new Set(tag.fromTags);
+      const poems = new Set<number>();
+      for (const { poem } of ranked) {
+        if (poem.tags.some((t) => wanted.has(t)) || (tag.fromTitle && tag.fromTitle.test(poem.title))) {
+          poems.add(idOf.get(poem) as number);
+        }
+      }
+      drafts.push({ group: group.group, name: tag.name, aliases: tag.fromTags.filter((t) => t !== tag.name), poems });
+    }
+  }
+  // 体裁: every genre; 词牌: the most used tunes; 选集: the famous books and the school stages.
+  const genrePoems = new Map<string, Set<number>>();
+  const tunePoems = new Map<string, Set<number>>();
+  for (const { poem } of ranked) {
+    const id = idOf.get(poem) as number;
+    const genre = genreOf(poem);
+    (genrePoems.get(genre) ?? genrePoems.set(genre, new Set()).get(genre))?.add(id);
+    if (poem.rhythmic && genre === '词') (tunePoems.get(poem.rhythmic) ?? tunePoems.set(poem.rhythmic, new Set()).get(poem.rhythmic))?.add(id);
+  }
+  for (const genre of genreIds.keys()) drafts.push({ group: '体裁', name: genre, aliases: [], poems: genrePoems.get(genre) ?? new Set() });
+  const tunes = [...tunePoems.entries()].sort((a, b) => b[1].size - a[1].size).slice(0, 30);
+  for (const [tune, poems] of tunes) drafts.push({ group: '词牌', name: tune, aliases: [], poems });
+  const books: Array<[string, (p: LibraryPoem) => boolean]> = [
+    ['唐诗三百首', (p) => p.collections.has('tang300') || p.collections.has('tang300school')],
+    ['宋词三百首', (p) => p.collections.has('song300')],
+    ['千家诗', (p) => p.collections.has('qianjia')],
+    ['诗经', (p) => p.collections.has('shijing')],
+    ['楚辞', (p) => p.collections.has('chuci')],
+  ];
+  for (const [name, test] of books) {
+    drafts.push({ group: '选集', name, aliases: [], poems: new Set(ranked.filter((r) => test(r.poem)).map((r) => idOf.get(r.poem) as number)) });
+  }
+  for (const stage of ['小学', '初中', '高中']) {
+    drafts.push({
+      group: '选集',
+      name: `${stage}古诗`,
+      aliases: [],
+      poems: new Set(matched.filter((m) => m.listing.stage === stage).map((m) => idOf.get(m.poem) as number)),
+    });
+  }
+  const groups = [...new Set(drafts.map((d) => d.group))];
+  const insertTag = sqlite.prepare(
+    `INSERT INTO tags (id, group_name, group_sort, name, aliases, icon, type, sort_id, poem_count) VALUES (?,?,?,?,?,?,?,?,?)`,
+  );
+  const insertPoemTag = sqlite.prepare(`INSERT OR IGNORE INTO poem_tags (tag_id, poem_id) VALUES (?,?)`);
+  let id = 0;
+  sqlite.transaction(() => {
+    for (const d of drafts) {
+      if (d.poems.size === 0) continue;
+      id++;
+      insertTag.run(id, d.group, groups.indexOf(d.group) + 1, d.name, d.aliases.join(','), '', 0, id, d.poems.size);
+      for (const poemId of d.poems) insertPoemTag.run(id, poemId);
+    }
+  })();
+  return id;
+}
+
+/**
+ * Every clause is indexed; runs of up to four clauses only for the well-known poems (the runs
+ * players type whole). Longer runs are found from their first clause (library/verse-index.ts).
+ */
+const RUNS = { longest: 4, fame: 80, maxChars: 40, maxClauses: 200 };
+
+function writeVerseLines(
+  sqlite: SqliteDatabase.Database,
+  ranked: Ranked,
+  idOf: Map<LibraryPoem, number>,
+  contentOf: Map<LibraryPoem, string>,
+  genreOfPoem: Map<LibraryPoem, string>,
+  progress: (p: ImportProgress) => void,
+): number {
+  const insert = sqlite.prepare(
+    `INSERT OR IGNORE INTO verse_lines (text, poem_id, variant, first_clause, clause_count, commonness) VALUES (?,?,?,?,?,?)`,
+  );
+  let count = 0;
+  const CHUNK = 10000;
+  for (let start = 0; start < ranked.length; start += CHUNK) {
+    sqlite.transaction(() => {
+      for (const { poem, fame } of ranked.slice(start, start + CHUNK)) {
+        if (genreOfPoem.get(poem) === '古文') continue;
+        const id = idOf.get(poem) as number;
+        const texts: Array<[number, string, number]> = [[0, contentOf.get(poem) ?? '', fame]];
+        if (poem.altLines.length > 0) texts.push([1, poem.altLines.join('\n'), Math.max(0, fame - 30)]);
+        for (const [variant, text, commonness] of texts) {
+          const clauses = splitClauses(text).map(normaliseVerse);
+          const longest = fame >= RUNS.fame && clauses.length <= RUNS.maxClauses ? RUNS.longest : 1;
+          for (let i = 0; i < clauses.length; i++) {
+            let run = '';
+            for (let n = 1; n <= longest && i + n <= clauses.length; n++) {
+              run += clauses[i + n - 1];
+              if (n > 1 && run.length > RUNS.maxChars) break;
+              insert.run(run, id, variant, i, n, commonness);
+              count++;
+            }
+          }
+        }
+      }
+    })();
+    progress({ phase: 'lines', label: '句库', done: Math.min(ranked.length, start + CHUNK), total: ranked.length });
+  }
+  return count;
+}

@@ -1,0 +1,253 @@
+import { normaliseVerse, splitClauses } from '../library/verse.ts';
+import { AUTHOR_ALIASES, AUTHOR_DYNASTY } from './authors.ts';
+import { COLLECTION_BY_KEY, type SourcePoem } from './corpus.ts';
+
+/**
+ * One poem, one record: the base collections are read first and their exact repeats folded; then
+ * every edition (唐诗三百首, 千家诗, 水墨唐诗, 宋词三百首) is matched to the record it reprints by
+ * author and text, so that it adds its anthology place, tags, notes and — for the school editions —
+ * the wording taught in school, instead of a second record.
+ */
+
+export interface Membership {
+  anthology: string;
+  menu: string;
+  order: number;
+}
+
+export interface LibraryPoem {
+  index: number;
+  collection: string;
+  collections: Set<string>;
+  title: string;
+  titleOriginal: string;
+  alias: string;
+  rhythmic: string;
+  author: string;
+  dynasty: string;
+  lines: string[];
+  linesOriginal: string[];
+  /** The other wording, when a school wording replaced the text. */
+  altLines: string[];
+  schoolWording: boolean;
+  preface: string;
+  notes: string[];
+  appreciation: string;
+  tags: string[];
+  form: string;
+  source: string;
+  popularity: number;
+  memberships: Membership[];
+  textbook: boolean;
+  /** The title was taken from our textbook list. */
+  textbookTitled: boolean;
+}
+
+export function authorName(name: string): string {
+  const trimmed = name.replace(/\s+/g, '');
+  return AUTHOR_ALIASES[trimmed] ?? (trimmed || '佚名');
+}
+
+/** The person's dynasty: the collection's, unless the person is known to belong elsewhere. */
+export function authorDynasty(name: string, collectionDynasty: string, tangNames: Set<string>): string {
+  const known = AUTHOR_DYNASTY[name];
+  if (known) return known;
+  if (collectionDynasty === '五代' && tangNames.has(name)) return '唐';
+  return collectionDynasty;
+}
+
+function bodyKey(lines: string[]): string {
+  return normaliseVerse(lines.join(''));
+}
+
+const clauseCache = new WeakMap<LibraryPoem, Set<string>>();
+
+function clauseSet(poem: { lines: string[] }): Set<string> {
+  return new Set(splitClauses(poem.lines.join('\n')).map(normaliseVerse));
+}
+
+function recordClauses(poem: LibraryPoem): Set<string> {
+  let set = clauseCache.get(poem);
+  if (!set) {
+    set = clauseSet(poem);
+    clauseCache.set(poem, set);
+  }
+  return set;
+}
+
+function titleKey(title: string): string {
+  return normaliseVerse(title.replace(/[其]?[一二三四五六七八九十]+首|其[一二三四五六七八九十]+|并序|（.*?）|\(.*?\)/g, ''));
+}
+
+export class LibraryMerger {
+  readonly poems: LibraryPoem[] = [];
+  private readonly exact = new Map<string, LibraryPoem>();
+  private readonly byAuthor = new Map<string, LibraryPoem[]>();
+  private readonly orderOf = new Map<string, number>();
+  /** Names known as Tang people (for the Five Dynasties anthologies that reprint them). */
+  readonly tangNames = new Set<string>();
+  duplicatesFolded = 0;
+  editionMatches = 0;
+  schoolWordings = 0;
+
+  private nextOrder(anthology: string): number {
+    const n = (this.orderOf.get(anthology) ?? 0) + 1;
+    this.orderOf.set(anthology, n);
+    return n;
+  }
+
+  private create(src: SourcePoem): LibraryPoem {
+    const author = authorName(src.author);
+    const poem: LibraryPoem = {
+      index: this.poems.length,
+      collection: src.collection,
+      collections: new Set([src.collection]),
+      title: src.title || src.rhythmic || '无题',
+      titleOriginal: src.titleOriginal,
+      alias: src.alias,
+      rhythmic: src.rhythmic,
+      author,
+      dynasty: authorDynasty(author, src.dynasty, this.tangNames),
+      lines: src.lines,
+      linesOriginal: src.linesOriginal,
+      altLines: [],
+      schoolWording: false,
+      preface: src.preface,
+      notes: [...src.notes],
+      appreciation: src.appreciation,
+      tags: [...new Set(src.tags)],
+      form: src.form,
+      source: src.source,
+      popularity: src.popularity,
+      memberships: [],
+      textbook: false,
+      textbookTitled: false,
+    };
+    this.poems.push(poem);
+    const list = this.byAuthor.get(author);
+    if (list) list.push(poem);
+    else this.byAuthor.set(author, [poem]);
+    return poem;
+  }
+
+  private join(poem: LibraryPoem, src: SourcePoem, anthology: string | null): void {
+    poem.collections.add(src.collection);
+    if (anthology && !poem.memberships.some((m) => m.anthology === anthology)) poem.memberships.push({ anthology, menu: src.menu, order: this.nextOrder(anthology) });
+  }
+
+  /** A poem of a base collection: a new record unless the same author, title and text exist. */
+  addBase(src: SourcePoem, anthology: string | null): LibraryPoem | null {
+    if (src.lines.length === 0) return null;
+    const author = authorName(src.author);
+    if (src.dynasty === '唐') this.tangNames.add(author);
+    const key = `${author}|${normaliseVerse(src.title)}|${bodyKey(src.lines)}`;
+    const existing = this.exact.get(key);
+    if (existing) {
+      this.duplicatesFolded++;
+      existing.popularity = Math.max(existing.popularity, src.popularity);
+      for (const tag of src.tags) if (!existing.tags.includes(tag)) existing.tags.push(tag);
+      this.join(existing, src, anthology);
+      return existing;
+    }
+    const poem = this.create(src);
+    this.exact.set(key, poem);
+    this.join(poem, src, anthology);
+    return poem;
+  }
+
+  poemsBy(author: string): LibraryPoem[] {
+    return this.byAuthor.get(authorName(author)) ?? [];
+  }
+
+  /** The record an edition's poem reprints: same author, and most of its clauses (or its title and some). */
+  findReprint(src: { author: string; title: string; lines: string[]; dynasty?: string }): LibraryPoem | null {
+    const candidates = this.byAuthor.get(authorName(src.author));
+    if (!candidates) return null;
+    const mine = clauseSet(src);
+    if (mine.size === 0) return null;
+    const title = titleKey(src.title);
+    let best: LibraryPoem | null = null;
+    let bestScore = 0;
+    for (const candidate of candidates) {
+      const theirs = recordClauses(candidate);
+      let shared = 0;
+      for (const clause of mine) if (theirs.has(clause)) shared++;
+      const overlap = shared / mine.size;
+      const sameTitle = title !== '' && titleKey(candidate.title) === title;
+      const ok = overlap >= 0.5 || (sameTitle && overlap >= 0.25);
+      if (!ok) continue;
+      const score = overlap + (sameTitle ? 0.5 : 0) + (src.dynasty && candidate.dynasty === src.dynasty ? 0.1 : 0);
+      if (score > bestScore) {
+        best = candidate;
+        bestScore = score;
+      }
+    }
+    return best;
+  }
+
+  /** An edition's poem: merged into the record it reprints, or a new record when none exists. */
+  addEdition(src: SourcePoem, anthology: string | null): LibraryPoem | null {
+    if (src.lines.length === 0) return null;
+    const poem = this.findReprint(src);
+    if (!poem) {
+      const created = this.create(src);
+      this.exact.set(`${created.author}|${normaliseVerse(src.title)}|${bodyKey(src.lines)}`, created);
+      if (src.school) created.schoolWording = true;
+      this.join(created, src, anthology);
+      return created;
+    }
+    this.editionMatches++;
+    if (src.school && !poem.schoolWording) {
+      if (bodyKey(src.lines) !== bodyKey(poem.lines)) {
+        poem.altLines = poem.lines;
+        poem.lines = src.lines;
+        poem.linesOriginal = src.linesOriginal;
+        clauseCache.delete(poem);
+        this.schoolWordings++;
+      }
+      poem.schoolWording = true;
+    }
+    const editionInfo = COLLECTION_BY_KEY.get(src.collection);
+    if (src.collection === 'tang300school' && src.title && titleKey(src.title) !== titleKey(poem.title)) {
+      // The school edition's title is the one readers know; the scholarly one stays as the alias.
+      if (!poem.alias) poem.alias = poem.title;
+      poem.title = src.title;
+      poem.titleOriginal = src.titleOriginal;
+    } else if (!poem.alias && src.title && titleKey(src.title) !== titleKey(poem.title) && editionInfo?.key !== 'song300') {
+      poem.alias = src.title;
+    }
+    if (!poem.alias && src.alias && titleKey(src.alias) !== titleKey(poem.title)) poem.alias = src.alias;
+    for (const tag of src.tags) if (!poem.tags.includes(tag)) poem.tags.push(tag);
+    for (const note of src.notes) if (!poem.notes.includes(note)) poem.notes.push(note);
+    if (!poem.appreciation && src.appreciation) poem.appreciation = src.appreciation;
+    if (!poem.form && src.form) poem.form = src.form;
+    this.join(poem, src, anthology);
+    return poem;
+  }
+
+  /** Applies a school wording from our override file; false when no record is found. */
+  applySchoolWording(entry: SchoolWording): boolean {
+    const poem = this.findReprint({ author: entry.author, title: entry.title, lines: entry.lines });
+    if (!poem) return false;
+    if (bodyKey(entry.lines) !== bodyKey(poem.lines)) {
+      if (poem.altLines.length === 0) poem.altLines = poem.lines;
+      poem.lines = entry.lines;
+      poem.linesOriginal = [];
+      clauseCache.delete(poem);
+      this.schoolWordings++;
+    }
+    poem.schoolWording = true;
+    if (entry.displayTitle && entry.displayTitle !== poem.title) {
+      if (!poem.alias) poem.alias = poem.title;
+      poem.title = entry.displayTitle;
+    }
+    return true;
+  }
+}
+
+export interface SchoolWording {
+  title: string;
+  author: string;
+  displayTitle?: string;
+  lines: string[];
+}

@@ -1,0 +1,62 @@
+import type { ImportProgress, ImportSummary } from './import-library.ts';
+
+/**
+ * The importer's terminal display: one bar per collection or stage, redrawn in place on a
+ * terminal and written once per finished stage otherwise (logs, CI).
+ */
+export function progressPrinter(stream: NodeJS.WriteStream = process.stdout): (p: ImportProgress) => void {
+  const tty = stream.isTTY === true;
+  let current = '';
+  let started = Date.now();
+  return (p) => {
+    const key = `${p.phase}:${p.label}`;
+    if (key !== current) {
+      if (current && tty) stream.write('\n');
+      current = key;
+      started = Date.now();
+    }
+    const finished = p.done >= p.total;
+    if (!tty && !finished) return;
+    const width = 30;
+    const share = p.total > 0 ? Math.min(1, p.done / p.total) : 1;
+    const filled = Math.round(share * width);
+    const bar = `${'█'.repeat(filled)}${'░'.repeat(width - filled)}`;
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    const line = `  ${pad(STAGE_NAMES[p.phase] ?? p.phase, 4)} ${pad(p.label, 8)} ${bar} ${String(Math.round(share * 100)).padStart(3)}%  ${p.done}/${p.total}  ${seconds}s`;
+    stream.write(tty ? `\r${line}` : `${line}\n`);
+    if (tty && p.phase === 'done') stream.write('\n');
+  };
+}
+
+const STAGE_NAMES: Record<string, string> = {
+  read: '读取',
+  merge: '整理',
+  write: '写入',
+  lines: '句库',
+  search: '检索',
+  done: '完成',
+};
+
+/** Pads by display width (a Chinese character is two columns). */
+function pad(text: string, columns: number): string {
+  const width = [...text].reduce((n, ch) => n + (ch.charCodeAt(0) > 0x2e80 ? 2 : 1), 0);
+  return text + ' '.repeat(Math.max(0, columns * 2 - width));
+}
+
+export function formatSummary(summary: ImportSummary, databaseBytes: number): string {
+  const lines = [
+    '',
+    `  诗词 ${summary.poems}   作者 ${summary.authors}   朝代 ${summary.dynasties}   文集 ${summary.anthologies}   标签 ${summary.tags}`,
+    `  课本 ${summary.textbookMatched}/${summary.textbookListed} 篇已匹配   校订用字 ${summary.schoolWordings} 首   合并重复 ${summary.duplicatesFolded + summary.editionMatches} 次`,
+    `  句库 ${summary.verseLines} 句   拼音 ${summary.pinyinOffered} 首 (已存 ${summary.pinyinPoems})`,
+    `  用时 ${summary.seconds.toFixed(1)} 秒   数据库 ${(databaseBytes / 1024 / 1024).toFixed(1)} MB`,
+  ];
+  if (summary.unmatchedTextbook.length > 0) {
+    lines.push(`  未匹配的课本篇目 (${summary.unmatchedTextbook.length}):`);
+    for (const u of summary.unmatchedTextbook) lines.push(`    ${u.place} ${u.author}《${u.title}》`);
+  }
+  if (summary.unmatchedSchoolWordings.length > 0) {
+    lines.push(`  未找到的校订条目: ${summary.unmatchedSchoolWordings.join('、')}`);
+  }
+  return `${lines.join('\n')}\n`;
+}
