@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { PageName } from './routes';
 import { MainTabsPage } from './tabs/MainTabsPage';
+import { poemPages } from '../reading/detail/pages';
 
 /**
  * The component of every route of the page table. The first is the initial route; the others are
@@ -8,4 +9,5 @@ import { MainTabsPage } from './tabs/MainTabsPage';
  */
 export const pages: { name: PageName; component: ComponentType<never> }[] = [
   { name: '/home', component: MainTabsPage },
+  ...poemPages,
 ];

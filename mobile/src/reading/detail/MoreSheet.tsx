@@ -1,0 +1,80 @@
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../ui/colors';
+
+export const MORE_SHEET_HEIGHT = 130;
+
+export interface MoreSheetHandle {
+  open(): void;
+}
+
+interface MoreSheetProps {
+  /** The poem on screen when the sheet was opened; the feedback and editing screens are for it. */
+  poemId: number;
+}
+
+/**
+ * The poem page's more sheet. Its two entries lead to the content feedback and co-editing screens;
+ * until those screens are part of the app, the entries only close the sheet.
+ */
+export const MoreSheet = forwardRef<MoreSheetHandle, MoreSheetProps>(function MoreSheet(_props, ref) {
+  const sheet = useRef<BottomSheet>(null);
+  const close = useCallback(() => sheet.current?.close(), []);
+  useImperativeHandle(ref, () => ({ open: () => sheet.current?.snapToIndex(0) }), []);
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+    ),
+    [],
+  );
+  return (
+    <BottomSheet
+      ref={sheet}
+      index={-1}
+      snapPoints={[MORE_SHEET_HEIGHT]}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      handleComponent={null}
+      backdropComponent={backdrop}
+      backgroundStyle={styles.background}
+    >
+      <BottomSheetView style={styles.content} testID="poem-more-sheet">
+        <View style={styles.row}>
+          <SheetButton label="功能反馈" onPress={close} />
+          <View style={styles.divider} />
+          <SheetButton label="编辑内容" onPress={close} />
+        </View>
+        <View style={styles.gap} />
+        <SheetButton label="取消" onPress={close} />
+      </BottomSheetView>
+    </BottomSheet>
+  );
+});
+
+function SheetButton({ label, onPress }: { label: string; onPress(): void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      accessibilityRole="button"
+    >
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { borderTopLeftRadius: 14, borderTopRightRadius: 14, backgroundColor: colors.background },
+  content: { height: MORE_SHEET_HEIGHT, paddingTop: 6 },
+  row: { flexDirection: 'row', height: 58 },
+  divider: { width: StyleSheet.hairlineWidth, marginVertical: 16, backgroundColor: colors.divider },
+  gap: { height: 8, backgroundColor: '#F4F4F4' },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.05)' },
+  label: { fontSize: 16, color: colors.textDark, letterSpacing: 1 },
+});

@@ -1,0 +1,86 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { commentCountHolder, Holder, useHolder } from '../../app/holders';
+import type { Screen } from '../../service/screen';
+import { isShortPoem } from '../layout/displayLines';
+import type { OpeningSourceText } from '../records/openingSource';
+import { emptyPoemDetail, type PoemDetail, type PoemSummary } from '../records/poemRecords';
+import { DetailType, fetchPoemDetail, recordRead, reportReadingTime } from '../records/poemRequests';
+import { ActionBarSlot } from './actionBarSlot';
+import { followAppState, logContent } from './contentLog';
+import { LongPoemLayout } from './long/LongPoemLayout';
+import { PageBackground } from './PageBackground';
+import { ShortPoemLayout } from './short/ShortPoemLayout';
+
+interface PoemContentViewProps {
+  summary: PoemSummary;
+  source: OpeningSourceText;
+}
+
+interface Opening {
+  openedAtMs: number;
+  holder: Holder<PoemDetail>;
+}
+
+function open(): Opening {
+  logContent('initState enter');
+  return { openedAtMs: Date.now(), holder: new Holder<PoemDetail>(emptyPoemDetail()) };
+}
+
+/**
+ * One poem inside the poem page or one page of the pager: it fetches the poem after its first
+ * frame, records the read, draws the short or long layout, and reports the time read when it
+ * goes away. Each view has a holder of its own for the poem it shows.
+ */
+export function PoemContentView({ summary, source }: PoemContentViewProps) {
+  const screen = useNavigation() as Screen;
+  const [{ openedAtMs, holder }] = useState(open);
+  const detail = useHolder(holder);
+  const poemId = summary.id;
+  logContent('build');
+
+  useEffect(() => {
+    logContent('initState addPostFrameCallback');
+    const stopFollowing = followAppState();
+    let live = true;
+    fetchPoemDetail(screen, poemId, DetailType.full)
+      .then((loaded) => {
+        if (loaded === null || !live) return;
+        holder.set({ ...loaded, isLoaded: true });
+        commentCountHolder.set(loaded.commentCount);
+      })
+      .catch((failure: unknown) => console.log(`poem detail failed: ${String(failure)}`));
+    void recordRead(screen, poemId, source);
+    return () => {
+      live = false;
+      stopFollowing();
+      logContent('deactivate');
+      logContent('dispose');
+      void reportReadingTime(poemId, openedAtMs, Date.now());
+    };
+    // Once per view: a new poem is a new view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!detail.isLoaded) return <View style={styles.page} testID={`poem-content-${poemId}`} />;
+  const short = isShortPoem(detail.content);
+  return (
+    <View style={styles.page} testID={`poem-content-${poemId}`}>
+      {short && <PageBackground />}
+      <View style={styles.body}>
+        {short ? (
+          <ShortPoemLayout summary={summary} poemId={poemId} holder={holder} />
+        ) : (
+          <LongPoemLayout summary={summary} detail={detail} />
+        )}
+      </View>
+      <ActionBarSlot screen={screen} holder={holder} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: StyleSheet.absoluteFill,
+});

@@ -1,0 +1,34 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { RootStackParamList } from '../../app/routes';
+import type { Screen } from '../../service/screen';
+import { colors } from '../../ui/colors';
+import { MoreSheet, type MoreSheetHandle } from './MoreSheet';
+import { PoemContentView } from './PoemContentView';
+import { PoemPageFrame } from './PoemPageFrame';
+import { PoemTitleBar } from './PoemTitleBar';
+
+/** One poem's page. */
+export function PoemDetailPage() {
+  const screen = useNavigation() as Screen;
+  const { params } = useRoute<RouteProp<RootStackParamList, '/poem/detail'>>();
+  const sheet = useRef<MoreSheetHandle>(null);
+  return (
+    <PoemPageFrame>
+      <PoemTitleBar
+        title={params.poem.displayTitle}
+        onBack={() => screen.goBack()}
+        onMore={() => sheet.current?.open()}
+      />
+      <View style={styles.content}>
+        <PoemContentView summary={params.poem} source={params.source} />
+      </View>
+      <MoreSheet ref={sheet} poemId={params.poem.id} />
+    </PoemPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, backgroundColor: colors.background },
+});

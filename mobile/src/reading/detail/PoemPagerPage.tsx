@@ -1,0 +1,76 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import type { RootStackParamList } from '../../app/routes';
+import type { Screen } from '../../service/screen';
+import { colors } from '../../ui/colors';
+import type { PoemSummary } from '../records/poemRecords';
+import { MoreSheet, type MoreSheetHandle } from './MoreSheet';
+import { pageAt } from './pager';
+import { PoemContentView } from './PoemContentView';
+import { PoemPageFrame } from './PoemPageFrame';
+import { PoemTitleBar } from './PoemTitleBar';
+
+/**
+ * A horizontal pager over a list of poems, one poem a page, opened at a start position. Pages are
+ * built lazily and far ones dropped; a page that comes back is a fresh view.
+ */
+export function PoemPagerPage() {
+  const screen = useNavigation() as Screen;
+  const { params } = useRoute<RouteProp<RootStackParamList, '/poem/pager'>>();
+  const { poems, source } = params;
+  const start = Math.min(Math.max(0, params.start), Math.max(0, poems.length - 1));
+  const { width } = useWindowDimensions();
+  const [current, setCurrent] = useState(start);
+  const sheet = useRef<MoreSheetHandle>(null);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const page = pageAt(event.nativeEvent.contentOffset.x, width, poems.length);
+      setCurrent((old) => (old === page ? old : page));
+    },
+    [width, poems.length],
+  );
+  const shown = poems[current];
+  return (
+    <PoemPageFrame>
+      <PoemTitleBar
+        title={shown?.displayTitle ?? ''}
+        onBack={() => screen.goBack()}
+        onMore={() => sheet.current?.open()}
+      />
+      <FlatList<PoemSummary>
+        style={styles.pager}
+        testID="poem-pager"
+        data={poems}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        initialScrollIndex={start}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        initialNumToRender={1}
+        maxToRenderPerBatch={1}
+        windowSize={3}
+        keyExtractor={(poem, index) => `${index}-${poem.id}`}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        renderItem={({ item }) => (
+          <View style={{ width }}>
+            <PoemContentView summary={item} source={source} />
+          </View>
+        )}
+      />
+      <MoreSheet ref={sheet} poemId={shown?.id ?? 0} />
+    </PoemPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,0 +1,96 @@
+import { forwardRef, useCallback, useImperativeHandle, useRef, type ReactNode } from 'react';
+import {
+  ScrollView,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { visibleItems, type ItemLayout, type VisibleItem } from './sections';
+
+export interface JumpListHandle {
+  /** Puts the item at the top of the viewport, without animation. */
+  jumpTo(index: number): void;
+}
+
+interface JumpListProps {
+  items: readonly ReactNode[];
+  /** Called whenever the items on screen may have changed, with their edges in the viewport. */
+  onVisibleItems(visible: VisibleItem[], byJump: boolean): void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A vertical list of a few items, all built at once, that can jump to an item and tells which
+ * items are on screen. Item places come from their own layout, so items may be of any height.
+ */
+export const JumpList = forwardRef<JumpListHandle, JumpListProps>(function JumpList(
+  { items, onVisibleItems, style, testID },
+  ref,
+) {
+  const scroll = useRef<ScrollView>(null);
+  const layouts = useRef(new Map<number, ItemLayout>());
+  const offset = useRef(0);
+  const viewport = useRef(0);
+  /** The scroll offset a jump asked for, until the scroll it causes has been seen. */
+  const jumpTarget = useRef<number | null>(null);
+
+  const report = useCallback(() => {
+    if (viewport.current <= 0) return;
+    const byJump = jumpTarget.current !== null && Math.abs(offset.current - jumpTarget.current) < 1;
+    if (byJump) jumpTarget.current = null;
+    onVisibleItems(visibleItems([...layouts.current.values()], offset.current, viewport.current), byJump);
+  }, [onVisibleItems]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      jumpTo(index) {
+        const layout = layouts.current.get(index);
+        if (!layout) return;
+        // The list cannot scroll past its end; the jump lands where the scroll will.
+        const content = Math.max(...[...layouts.current.values()].map((l) => l.y + l.height));
+        const target = Math.max(0, Math.min(layout.y, content - viewport.current));
+        jumpTarget.current = Math.abs(target - offset.current) < 1 ? null : target;
+        scroll.current?.scrollTo({ y: target, animated: false });
+      },
+    }),
+    [],
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+    report();
+  };
+
+  return (
+    <ScrollView
+      ref={scroll}
+      style={style}
+      testID={testID}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onLayout={(event: LayoutChangeEvent) => {
+        viewport.current = event.nativeEvent.layout.height;
+        report();
+      }}
+    >
+      {items.map((item, index) => (
+        <View
+          key={index}
+          testID={`${testID ?? 'jump-list'}-item-${index}`}
+          onLayout={(event: LayoutChangeEvent) => {
+            const { y, height } = event.nativeEvent.layout;
+            layouts.current.set(index, { index, y, height });
+            report();
+          }}
+        >
+          {item}
+        </View>
+      ))}
+    </ScrollView>
+  );
+});

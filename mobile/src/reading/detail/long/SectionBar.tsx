@@ -1,0 +1,61 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { poemColors } from '../../layout/poemColors';
+import { scaled } from '../../../ui/text';
+import type { SectionTab } from './sections';
+
+export const SECTION_BAR_HEIGHT = 38;
+
+interface SectionBarProps {
+  tabs: readonly SectionTab[];
+  selected: number;
+  onSelect(index: number): void;
+}
+
+/** The long poem's row of section tabs; the selected one is green. */
+export function SectionBar({ tabs, selected, onSelect }: SectionBarProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.bar}
+      contentContainerStyle={styles.content}
+      testID="section-bar"
+    >
+      {tabs.map((tab) => {
+        const on = tab.index === selected;
+        return (
+          <Pressable
+            key={tab.index}
+            onPress={() => onSelect(tab.index)}
+            style={styles.tab}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: on }}
+            testID={`section-tab-${tab.index}`}
+          >
+            <Text style={[styles.label, { fontSize: scaled(14) }, on ? styles.on : styles.off]}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: SECTION_BAR_HEIGHT,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: poemColors.hairline,
+  },
+  content: { alignItems: 'center' },
+  tab: { width: 51, height: SECTION_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  label: { letterSpacing: 1.5 },
+  on: { color: poemColors.accent, fontWeight: '500' },
+  off: { color: poemColors.text, fontWeight: '400' },
+});

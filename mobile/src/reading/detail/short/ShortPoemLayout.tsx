@@ -1,0 +1,193 @@
+import { useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useHolder, type Holder } from '../../../app/holders';
+import { scaled } from '../../../ui/text';
+import { bodyAsParagraphs } from '../../layout/displayLines';
+import { ParagraphBlock } from '../../layout/ParagraphBlock';
+import { poemColors } from '../../layout/poemColors';
+import type { PoemDetail, PoemSummary } from '../../records/poemRecords';
+import { TagChips } from '../TagChips';
+import { InfoGrid } from './InfoGrid';
+import { RelatedPoems } from './RelatedPoems';
+import { TabStrip } from './TabStrip';
+import {
+  INITIAL_TAB,
+  NO_TAB,
+  presentTabs,
+  selectionOnDraw,
+  showsTabStrip,
+  TabCode,
+  tabText,
+} from './tabStrip';
+
+/** A short body whose lines all fit this many characters is centred as verse. */
+const CENTRED_BODY_CHARACTERS = 16;
+
+interface ShortPoemLayoutProps {
+  summary: PoemSummary;
+  poemId: number;
+  holder: Holder<PoemDetail>;
+}
+
+/**
+ * The recitations of a poem belong to the recitation player, which is not part of the app yet;
+ * until then a poem has none, so there is no "朗诵" tab.
+ */
+const recitationCount = 0;
+
+function Header({ summary, detail }: { summary: PoemSummary; detail: PoemDetail }) {
+  const title = summary.displayTitle || detail.displayTitle;
+  const era = summary.era || detail.era;
+  const author = summary.author || detail.author;
+  const meta = { fontSize: scaled(14), lineHeight: scaled(14) * 1.2 };
+  return (
+    <View style={styles.header}>
+      <Text
+        style={[
+          styles.title,
+          { fontSize: scaled(20), lineHeight: scaled(20) * 1.2, letterSpacing: 0.5 * scaled(1) },
+        ]}
+        testID="short-title"
+      >
+        {title}
+      </Text>
+      <View style={styles.metaRow}>
+        <Text style={[styles.era, meta]}>{`[${era}]`}</Text>
+        <Text style={[styles.author, meta]}>{author}</Text>
+      </View>
+      {/* The pinyin switch sits in the top right corner once pinyin is part of the app. */}
+    </View>
+  );
+}
+
+function Body({ content }: { content: string }) {
+  if (bodyAsParagraphs(content, CENTRED_BODY_CHARACTERS)) {
+    return (
+      <View style={styles.padded}>
+        <ParagraphBlock
+          text={content}
+          color={poemColors.text}
+          size={18}
+          paragraphSpacing={8}
+          spaceAfterLast={false}
+        />
+      </View>
+    );
+  }
+  return (
+    <Text
+      style={[styles.centredBody, { fontSize: scaled(18), lineHeight: scaled(18) * 1.5 }]}
+      testID="short-body"
+    >
+      {content}
+    </Text>
+  );
+}
+
+/** A short poem: header and body on top, the explanatory texts behind a sticky strip of tabs, then related poems. */
+export function ShortPoemLayout({ summary, poemId, holder }: ShortPoemLayoutProps) {
+  const detail = useHolder(holder);
+  const [selectedTab, setSelectedTab] = useState<number>(INITIAL_TAB);
+  const [sticking, setSticking] = useState(false);
+  const stripY = useRef<number | null>(null);
+
+  const showStrip = showsTabStrip(detail, recitationCount);
+  const tabs = presentTabs(detail, recitationCount);
+  // An empty slot clears the selection; the strip drawn next falls back to its first tab.
+  const selected = showStrip ? selectionOnDraw(selectedTab, tabs) : selectedTab;
+  const onTap = (code: number | null) => setSelectedTab(code ?? NO_TAB);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = event.nativeEvent.contentOffset.y;
+    const stuck = stripY.current !== null && y >= stripY.current;
+    if (stuck !== sticking) setSticking(stuck);
+  };
+
+  const children = [
+    <View key="top">
+      <Header summary={summary} detail={detail} />
+      {detail.preface !== '' && (
+        <View style={[styles.padded, styles.preface]}>
+          <ParagraphBlock
+            text={detail.preface}
+            color={poemColors.preface}
+            size={14}
+            paragraphSpacing={8}
+            spaceAfterLast
+          />
+        </View>
+      )}
+      <Body content={detail.content} />
+      <View style={styles.gap16} />
+      {detail.tag !== '' && <TagChips tag={detail.tag} />}
+    </View>,
+  ];
+  if (showStrip) {
+    children.push(
+      <View
+        key="strip"
+        onLayout={(event: LayoutChangeEvent) => {
+          stripY.current = event.nativeEvent.layout.y;
+        }}
+      >
+        <TabStrip tabs={tabs} selected={selected} onTap={onTap} sticking={sticking} />
+      </View>,
+      <View key="content" style={styles.tabContent} testID="tab-content">
+        {selected !== TabCode.recitation && (
+          <View style={styles.padded}>
+            <ParagraphBlock
+              text={tabText(detail, selected)}
+              color={poemColors.text}
+              size={15}
+              paragraphSpacing={4}
+              spaceAfterLast
+            />
+          </View>
+        )}
+        {selected === TabCode.intro && <InfoGrid detail={detail} />}
+      </View>,
+    );
+  }
+  children.push(<RelatedPoems key="related" poemId={poemId} />, <View key="end" style={styles.end} />);
+
+  return (
+    <ScrollView
+      style={styles.fill}
+      stickyHeaderIndices={showStrip ? [1] : undefined}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      testID="short-layout"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { paddingTop: 28, paddingBottom: 12, alignItems: 'center' },
+  title: { color: poemColors.title, textAlign: 'left', paddingHorizontal: 24, fontWeight: '500' },
+  metaRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 10, gap: 6 },
+  era: { color: poemColors.era, letterSpacing: 1.5 },
+  author: { color: poemColors.accent, fontWeight: '400', letterSpacing: 1.5 },
+  padded: { paddingHorizontal: 22 },
+  preface: { paddingTop: 4, paddingBottom: 4 },
+  centredBody: {
+    color: poemColors.text,
+    letterSpacing: 1.2,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
+  gap16: { height: 16 },
+  tabContent: { paddingTop: 12, minHeight: 120 },
+  end: { height: 50 },
+});
