@@ -22,6 +22,8 @@ export interface Config {
   smsGateway: SmsGatewayConfig | null;
   /** Seconds before another code may be sent to the same number or address. */
   codeResendSeconds: number;
+  /** Where the library is imported from when the database has none: "package", "sample" or a folder. */
+  corpus: string;
 }
 
 export interface SmsGatewayConfig {
@@ -62,6 +64,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     logLevel: env.LOG_LEVEL || 'info',
     tokenDays: intSetting(env, 'TOKEN_DAYS', 30),
     bodyLimit: intSetting(env, 'BODY_LIMIT', 1024 * 1024),
+    corpus: env.CORPUS || 'package',
     smtp: smtpHost
       ? {
           host: smtpHost,

@@ -2,11 +2,13 @@ import { buildApp } from './app.ts';
 import { readConfig } from './config.ts';
 import { databaseFile, openDatabase } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
+import { ensureLibrary } from './importer/ensure-library.ts';
 import { systemClock } from './services.ts';
 
 const config = readConfig();
 const { db, sqlite, close } = openDatabase(databaseFile(config.dataDir));
 await migrateToLatest(db);
+await ensureLibrary({ db, sqlite, config });
 
 const app = await buildApp({ db, sqlite, config, clock: systemClock });
 const shutdown = async () => {

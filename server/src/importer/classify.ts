@@ -20,8 +20,11 @@ const FORM_NAMES: Record<string, string> = {
   古文: '古文',
 };
 
+/** Regulated verse (绝句, 律诗) exists from the Tang on; earlier five- and seven-character poems are 古诗. */
+const BEFORE_REGULATED_VERSE = new Set(['先秦', '汉', '魏晋', '南北朝']);
+
 /** Genre from the shape of the body: line length and number of lines. */
-export function genreFromShape(lines: string[]): string {
+export function genreFromShape(lines: string[], dynasty = ''): string {
   const clauses = splitClauses(lines.join('\n')).map((c) => normaliseVerse(c).length);
   if (clauses.length === 0) return '杂言诗';
   const counts = new Map<number, number>();
@@ -31,6 +34,7 @@ export function genreFromShape(lines: string[]): string {
   const mostly = mainCount / clauses.length >= 0.8;
   if (uniform && (mainLength === 5 || mainLength === 7)) {
     const words = mainLength === 5 ? '五言' : '七言';
+    if (BEFORE_REGULATED_VERSE.has(dynasty)) return `${words}古诗`;
     if (clauses.length === 4) return `${words}绝句`;
     if (clauses.length === 8) return `${words}律诗`;
     if (clauses.length > 8 && clauses.length % 2 === 0) return `${words}古诗`;
@@ -64,7 +68,7 @@ export function genreOf(poem: LibraryPoem): string {
   }
   if (poem.form === '词' || poem.form === '曲') return poem.form;
   if (poem.tags.includes('乐府')) return '乐府';
-  return genreFromShape(poem.lines);
+  return genreFromShape(poem.lines, poem.dynasty);
 }
 
 export function themeOf(poem: LibraryPoem): string {

@@ -585,10 +585,11 @@ function writeTags(
 }
 
 /**
- * Every clause is indexed; runs of up to four clauses only for the well-known poems (the runs
- * players type whole). Longer runs are found from their first clause (library/verse-index.ts).
+ * Every clause and every pair of consecutive clauses is indexed; the well-known poems (the ones
+ * players quote at length) also get runs of three and four. Longer runs are found from the clause
+ * they start with (library/verse-index.ts).
  */
-const RUNS = { longest: 4, fame: 80, maxChars: 40, maxClauses: 200 };
+const RUNS = { longest: 4, usual: 2, fame: 80, maxChars: 40, maxClauses: 200 };
 
 function writeVerseLines(
   sqlite: SqliteDatabase.Database,
@@ -612,7 +613,7 @@ function writeVerseLines(
         if (poem.altLines.length > 0) texts.push([1, poem.altLines.join('\n'), Math.max(0, fame - 30)]);
         for (const [variant, text, commonness] of texts) {
           const clauses = splitClauses(text).map(normaliseVerse);
-          const longest = fame >= RUNS.fame && clauses.length <= RUNS.maxClauses ? RUNS.longest : 1;
+          const longest = fame >= RUNS.fame && clauses.length <= RUNS.maxClauses ? RUNS.longest : RUNS.usual;
           for (let i = 0; i < clauses.length; i++) {
             let run = '';
             for (let n = 1; n <= longest && i + n <= clauses.length; n++) {

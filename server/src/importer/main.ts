@@ -1,48 +1,46 @@
 import fs from 'node:fs';
-import path from 'node:path';
-import { createRequire } from 'node:module';
 import { readConfig } from '../config.ts';
 import { databaseFile, openDatabase } from '../db/database.ts';
 import { migrateToLatest } from '../db/migrate.ts';
-import { importLibrary } from './import-library.ts';
+import { corpusRoot } from './corpus-root.ts';
+import { hasLibrary, importLibrary } from './import-library.ts';
 import { formatSummary, progressPrinter } from './progress.ts';
 
 /**
- * `npm run import -w server`: builds the library into the database of DATA_DIR from the
- * `chinese-poetry` package (or from CORPUS_DIR, a folder in the same layout).
+ * `npm run import -w server [-- --force]`: builds the library into the database of DATA_DIR from
+ * the corpus named by CORPUS ("package", the default; "sample"; or a folder in the package's
+ * layout). A database that already has a library is left alone unless --force is given.
  */
 
-export function defaultCorpusRoot(): string {
-  if (process.env.CORPUS_DIR) return path.resolve(process.env.CORPUS_DIR);
-  const require = createRequire(import.meta.url);
-  return path.dirname(require.resolve('chinese-poetry/package.json'));
-}
-
-function fileSize(file: string): number {
-  let total = 0;
-  for (const suffix of ['', '-wal']) {
+function databaseBytes(file: string): number {
+  return ['', '-wal'].reduce((total, suffix) => {
     try {
-      total += fs.statSync(file + suffix).size;
+      return total + fs.statSync(file + suffix).size;
     } catch {
-      // no write-ahead log left after a checkpoint
+      return total;
     }
-  }
-  return total;
+  }, 0);
 }
 
 async function main(): Promise<void> {
   const config = readConfig();
   const file = databaseFile(config.dataDir);
-  const corpusRoot = defaultCorpusRoot();
-  console.log(`\n  导入诗库: ${corpusRoot}\n  数据库: ${file}\n`);
+  const root = corpusRoot(process.env.CORPUS);
   const { db, sqlite, close } = openDatabase(file);
-  await migrateToLatest(db);
-  sqlite.pragma('cache_size = -400000');
-  const summary = await importLibrary({ db, sqlite, corpusRoot, onProgress: progressPrinter() });
-  sqlite.pragma('wal_checkpoint(TRUNCATE)');
-  await close();
-  process.stdout.write(formatSummary(summary, fileSize(file)));
-  if (summary.unmatchedTextbook.length > 0) process.exitCode = 1;
+  try {
+    await migrateToLatest(db);
+    if (hasLibrary(sqlite) && !process.argv.includes('--force')) {
+      console.log(`\n  ${file} 已有诗库；重新导入请加 --force\n`);
+      return;
+    }
+    console.log(`\n  导入诗库: ${root}\n  数据库: ${file}\n`);
+    sqlite.pragma('cache_size = -400000');
+    const summary = await importLibrary({ db, sqlite, corpusRoot: root, onProgress: progressPrinter() });
+    sqlite.pragma('wal_checkpoint(TRUNCATE)');
+    process.stdout.write(formatSummary(summary, databaseBytes(file)));
+  } finally {
+    await close();
+  }
 }
 
 await main();

@@ -51,11 +51,13 @@ export function formatSummary(summary: ImportSummary, databaseBytes: number): st
     `  句库 ${summary.verseLines} 句   拼音 ${summary.pinyinOffered} 首 (已存 ${summary.pinyinPoems})`,
     `  用时 ${summary.seconds.toFixed(1)} 秒   数据库 ${(databaseBytes / 1024 / 1024).toFixed(1)} MB`,
   ];
+  // A sample corpus leaves most of the list unmatched; the full corpus must match every poem.
+  const few = summary.unmatchedTextbook.length <= 50;
   if (summary.unmatchedTextbook.length > 0) {
-    lines.push(`  未匹配的课本篇目 (${summary.unmatchedTextbook.length}):`);
-    for (const u of summary.unmatchedTextbook) lines.push(`    ${u.place} ${u.author}《${u.title}》`);
+    lines.push(`  未匹配的课本篇目 ${summary.unmatchedTextbook.length} 篇${few ? ':' : ''}`);
+    if (few) for (const u of summary.unmatchedTextbook) lines.push(`    ${u.place} ${u.author}《${u.title}》`);
   }
-  if (summary.unmatchedSchoolWordings.length > 0) {
+  if (summary.unmatchedSchoolWordings.length > 0 && few) {
     lines.push(`  未找到的校订条目: ${summary.unmatchedSchoolWordings.join('、')}`);
   }
   return `${lines.join('\n')}\n`;

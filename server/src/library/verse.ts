@@ -60,6 +60,8 @@ const VARIANTS: Record<string, string> = {
   栖: '栖',
   棲: '栖',
   邨: '村',
+  猨: '猿',
+  桮: '杯',
   穉: '稚',
   惟: '唯',
   嶽: '岳',

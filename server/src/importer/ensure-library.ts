@@ -1,0 +1,19 @@
+import type { Config } from '../config.ts';
+import type { OpenedDatabase } from '../db/database.ts';
+import { corpusRoot } from './corpus-root.ts';
+import { hasLibrary, importLibrary } from './import-library.ts';
+import { formatSummary, progressPrinter } from './progress.ts';
+
+/**
+ * At start: a database without a library gets one, from the corpus of the CORPUS setting, with the
+ * importer's progress display; a database that has one is used as it is.
+ */
+export async function ensureLibrary(options: Pick<OpenedDatabase, 'db' | 'sqlite'> & { config: Config }): Promise<void> {
+  const { db, sqlite, config } = options;
+  if (hasLibrary(sqlite)) return;
+  const root = corpusRoot(config.corpus);
+  console.log(`\n  首次启动：导入诗库 ${root}\n`);
+  const summary = await importLibrary({ db, sqlite, corpusRoot: root, onProgress: progressPrinter() });
+  sqlite.pragma('wal_checkpoint(TRUNCATE)');
+  process.stdout.write(formatSummary(summary, 0).replace(/\s+数据库 0\.0 MB/, ''));
+}
