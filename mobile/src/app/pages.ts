@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { PageName } from './routes';
+import { accountPages } from '../account/pages';
 import { MainTabsPage } from './tabs/MainTabsPage';
 import { poemPages } from '../reading/detail/pages';
 
@@ -9,5 +10,6 @@ import { poemPages } from '../reading/detail/pages';
  */
 export const pages: { name: PageName; component: ComponentType<never> }[] = [
   { name: '/home', component: MainTabsPage },
+  ...accountPages,
   ...poemPages,
 ];

@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { installAccount } from '../account/install';
 import { loadGuestIdentity } from './consent/guestIdentity';
 import { RootApp } from './RootApp';
 import { lockPortrait } from './startup/orientation';
@@ -9,6 +10,7 @@ import { lockPortrait } from './startup/orientation';
  */
 export function startApp(): void {
   lockPortrait();
+  installAccount();
   registerRootComponent(RootApp);
   loadGuestIdentity().catch((failure: unknown) => console.log(String(failure)));
 }

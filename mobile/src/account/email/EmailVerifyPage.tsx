@@ -1,0 +1,162 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { failureText } from '../../service/api/errors';
+import { showFailureSnack } from '../../service/notices/snack';
+import {
+  markEmailVerified,
+  saveNewAccount,
+  sessionState,
+  updateEmail,
+} from '../../service/session/UserSession';
+import { colors } from '../../ui/colors';
+import { emailCodeProblem, emailSubmitEnabled, sendButtonLabel } from '../checks';
+import { useCountdown } from '../countdown';
+import { inputRules } from '../inputRules';
+import { AccountPage } from '../parts/AccountPage';
+import { SendCodeButton, SubmitButton } from '../parts/Buttons';
+import { FilteredInput } from '../parts/FilteredInput';
+import { usePage } from '../parts/usePage';
+import { checkEmailCode, registerTakenEmail, sendEmailCode } from '../requests';
+
+const REGISTRATION = 1;
+
+/**
+ * Proves the ownership of an address by an emailed code: in registration mode to register a taken
+ * address anew with the password typed before, in verification mode to verify the user's address
+ * or bind another one.
+ */
+export function EmailVerifyPage() {
+  const { screen, params, close } = usePage<'/email/verify'>();
+  const registering = params.mode === REGISTRATION;
+  const [email, setEmail] = useState(params.email);
+  const [typedEmail, setTypedEmail] = useState(params.email);
+  const [code, setCode] = useState('');
+  /** Empty-field messages show once the user has edited the field. */
+  const [touched, setTouched] = useState({ email: false, code: false });
+  const [codesSent, setCodesSent] = useState(0);
+  const countdown = useCountdown();
+
+  const send = async () => {
+    try {
+      await sendEmailCode(email);
+      countdown.start();
+      setCodesSent((n) => n + 1);
+    } catch (failure) {
+      showFailureSnack(screen, failureText(failure));
+    }
+  };
+
+  // A taken address gets its code as soon as the page shows.
+  useEffect(() => {
+    if (!registering) return;
+    const frame = requestAnimationFrame(() => void send());
+    return () => cancelAnimationFrame(frame);
+    // Once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const submit = async () => {
+    const problem = emailCodeProblem(code);
+    if (problem) {
+      showFailureSnack(screen, problem);
+      return;
+    }
+    try {
+      if (registering) {
+        const account = await registerTakenEmail(email, params.password, code);
+        await saveNewAccount(account);
+        sessionState.set(true);
+        close(account.token);
+        return;
+      }
+      await checkEmailCode(email, code);
+      if (email !== params.email) {
+        await updateEmail(email);
+        sessionState.notify();
+      }
+      await markEmailVerified();
+      sessionState.notify();
+      screen.goBack();
+    } catch (failure) {
+      showFailureSnack(screen, failureText(failure));
+    }
+  };
+
+  const enabled = emailSubmitEnabled({ codesSent, code, email });
+  return (
+    <AccountPage title="邮箱验证" onBack={() => screen.goBack()}>
+      <View style={styles.form}>
+        <Text style={styles.heading}>
+          {codesSent === 0 ? '请检查邮箱地址，并发送邮箱验证码' : '邮箱验证码已发送，请填写验证码'}
+        </Text>
+        <View style={styles.row}>
+          <Text style={styles.label}>邮箱</Text>
+          {registering ? (
+            <Text style={styles.plainEmail} numberOfLines={1}>
+              {email}
+            </Text>
+          ) : (
+            <FilteredInput
+              rule={inputRules.email}
+              value={typedEmail}
+              onChange={(typed) => {
+                setTypedEmail(typed);
+                setEmail(typed.trim());
+                setTouched((t) => ({ ...t, email: true }));
+              }}
+              hint="请输入邮箱"
+              keyboard="email"
+              error={touched.email && typedEmail === '' ? '请输入邮箱' : undefined}
+              fontSize={15}
+              style={styles.field}
+            />
+          )}
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.label}>验证码</Text>
+          <FilteredInput
+            rule={inputRules.code}
+            value={code}
+            onChange={(typed) => {
+              setCode(typed);
+              setTouched((t) => ({ ...t, code: true }));
+            }}
+            hint="请输入验证码"
+            keyboard="number"
+            autoFocus
+            error={touched.code && code === '' ? '请输入验证码' : undefined}
+            fontSize={15}
+            style={styles.field}
+          />
+          <View style={styles.sendSlot}>
+            <SendCodeButton
+              label={sendButtonLabel(countdown.remain, codesSent, { first: '发送验证码', again: '重发' })}
+              enabled={countdown.remain === 0}
+              onPress={() => void send()}
+            />
+          </View>
+        </View>
+        <View style={styles.submit}>
+          <SubmitButton label="提交" enabled={enabled} onPress={() => void submit()} />
+        </View>
+      </View>
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { flex: 1, paddingHorizontal: 24 },
+  heading: {
+    fontSize: 20,
+    fontWeight: '500',
+    color: colors.text,
+    textAlign: 'center',
+    marginVertical: 48,
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 56 },
+  label: { width: 72, fontSize: 16, color: colors.textDark, paddingTop: 12 },
+  plainEmail: { flex: 1, fontSize: 15, color: colors.textGrey, paddingTop: 13 },
+  field: { flex: 1 },
+  sendSlot: { marginLeft: 12, paddingTop: 6 },
+  submit: { marginTop: 40, alignItems: 'center' },
+});

@@ -1,0 +1,91 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/Icon';
+import { scaled } from '../../ui/text';
+
+export const ROW_HEIGHT = 50;
+
+/** A group of rows on a nearly white card, with thin rules between them. */
+export function RowGroup({ children }: { children: ReactNode }) {
+  return <View style={styles.group}>{children}</View>;
+}
+
+export function RowRule() {
+  return <View style={styles.rule} />;
+}
+
+/**
+ * One row: the label at the left, a value at the right, and an arrow at the end when the row can
+ * be tapped.
+ */
+export function ListRow({
+  label,
+  value,
+  onPress,
+  onTap,
+  centered = false,
+  labelColor = colors.text,
+  testID,
+}: {
+  label: string;
+  value?: ReactNode;
+  /** A row that opens something: it has the arrow. */
+  onPress?: () => void;
+  /** A row that is chosen in place: tappable, without the arrow. */
+  onTap?: () => void;
+  centered?: boolean;
+  labelColor?: string;
+  testID?: string;
+}) {
+  const content = (
+    <>
+      <Text
+        style={[styles.label, { fontSize: scaled(15), color: labelColor }, centered && styles.centered]}
+        numberOfLines={1}
+      >
+        {label}
+      </Text>
+      {!centered && <View style={styles.value}>{value}</View>}
+      {onPress && !centered && <Icon code={0xe355} size={22} color="#C4C4C4" />}
+    </>
+  );
+  const press = onPress ?? onTap;
+  if (!press) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={press}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={testID}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+/** A grey value text of a row. */
+export function RowValue({ children }: { children: ReactNode }) {
+  return (
+    <Text style={[styles.valueText, { fontSize: scaled(14) }]} numberOfLines={1}>
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { marginTop: 8, backgroundColor: 'rgba(255,255,255,0.94)' },
+  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#EFEAE0', marginLeft: 16 },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 10 },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.04)' },
+  label: { color: colors.text },
+  centered: { flex: 1, textAlign: 'center' },
+  value: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginLeft: 12 },
+  valueText: { color: colors.textGrey },
+});

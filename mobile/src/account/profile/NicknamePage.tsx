@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { sessionState, updateNickName, userSession } from '../../service/session/UserSession';
+import { colors } from '../../ui/colors';
+import { scaled } from '../../ui/text';
+import { nicknameSaveEnabled } from '../checks';
+import { AccountPage } from '../parts/AccountPage';
+import { ConfirmButton } from '../parts/Buttons';
+import { noFocusFrame } from '../parts/noFocusFrame';
+import { usePage } from '../parts/usePage';
+import { updateProfile } from '../requests';
+
+export function NicknamePage() {
+  const { screen, close } = usePage<'/profile/nickname'>();
+  const [nickname, setNickname] = useState(userSession.nickName);
+
+  const save = async () => {
+    try {
+      await updateProfile({ nickname });
+      await updateNickName(nickname);
+      sessionState.notify();
+      close(nickname);
+    } catch (failure) {
+      console.log(String(failure));
+    }
+  };
+
+  return (
+    <AccountPage title="更改名字" onBack={() => screen.goBack()} gradient>
+      <View style={styles.body}>
+        <View style={styles.card}>
+          <TextInput
+            value={nickname}
+            onChangeText={setNickname}
+            autoFocus
+            style={[styles.input, { fontSize: scaled(16) }]}
+            placeholder="昵称"
+            placeholderTextColor={colors.textLightGrey}
+            testID="nickname-input"
+          />
+        </View>
+        <Text style={styles.note}>好名字可以让你的朋友更容易记住你。</Text>
+        <ConfirmButton
+          label="保存"
+          enabled={nicknameSaveEnabled(nickname, userSession.nickName)}
+          onPress={() => void save()}
+        />
+      </View>
+    </AccountPage>
+  );
+}
+
+export const editStyles = StyleSheet.create({
+  body: { flex: 1, paddingHorizontal: 16, paddingTop: 16 },
+  card: { backgroundColor: colors.background, borderRadius: 6, paddingHorizontal: 12 },
+  input: { color: colors.text, paddingVertical: 12, ...noFocusFrame },
+  note: { color: colors.textGrey, fontSize: 13, marginTop: 10, marginBottom: 28, marginLeft: 4 },
+});
+
+const styles = editStyles;

@@ -1,0 +1,110 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { failureText } from '../../service/api/errors';
+import { showFailureSnack } from '../../service/notices/snack';
+import { sessionState, updatePhone, userSession } from '../../service/session/UserSession';
+import { colors } from '../../ui/colors';
+import { scaled } from '../../ui/text';
+import { phoneSendProblem, phoneSubmitEnabled, sendButtonLabel } from '../checks';
+import { useCountdown } from '../countdown';
+import { inputRules } from '../inputRules';
+import { AccountPage } from '../parts/AccountPage';
+import { ConfirmButton, SendCodeButton } from '../parts/Buttons';
+import { FilteredInput } from '../parts/FilteredInput';
+import { usePage } from '../parts/usePage';
+import { sendSmsCode, updateProfile } from '../requests';
+import { editStyles } from './NicknamePage';
+
+/** Moves the account to another number, proven by a code texted to it. */
+export function PhoneChangePage() {
+  const { screen, close } = usePage<'/profile/phone'>();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [codesSent, setCodesSent] = useState(0);
+  const countdown = useCountdown();
+  const current = userSession.phone;
+
+  const send = async () => {
+    const problem = phoneSendProblem(phone, current);
+    if (problem) {
+      showFailureSnack(screen, problem);
+      return;
+    }
+    try {
+      await sendSmsCode(phone);
+      countdown.start();
+      setCodesSent((n) => n + 1);
+    } catch (failure) {
+      showFailureSnack(screen, failureText(failure));
+    }
+  };
+
+  const submit = async () => {
+    try {
+      await updateProfile({ phone, verifyCode: code });
+      await updatePhone(phone);
+      sessionState.notify();
+      close(phone);
+    } catch (failure) {
+      console.log(failureText(failure));
+      showFailureSnack(screen, failureText(failure));
+    }
+  };
+
+  return (
+    <AccountPage title="更改手机号" onBack={() => screen.goBack()} gradient>
+      <View style={editStyles.body}>
+        <View style={[editStyles.card, styles.card]}>
+          <View style={styles.row}>
+            <Text style={[styles.label, { fontSize: scaled(15) }]}>手机号</Text>
+            <FilteredInput
+              rule={inputRules.phone}
+              value={phone}
+              onChange={setPhone}
+              hint="请输入手机号"
+              keyboard="phone"
+              fontSize={15}
+              autoFocus
+              bare
+              style={styles.field}
+            />
+          </View>
+          <View style={styles.rule} />
+          <View style={styles.row}>
+            <Text style={[styles.label, { fontSize: scaled(15) }]}>验证码</Text>
+            <FilteredInput
+              rule={inputRules.code}
+              value={code}
+              onChange={setCode}
+              hint="请输入验证码"
+              keyboard="number"
+              fontSize={15}
+              bare
+              style={styles.field}
+            />
+            <SendCodeButton
+              label={sendButtonLabel(countdown.remain, codesSent, { first: '发送验证码', again: '重新发送' })}
+              enabled={countdown.remain === 0}
+              onPress={() => void send()}
+            />
+          </View>
+        </View>
+        <View style={styles.gap} />
+        <ConfirmButton
+          label="提交"
+          enabled={phoneSubmitEnabled({ phone, current, code, codesSent })}
+          onPress={() => void submit()}
+        />
+      </View>
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingHorizontal: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 54 },
+  label: { width: 64, color: colors.textDark },
+  field: { flex: 1, marginRight: 8 },
+  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#EFEAE0' },
+  gap: { height: 28 },
+});

@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { failureText } from '../../service/api/errors';
+import { showFailureSnack } from '../../service/notices/snack';
+import { sessionState, updateUserName, userSession } from '../../service/session/UserSession';
+import { colors } from '../../ui/colors';
+import { userNameSaveEnabled } from '../checks';
+import { inputRules } from '../inputRules';
+import { AccountPage } from '../parts/AccountPage';
+import { ConfirmButton } from '../parts/Buttons';
+import { FilteredInput } from '../parts/FilteredInput';
+import { usePage } from '../parts/usePage';
+import { chooseUserName } from '../requests';
+import { editStyles } from './NicknamePage';
+
+/** Sets the user name, which can be chosen only once. */
+export function UserNamePage() {
+  const { screen, close } = usePage<'/profile/username'>();
+  const [typed, setTyped] = useState('');
+
+  const save = async () => {
+    const name = typed.trim();
+    try {
+      await chooseUserName(name);
+      await updateUserName(name);
+      sessionState.notify();
+      close(name);
+    } catch (failure) {
+      showFailureSnack(screen, failureText(failure));
+    }
+  };
+
+  return (
+    <AccountPage title="设置用户名" onBack={() => screen.goBack()} gradient>
+      <View style={editStyles.body}>
+        <Text style={styles.lead}>用户名是账号的唯一凭证，只能修改一次</Text>
+        <View style={editStyles.card}>
+          <FilteredInput
+            rule={inputRules.userName}
+            value={typed}
+            onChange={setTyped}
+            hint="请输入用户名"
+            fontSize={16}
+            autoFocus
+            bare
+          />
+        </View>
+        <View style={styles.gap} />
+        <ConfirmButton
+          label="保存"
+          enabled={userNameSaveEnabled(typed, userSession.userName)}
+          onPress={() => void save()}
+        />
+      </View>
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  lead: {
+    fontSize: 18,
+    fontWeight: '500',
+    color: colors.text,
+    marginTop: 8,
+    marginBottom: 16,
+    marginLeft: 4,
+  },
+  gap: { height: 28 },
+});

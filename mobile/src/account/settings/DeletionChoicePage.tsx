@@ -1,0 +1,41 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { openPage } from '../../app/navigation';
+import { userSession } from '../../service/session/UserSession';
+import { colors } from '../../ui/colors';
+import { AccountPage } from '../parts/AccountPage';
+import { ListRow, RowGroup, RowRule } from '../parts/Rows';
+import { usePage } from '../parts/usePage';
+
+/** The ways the account can be deleted: by a code to its phone, by its email and password. */
+export function DeletionChoicePage() {
+  const { screen, close } = usePage<'/settings/deletion'>();
+  const byPhone = userSession.phone !== '';
+  const byEmail = userSession.email !== '';
+  return (
+    <AccountPage title="注销账户" onBack={() => close(userSession.token)} gradient>
+      <Text style={styles.lead}>请选择注销方式</Text>
+      {(byPhone || byEmail) && (
+        <RowGroup>
+          {byPhone && (
+            <ListRow
+              label="手机验证码注销"
+              onPress={() => void openPage(screen, { name: '/settings/deletion/sms' })}
+            />
+          )}
+          {byPhone && byEmail && <RowRule />}
+          {byEmail && (
+            <ListRow
+              label="邮箱密码注销"
+              onPress={() => void openPage(screen, { name: '/settings/deletion/email' })}
+            />
+          )}
+        </RowGroup>
+      )}
+      <View />
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  lead: { fontSize: 14, color: colors.textGrey, marginTop: 20, marginBottom: 4, marginHorizontal: 16 },
+});

@@ -1,0 +1,97 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { failureText } from '../../service/api/errors';
+import { showFailureSnack } from '../../service/notices/snack';
+import { saveSmsSignIn, sessionState, userSession } from '../../service/session/UserSession';
+import { colors } from '../../ui/colors';
+import { smsCodeProblem } from '../checks';
+import { useCountdown } from '../countdown';
+import { inputRules } from '../inputRules';
+import { AccountPage } from '../parts/AccountPage';
+import { SendCodeButton, WideButton } from '../parts/Buttons';
+import { FilteredInput } from '../parts/FilteredInput';
+import { usePage } from '../parts/usePage';
+import { sendSmsCode, smsSignIn } from '../requests';
+
+/** Takes the texted code for the number of the page below and signs in with it. */
+export function SmsCodePage() {
+  const { screen, params, close } = usePage<'/login/sms/code'>();
+  const phone = params.phone;
+  const [code, setCode] = useState('');
+  const countdown = useCountdown();
+
+  // The page opens right after a code was sent.
+  useEffect(() => {
+    countdown.start();
+    // Once, at set-up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const resend = async () => {
+    try {
+      await sendSmsCode(phone);
+      countdown.start();
+    } catch (failure) {
+      showFailureSnack(screen, failureText(failure));
+    }
+  };
+
+  const next = async () => {
+    const problem = smsCodeProblem(code);
+    if (problem) {
+      showFailureSnack(screen, problem);
+      return;
+    }
+    try {
+      const user = await smsSignIn(phone, code);
+      await saveSmsSignIn(user);
+      sessionState.set(true);
+      close(user.token);
+    } catch (failure) {
+      showFailureSnack(screen, failureText(failure));
+    }
+  };
+
+  const counting = countdown.remain > 0;
+  return (
+    <AccountPage title="输入验证码" onBack={() => close(userSession.token)}>
+      <View style={styles.body}>
+        <Text style={styles.note}>{`验证码已发送至 +86 ${phone}`}</Text>
+        <View style={styles.codeRow}>
+          <FilteredInput
+            rule={inputRules.code}
+            value={code}
+            onChange={setCode}
+            hint="请输入验证码"
+            keyboard="phone"
+            autoFocus
+            style={styles.codeField}
+            bare
+          />
+          <SendCodeButton
+            label={counting ? String(countdown.remain) : '重新发送'}
+            enabled={!counting}
+            onPress={() => void resend()}
+            fontSize={counting ? 18 : 14}
+          />
+        </View>
+        <WideButton label="下一步" ready={code.length === 6} onPress={() => void next()} />
+      </View>
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, paddingHorizontal: 24 },
+  note: { marginTop: 16, fontSize: 12, color: colors.textGrey },
+  codeRow: {
+    marginTop: 28,
+    marginBottom: 32,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth * 2,
+    borderBottomColor: colors.divider,
+    paddingBottom: 4,
+  },
+  codeField: { flex: 1, marginRight: 12 },
+});

@@ -1,0 +1,108 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { openPage } from '../../app/navigation';
+import { failureText } from '../../service/api/errors';
+import { showFailureSnack } from '../../service/notices/snack';
+import { userSession } from '../../service/session/UserSession';
+import { colors } from '../../ui/colors';
+import { scaled } from '../../ui/text';
+import { smsLoginProblem } from '../checks';
+import { inputRules } from '../inputRules';
+import { AccountPage } from '../parts/AccountPage';
+import { AgreementRow } from '../parts/AgreementRow';
+import { WideButton } from '../parts/Buttons';
+import { FilteredInput } from '../parts/FilteredInput';
+import { usePage } from '../parts/usePage';
+import { sendSmsCode } from '../requests';
+
+/** Lets the keyboard close before the page goes. */
+const KEYBOARD_CLOSE_MS = 200;
+
+/**
+ * The app's sign-in page: a mainland number receives a texted code, and a number without an
+ * account gets one. Whatever page above signs the user in, its token is handed on down.
+ */
+export function SmsLoginPage() {
+  const { screen, close } = usePage<'/login/sms'>();
+  const [phone, setPhone] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const phoneField = useRef<TextInput>(null);
+
+  const back = () => {
+    phoneField.current?.blur();
+    setTimeout(() => close(userSession.token), KEYBOARD_CLOSE_MS);
+  };
+
+  /** A sign-in made on the page above closes this one with the same token. */
+  const passOn = (token: string | undefined) => {
+    if (token) close(token);
+  };
+
+  const requestCode = async () => {
+    const problem = smsLoginProblem(agreed, phone);
+    if (problem) {
+      showFailureSnack(screen, problem);
+      return;
+    }
+    try {
+      await sendSmsCode(phone);
+    } catch (failure) {
+      showFailureSnack(screen, failureText(failure));
+      return;
+    }
+    passOn(await openPage(screen, { name: '/login/sms/code', params: { phone } }));
+  };
+
+  return (
+    <AccountPage title="手机登录" onBack={back}>
+      <View style={styles.body}>
+        <Text style={styles.note}>未注册的手机号验证通过后将自动注册</Text>
+        <View style={styles.phoneRow}>
+          <Text style={styles.prefix}>+86</Text>
+          <FilteredInput
+            rule={inputRules.phone}
+            value={phone}
+            onChange={setPhone}
+            hint="手机号"
+            keyboard="phone"
+            autoFocus
+            inputRef={phoneField}
+            style={styles.phoneField}
+            bare
+          />
+        </View>
+        <WideButton label="获取短信验证码" ready={phone.length === 11} onPress={() => void requestCode()} />
+        <View style={styles.agreement}>
+          <AgreementRow agreed={agreed} onChange={setAgreed} fontSize={18} />
+        </View>
+        <View style={styles.gap} />
+        <Pressable
+          onPress={() => void openPage(screen, { name: '/login/password' }).then(passOn)}
+          accessibilityRole="button"
+          style={styles.switch}
+        >
+          <Text style={[styles.switchText, { fontSize: scaled(14) }]}>密码登录</Text>
+        </Pressable>
+      </View>
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, paddingHorizontal: 24 },
+  note: { marginTop: 16, fontSize: 12, color: colors.textGrey },
+  phoneRow: {
+    marginTop: 28,
+    marginBottom: 32,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth * 2,
+    borderBottomColor: colors.divider,
+  },
+  prefix: { fontSize: 16, color: colors.textDark, marginRight: 12 },
+  phoneField: { flex: 1 },
+  agreement: { marginTop: 16 },
+  gap: { flex: 1 },
+  switch: { alignSelf: 'center', paddingVertical: 16, paddingHorizontal: 24 },
+  switchText: { color: colors.textDark },
+});

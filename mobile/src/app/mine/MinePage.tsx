@@ -1,0 +1,266 @@
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { getPreferences } from '../../service/preferences/PreferencesStore';
+import type { Screen } from '../../service/screen';
+import { userSession } from '../../service/session/UserSession';
+import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/Icon';
+import type { IconCode } from '../../ui/icons';
+import { PageGradient } from '../../ui/PageGradient';
+import { Portrait } from '../../ui/Portrait';
+import { scaled } from '../../ui/text';
+import { fontScale, sessionState, useHolder } from '../holders';
+import { openPage } from '../navigation';
+import type { PageName } from '../routes';
+import { returnedValueForConsole, signedInByToken, sizeName } from './mineRules';
+
+/**
+ * The page each entry opens. The personal lists, the writings, the font size, feedback and about
+ * pages come with their own screens; until its page is in the page table an entry does nothing.
+ */
+const ROUTES: Record<
+  | 'favourites'
+  | 'likes'
+  | 'history'
+  | 'comments'
+  | 'writings'
+  | 'newWriting'
+  | 'fontSize'
+  | 'feedback'
+  | 'about',
+  PageName | undefined
+> = {
+  favourites: undefined,
+  likes: undefined,
+  history: undefined,
+  comments: undefined,
+  writings: undefined,
+  newWriting: undefined,
+  fontSize: undefined,
+  feedback: undefined,
+  about: undefined,
+};
+
+const SHORTCUTS: { label: string; icon: IconCode; route: PageName | undefined }[] = [
+  { label: '收藏', icon: 0xe25c, route: ROUTES.favourites },
+  { label: '点赞', icon: 0xf43e, route: ROUTES.likes },
+  { label: '浏览历史', icon: 0xf7ef, route: ROUTES.history },
+  { label: '评论', icon: 0xf1d6, route: ROUTES.comments },
+];
+
+function openIfBuilt(screen: Screen, route: PageName | undefined): void {
+  if (route) void openPage(screen, { name: route } as never);
+}
+
+/** Turns the token handed back by a sign-in or settings page into the signed-in flag. */
+export function applyReturnedToken(value: string | undefined): void {
+  const signedIn = signedInByToken(value);
+  if (signedIn !== null) sessionState.set(signedIn);
+}
+
+/** Reads the stored token into memory and shows the signed-in state exactly when there is one. */
+async function setUpFromStoredToken(): Promise<void> {
+  let token = '';
+  try {
+    token = (await getPreferences()).getString('token') ?? '';
+  } catch (failure) {
+    console.log(`the mine page could not read the token: ${String(failure)}`);
+  }
+  userSession.token = token;
+  sessionState.set(token !== '');
+}
+
+/** The body of the "我的" tab: the user's card and shortcuts, or the way to sign in; then settings. */
+export function MinePage() {
+  const screen = useNavigation() as Screen;
+  const signedIn = useHolder(sessionState);
+
+  useEffect(() => {
+    void setUpFromStoredToken();
+  }, []);
+
+  const signIn = async () => {
+    const value = await openPage(screen, { name: '/login/sms' });
+    console.log(`back home page from login page with value ${returnedValueForConsole(value)}`);
+    applyReturnedToken(value);
+  };
+
+  const openSettings = async () => {
+    const value = await openPage(screen, { name: '/settings' });
+    console.log(`back home page from setting page with value ${returnedValueForConsole(value)}`);
+    applyReturnedToken(value);
+  };
+
+  return (
+    <PageGradient>
+      <ScrollView contentContainerStyle={styles.content}>
+        {signedIn ? (
+          <>
+            <UserCard onPress={() => void openPage(screen, { name: '/profile' })} />
+            <View style={styles.shortcuts}>
+              {SHORTCUTS.map((s) => (
+                <Pressable
+                  key={s.label}
+                  style={styles.shortcut}
+                  onPress={() => openIfBuilt(screen, s.route)}
+                  accessibilityRole="button"
+                >
+                  <Icon code={s.icon} size={24} color={colors.primary} />
+                  <Text style={[styles.shortcutLabel, { fontSize: scaled(14) }]}>{s.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+            <Group>
+              <Entry icon={0xe0ef} label="我的创作" onPress={() => openIfBuilt(screen, ROUTES.writings)} />
+            </Group>
+            <Group>
+              <Entry icon={0xe57f} label="设置" onPress={() => void openSettings()} />
+            </Group>
+          </>
+        ) : (
+          <Group>
+            <Pressable
+              style={[styles.row, styles.centered]}
+              onPress={() => void signIn()}
+              accessibilityRole="button"
+              testID="mine-login"
+            >
+              <Text style={[styles.signInText, { fontSize: scaled(15) }]}>登录</Text>
+            </Pressable>
+          </Group>
+        )}
+        <Group>
+          <Entry
+            label="字体大小"
+            value={sizeName(fontScale.value)}
+            onPress={() => openIfBuilt(screen, ROUTES.fontSize)}
+          />
+          <Rule />
+          <Entry label="反馈" onPress={() => openIfBuilt(screen, ROUTES.feedback)} />
+          <Rule />
+          <Entry label="关于我们" onPress={() => openIfBuilt(screen, ROUTES.about)} />
+        </Group>
+      </ScrollView>
+      {signedIn && (
+        <Pressable
+          style={styles.fab}
+          onPress={() => openIfBuilt(screen, ROUTES.newWriting)}
+          accessibilityRole="button"
+          accessibilityLabel="写作"
+        >
+          <LinearGradient
+            colors={[colors.primary, '#FF9800']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.fabFill}
+          >
+            <Icon code={0xe21a} size={22} color={colors.onPrimary} />
+          </LinearGradient>
+        </Pressable>
+      )}
+    </PageGradient>
+  );
+}
+
+function UserCard({ onPress }: { onPress(): void }) {
+  return (
+    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" testID="mine-user-card">
+      <Portrait url={userSession.headPortrait} size={48} />
+      <View style={styles.names}>
+        <Text style={[styles.nickName, { fontSize: scaled(18) }]} numberOfLines={1}>
+          {userSession.nickName}
+        </Text>
+        {userSession.userName !== '' && (
+          <Text style={[styles.userName, { fontSize: scaled(12) }]} numberOfLines={1}>
+            {userSession.userName}
+          </Text>
+        )}
+      </View>
+      <Icon code={0xe355} size={24} color="#C4C4C4" />
+    </Pressable>
+  );
+}
+
+function Group({ children }: { children: ReactNode }) {
+  return <View style={styles.group}>{children}</View>;
+}
+
+function Rule() {
+  return <View style={styles.rule} />;
+}
+
+function Entry({
+  icon,
+  label,
+  value,
+  onPress,
+}: {
+  icon?: IconCode;
+  label: string;
+  value?: string;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={onPress}
+      accessibilityRole="button"
+    >
+      {icon !== undefined && (
+        <View style={styles.entryIcon}>
+          <Icon code={icon} size={22} color={colors.primary} />
+        </View>
+      )}
+      <Text style={[styles.label, { fontSize: scaled(15) }]}>{label}</Text>
+      {value !== undefined && <Text style={[styles.value, { fontSize: scaled(14) }]}>{value}</Text>}
+      <Icon code={0xe355} size={22} color="#C4C4C4" />
+    </Pressable>
+  );
+}
+
+const NEARLY_WHITE = 'rgba(255,255,255,0.94)';
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 88 },
+  card: {
+    height: 70,
+    marginTop: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 15,
+    paddingRight: 15,
+    backgroundColor: NEARLY_WHITE,
+  },
+  names: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  nickName: { fontWeight: '500', color: colors.text },
+  userName: { color: colors.textGrey, marginTop: 4 },
+  shortcuts: { height: 80, marginTop: 8, flexDirection: 'row', backgroundColor: NEARLY_WHITE },
+  shortcut: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  shortcutLabel: { color: colors.textDark, marginTop: 6 },
+  group: { marginTop: 8, backgroundColor: NEARLY_WHITE },
+  row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 10 },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.04)' },
+  centered: { justifyContent: 'center', paddingRight: 16 },
+  entryIcon: { marginRight: 12 },
+  label: { flex: 1, color: colors.text },
+  value: { color: colors.textGrey, marginRight: 4 },
+  signInText: { color: colors.primary, fontWeight: '500' },
+  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#EFEAE0', marginLeft: 16 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    overflow: 'hidden',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  fabFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
