@@ -39,7 +39,7 @@ export function AvatarChooserPage() {
   const cell = width > 0 ? Math.floor((width - 16 * 2) / COLUMNS) : 0;
   return (
     <AccountPage title="选择默认头像" onBack={() => screen.goBack()}>
-      <View style={styles.fill} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <View style={styles.fill} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="portrait-grid">
         <ScrollView contentContainerStyle={styles.grid}>
           {cell > 0 &&
             portraits.map((p, index) => (
