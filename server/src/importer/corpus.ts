@@ -167,7 +167,13 @@ function popularityOf(rank: Json | undefined): number {
   return Math.log10(1 + median);
 }
 
-export function openCorpus(corpusRoot: string): CorpusReader {
+export interface CorpusOptions {
+  /** Keep only the poems of these authors (Simplified names); all when absent. */
+  authors?: Set<string>;
+}
+
+export function openCorpus(corpusRoot: string, options: CorpusOptions = {}): CorpusReader {
+  const authorCache = new Map<string, string>();
   const dist = fs.existsSync(path.join(corpusRoot, 'dist')) ? path.join(corpusRoot, 'dist') : corpusRoot;
   const at = (...parts: string[]) => path.join(dist, ...parts);
   const reader: CorpusReader = { files: 0, poems, authors };
@@ -179,7 +185,18 @@ export function openCorpus(corpusRoot: string): CorpusReader {
 
   function finish(info: CollectionInfo, drafts: Draft[], school = false): SourcePoem[] {
     const convert = info.traditional ? toSimplified : foldStrayTraditional;
-    return drafts.map((d) => {
+    const authorOf = (raw: string) => {
+      const key = `${info.traditional ? 't' : 's'}${raw}`;
+      let name = authorCache.get(key);
+      if (name === undefined) {
+        name = convert(raw.trim());
+        authorCache.set(key, name);
+      }
+      return name;
+    };
+    const wanted = options.authors;
+    const kept = wanted ? drafts.filter((d) => wanted.has(authorOf(d.author))) : drafts;
+    return kept.map((d) => {
       const notes = [...(d.notes ?? [])];
       const cleaned: string[] = [];
       for (const raw of d.lines) {
@@ -194,7 +211,7 @@ export function openCorpus(corpusRoot: string): CorpusReader {
         titleOriginal: info.traditional ? title : '',
         alias: tidyTitle(convert(d.alias ?? '')),
         rhythmic: tidyTitle(convert(d.rhythmic ?? '')),
-        author: convert(d.author.trim()),
+        author: authorOf(d.author),
         dynasty: d.dynasty ?? info.dynasty,
         lines: cleaned.map(convert),
         linesOriginal: info.traditional ? cleaned : [],

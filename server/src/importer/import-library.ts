@@ -13,7 +13,7 @@ import {
   YUANQU_MASTERS,
 } from './catalogue.ts';
 import { fameOf, genreOf, shownTags, themeOf } from './classify.ts';
-import { COLLECTIONS, openCorpus, type SourceAuthor, type SourcePoem } from './corpus.ts';
+import { COLLECTIONS, openCorpus, type CorpusReader, type SourceAuthor, type SourcePoem } from './corpus.ts';
 import { authorDynasty, authorName, LibraryMerger, type LibraryPoem, type SchoolWording } from './merge.ts';
 import { hasReadings, indexLetter, poemPinyin, syllables } from '../library/pinyin.ts';
 import { matchListing, readTextbookList, textbookInfo, type TextbookListing } from './textbooks.ts';
@@ -116,11 +116,20 @@ function ciTitle(poem: LibraryPoem): string {
   return first ? `${poem.rhythmic}·${first}` : poem.title;
 }
 
-export async function importLibrary(options: ImportOptions): Promise<ImportSummary> {
-  const started = Date.now();
-  const { sqlite } = options;
-  const progress = options.onProgress ?? (() => {});
-  const corpus = openCorpus(options.corpusRoot);
+export interface MergedLibrary {
+  merger: LibraryMerger;
+  listings: TextbookListing[];
+  matched: Array<{ listing: TextbookListing; poem: LibraryPoem }>;
+  unmatchedTextbook: ImportSummary['unmatchedTextbook'];
+  unmatchedSchoolWordings: string[];
+}
+
+/** Steps 1–3: every collection read and merged, our own files applied, the textbooks matched. */
+export function mergeLibrary(
+  corpus: CorpusReader,
+  options: Pick<ImportOptions, 'schoolWordingFile' | 'supplementFile' | 'textbookFile'>,
+  progress: (p: ImportProgress) => void = () => {},
+): MergedLibrary {
   const merger = new LibraryMerger();
 
   // 1. Read every collection: base collections first, then the editions that reprint them.
@@ -194,6 +203,16 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
     matched.push({ listing, poem });
   }
   progress({ phase: 'merge', label: '排序', done: 2, total: 3 });
+
+  return { merger, listings, matched, unmatchedTextbook, unmatchedSchoolWordings };
+}
+
+export async function importLibrary(options: ImportOptions): Promise<ImportSummary> {
+  const started = Date.now();
+  const { sqlite } = options;
+  const progress = options.onProgress ?? (() => {});
+  const corpus = openCorpus(options.corpusRoot);
+  const { merger, listings, matched, unmatchedTextbook, unmatchedSchoolWordings } = mergeLibrary(corpus, options, progress);
 
   // 4. Rank: ids follow fame, so id order is fame order everywhere.
   const ranked = merger.poems

@@ -60,13 +60,18 @@ const TRADITIONS: Record<string, string> = {
   古诗十九首: '佚名',
 };
 
+/** The name the corpus files the listed author under. */
+export function corpusAuthorOf(listing: Pick<TextbookListing, 'author'>): string {
+  return TRADITIONS[listing.author] ?? listing.author;
+}
+
 function titleCore(title: string): string {
   return normaliseVerse(title.replace(/（.*?）|\(.*?\)|并序/g, ''));
 }
 
 /** The record a listed poem names, or null. */
 export function matchListing(merger: LibraryMerger, listing: TextbookListing): LibraryPoem | null {
-  const author = TRADITIONS[listing.author] ?? listing.author;
+  const author = corpusAuthorOf(listing);
   const line = normaliseVerse(listing.line);
   const title = titleCore(listing.title);
   let best: LibraryPoem | null = null;
