@@ -14,10 +14,14 @@ import { toSimplified } from '../src/library/chinese.ts';
 type Json = Record<string, unknown>;
 
 const require = createRequire(import.meta.url);
-const source = path.join(process.argv[2] ?? path.dirname(require.resolve('chinese-poetry/package.json')), 'dist');
+const source = path.join(
+  process.argv[2] ?? path.dirname(require.resolve('chinese-poetry/package.json')),
+  'dist',
+);
 const target = path.join(process.argv[3] ?? path.resolve(import.meta.dirname, '../fixtures/corpus'), 'dist');
 
-const read = (...parts: string[]) => JSON.parse(fs.readFileSync(path.join(source, ...parts), 'utf8')) as unknown;
+const read = (...parts: string[]) =>
+  JSON.parse(fs.readFileSync(path.join(source, ...parts), 'utf8')) as unknown;
 const write = (value: unknown, ...parts: string[]) => {
   const file = path.join(target, ...parts);
   fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -64,7 +68,11 @@ const SONG_CI: Array<[string, string]> = [
   ['辛弃疾', '醉里挑灯看剑'],
 ];
 
-function pick<T extends Json>(list: T[], wanted: Array<[string, string]>, author = (p: T) => simple(p.author)): T[] {
+function pick<T extends Json>(
+  list: T[],
+  wanted: Array<[string, string]>,
+  author = (p: T) => simple(p.author),
+): T[] {
   const out: T[] = [];
   for (const [who, phrase] of wanted) {
     const found = list.find((p) => author(p) === who && text(p).includes(phrase));
@@ -75,7 +83,13 @@ function pick<T extends Json>(list: T[], wanted: Array<[string, string]>, author
 }
 
 /** Poems of the numbered files (poet.tang.N.json …) with the rank entries at the same places. */
-function numbered(dir: string, prefix: RegExp, rankDir: string, wanted: Array<[string, string]>, key: 'title' | 'rhythmic') {
+function numbered(
+  dir: string,
+  prefix: RegExp,
+  rankDir: string,
+  wanted: Array<[string, string]>,
+  key: 'title' | 'rhythmic',
+) {
   const poems: Json[] = [];
   const ranks: Json[] = [];
   const files = fs.readdirSync(path.join(source, dir)).filter((f) => prefix.test(f));
@@ -85,7 +99,8 @@ function numbered(dir: string, prefix: RegExp, rankDir: string, wanted: Array<[s
     const list = read(dir, file) as Json[];
     const m = /^(.*)\.(\d+)\.json$/.exec(file);
     const rankFile = m ? path.join(source, 'rank', rankDir, `${m[1]}.rank.${m[2]}.json`) : '';
-    const rankList = rankFile && fs.existsSync(rankFile) ? (JSON.parse(fs.readFileSync(rankFile, 'utf8')) as Json[]) : [];
+    const rankList =
+      rankFile && fs.existsSync(rankFile) ? (JSON.parse(fs.readFileSync(rankFile, 'utf8')) as Json[]) : [];
     list.forEach((p, i) => {
       for (const [id, [who, phrase]] of remaining) {
         if (simple(p.author) === who && text(p).includes(phrase)) {
@@ -119,9 +134,21 @@ const names = (list: Json[]) => new Set(list.map((p) => String(p.author)));
 const tangNames = names(tang.poems);
 const songNames = names(songShi.poems);
 const ciNames = names(ci.poems);
-write((read('quantangshi', 'authors.tang.json') as Json[]).filter((a) => tangNames.has(String(a.name))), 'quantangshi', 'authors.tang.json');
-write((read('quantangshi', 'authors.song.json') as Json[]).filter((a) => songNames.has(String(a.name))), 'quantangshi', 'authors.song.json');
-write((read('songci', 'author.song.json') as Json[]).filter((a) => ciNames.has(String(a.name))), 'songci', 'author.song.json');
+write(
+  (read('quantangshi', 'authors.tang.json') as Json[]).filter((a) => tangNames.has(String(a.name))),
+  'quantangshi',
+  'authors.tang.json',
+);
+write(
+  (read('quantangshi', 'authors.song.json') as Json[]).filter((a) => songNames.has(String(a.name))),
+  'quantangshi',
+  'authors.song.json',
+);
+write(
+  (read('songci', 'author.song.json') as Json[]).filter((a) => ciNames.has(String(a.name))),
+  'songci',
+  'author.song.json',
+);
 
 // The editions that reprint them: 唐诗三百首 (two editions), 宋词三百首, 水墨唐诗, 千家诗.
 const tang300 = read('quantangshi', '唐诗三百首.json') as Json[];
@@ -154,7 +181,9 @@ function edition(file: string, wanted: Array<[string, string]>) {
     .map((g) => ({
       ...g,
       content: (g.content as Json[]).filter((p) =>
-        wanted.some(([who, phrase]) => simple(p.author).replace(/^（.*?）/, '') === who && text(p).includes(phrase)),
+        wanted.some(
+          ([who, phrase]) => simple(p.author).replace(/^（.*?）/, '') === who && text(p).includes(phrase),
+        ),
       ),
     }))
     .filter((g) => g.content.length > 0);
@@ -173,7 +202,11 @@ edition('qianjiashi.json', [
   ['苏轼', '横看成岭侧成峰'],
 ]);
 const sanzijing = read('mengxue', 'sanzijing-traditional.json') as Json;
-write({ ...sanzijing, paragraphs: (sanzijing.paragraphs as string[]).slice(0, 12) }, 'mengxue', 'sanzijing-traditional.json');
+write(
+  { ...sanzijing, paragraphs: (sanzijing.paragraphs as string[]).slice(0, 12) },
+  'mengxue',
+  'sanzijing-traditional.json',
+);
 
 // The smaller collections, a few poems each.
 const shijing = read('shijing', 'shijing.json') as Json[];
@@ -194,13 +227,22 @@ write(
   'yuanqu',
   'yuanqu.json',
 );
-write((read('caocaoshiji', 'caocao.json') as Json[]).filter((p) => /东临碣石|对酒当歌/.test(text(p))), 'caocaoshiji', 'caocao.json');
+write(
+  (read('caocaoshiji', 'caocao.json') as Json[]).filter((p) => /东临碣石|对酒当歌/.test(text(p))),
+  'caocaoshiji',
+  'caocao.json',
+);
 write(
   (read('nalanxingde', '纳兰性德诗集.json') as Json[]).filter((p) => text(p).includes('山一程')),
   'nalanxingde',
   '纳兰性德诗集.json',
 );
-write((read('wudaishici', 'huajianji', 'huajianji-1-juan.json') as Json[]).slice(0, 3), 'wudaishici', 'huajianji', 'huajianji-1-juan.json');
+write(
+  (read('wudaishici', 'huajianji', 'huajianji-1-juan.json') as Json[]).slice(0, 3),
+  'wudaishici',
+  'huajianji',
+  'huajianji-1-juan.json',
+);
 const nantang = read('wudaishici', 'nantang', 'poetrys.json') as Json[];
 write(
   nantang.filter((p) => /春花秋月何时了|无言独上西楼/.test(text(p))),

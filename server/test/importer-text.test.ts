@@ -66,7 +66,10 @@ describe('author facts from biographies', () => {
   });
 
   it('reads courtesy and art names', () => {
-    expect(parseCourtesyNames('（1037―1101） 字子瞻，号东坡居士。眉州眉山人。')).toEqual({ zi: '子瞻', hao: '东坡居士' });
+    expect(parseCourtesyNames('（1037―1101） 字子瞻，号东坡居士。眉州眉山人。')).toEqual({
+      zi: '子瞻',
+      hao: '东坡居士',
+    });
     expect(parseCourtesyNames('善于文字，工书法。')).toEqual({ zi: '', hao: '' });
   });
 });
@@ -75,8 +78,26 @@ describe('genre from form', () => {
   it.each([
     [['白日依山尽，黄河入海流。', '欲穷千里目，更上一层楼。'], '唐', '五言绝句'],
     [['两个黄鹂鸣翠柳，一行白鹭上青天。', '窗含西岭千秋雪，门泊东吴万里船。'], '唐', '七言绝句'],
-    [['空山新雨后，天气晚来秋。', '明月松间照，清泉石上流。', '竹喧归浣女，莲动下渔舟。', '随意春芳歇，王孙自可留。'], '唐', '五言律诗'],
-    [['庭中有奇树，绿叶发华滋。', '攀条折其荣，将以遗所思。', '馨香盈怀袖，路远莫致之。', '此物何足贵？但感别经时。'], '汉', '五言古诗'],
+    [
+      [
+        '空山新雨后，天气晚来秋。',
+        '明月松间照，清泉石上流。',
+        '竹喧归浣女，莲动下渔舟。',
+        '随意春芳歇，王孙自可留。',
+      ],
+      '唐',
+      '五言律诗',
+    ],
+    [
+      [
+        '庭中有奇树，绿叶发华滋。',
+        '攀条折其荣，将以遗所思。',
+        '馨香盈怀袖，路远莫致之。',
+        '此物何足贵？但感别经时。',
+      ],
+      '汉',
+      '五言古诗',
+    ],
     [['关关雎鸠，在河之洲。', '窈窕淑女，君子好逑。'], '先秦', '四言诗'],
     [['敕勒川，阴山下。', '天似穹庐，笼盖四野。', '天苍苍，野茫茫，风吹草低见牛羊。'], '南北朝', '杂言诗'],
   ])('%j (%s) is %s', (lines, dynasty, genre) => {
@@ -108,7 +129,12 @@ describe('pinyin', () => {
   });
 
   it('gives every line as many syllables as characters, punctuation included', () => {
-    const record = poemPinyin({ title: '静夜思', era: '唐', author: '李白', content: '床前明月光，疑是地上霜。\n举头望明月，低头思故乡。' });
+    const record = poemPinyin({
+      title: '静夜思',
+      era: '唐',
+      author: '李白',
+      content: '床前明月光，疑是地上霜。\n举头望明月，低头思故乡。',
+    });
     expect(record).not.toBeNull();
     const format = record!.contentPinyinFormat.split('\n');
     const sounds = record!.contentPinyin.split('\n');
@@ -121,7 +147,9 @@ describe('pinyin', () => {
   });
 
   it('gives no pinyin at all when a body character has no reading', () => {
-    expect(poemPinyin({ title: '无题', era: '唐', author: '佚名', content: '春眠不觉晓，\n处处闻㐀鸟。' })).toBeNull();
+    expect(
+      poemPinyin({ title: '无题', era: '唐', author: '佚名', content: '春眠不觉晓，\n处处闻㐀鸟。' }),
+    ).toBeNull();
   });
 
   it.each([

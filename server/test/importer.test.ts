@@ -37,7 +37,9 @@ describe('importing the sample library', () => {
     ).map((r) => r.name);
     expect(anthologies).toEqual(expect.arrayContaining(['小学古诗', '唐诗三百首', '名篇精选']));
     // 春晓 is 春眠 in 千家诗: the edition's title becomes the alias of the one record.
-    const dawn = all<{ alias: string }>("SELECT alias FROM poems WHERE author = '孟浩然' AND content LIKE '春眠不觉晓%'");
+    const dawn = all<{ alias: string }>(
+      "SELECT alias FROM poems WHERE author = '孟浩然' AND content LIKE '春眠不觉晓%'",
+    );
     expect(dawn).toEqual([{ alias: '春眠' }]);
   });
 
@@ -70,10 +72,14 @@ describe('importing the sample library', () => {
   });
 
   it('fills the detail texts only from the data', () => {
-    const withNotes = one<{ annotation: string }>("SELECT annotation FROM poems WHERE collection = 'huajianji' LIMIT 1");
+    const withNotes = one<{ annotation: string }>(
+      "SELECT annotation FROM poems WHERE collection = 'huajianji' LIMIT 1",
+    );
     expect(withNotes.annotation).toMatch(/小山/);
     // 水墨唐诗's prologue is the only appreciation the corpus has (and not for every poem).
-    const appreciated = all<{ title: string }>("SELECT title FROM poems WHERE appreciation <> ''").map((r) => r.title);
+    const appreciated = all<{ title: string }>("SELECT title FROM poems WHERE appreciation <> ''").map(
+      (r) => r.title,
+    );
     expect(appreciated).toEqual(['登高']);
     const empty = one<{ n: number }>(
       "SELECT count(*) AS n FROM poems WHERE translation <> '' OR intro <> '' OR background <> '' OR famous_reviews <> ''",
@@ -82,7 +88,9 @@ describe('importing the sample library', () => {
   });
 
   it('orders poems by fame: textbook and anthology poems first', () => {
-    const ids = all<{ id: number; fame: number; fameRank: number }>('SELECT id, fame, fame_rank AS fameRank FROM poems ORDER BY id');
+    const ids = all<{ id: number; fame: number; fameRank: number }>(
+      'SELECT id, fame, fame_rank AS fameRank FROM poems ORDER BY id',
+    );
     ids.forEach((row, i) => {
       expect(row.fameRank).toBe(row.id);
       if (i > 0) expect(row.fame).toBeLessThanOrEqual(ids[i - 1]!.fame);
@@ -91,19 +99,30 @@ describe('importing the sample library', () => {
   });
 
   it('normalises authors across collections with their dynasty and parsed life years', () => {
-    const su = all<{ id: number; era: string; birth: number; death: number; indexLetter: string; workCount: number }>(
+    const su = all<{
+      id: number;
+      era: string;
+      birth: number;
+      death: number;
+      indexLetter: string;
+      workCount: number;
+    }>(
       "SELECT id, era, birth, death, index_letter AS indexLetter, work_count AS workCount FROM authors WHERE name = '苏轼'",
     );
     expect(su).toHaveLength(1);
     expect(su[0]).toMatchObject({ era: '宋', birth: 1037, death: 1101, indexLetter: 'S' });
     // His shi (全宋诗) and ci (全宋词) belong to the one person.
-    const kinds = all<{ collection: string }>('SELECT DISTINCT collection FROM poems WHERE author_id = ? ORDER BY 1', su[0]!.id);
+    const kinds = all<{ collection: string }>(
+      'SELECT DISTINCT collection FROM poems WHERE author_id = ? ORDER BY 1',
+      su[0]!.id,
+    );
     expect(kinds.map((k) => k.collection)).toEqual(['songci', 'songshi']);
     expect(one<{ era: string }>("SELECT era FROM authors WHERE name = '李煜'").era).toBe('五代');
   });
 
   it('derives genre, dynasties and tag groups from the data', () => {
-    const genre = (title: string) => one<{ genre: string }>('SELECT genre FROM poems WHERE title = ?', title).genre;
+    const genre = (title: string) =>
+      one<{ genre: string }>('SELECT genre FROM poems WHERE title = ?', title).genre;
     expect(genre('静夜思')).toBe('五言绝句');
     expect(genre('黄鹤楼')).toBe('七言律诗');
     expect(genre('念奴娇·赤壁怀古')).toBe('词');
@@ -125,7 +144,10 @@ describe('importing the sample library', () => {
 
   it('builds the anthologies in groups, in order, with their sections', () => {
     const menus = (id: number) =>
-      all<{ menu: string }>('SELECT menu FROM anthology_poems WHERE anthology_id = ? ORDER BY position', id).map((r) => r.menu);
+      all<{ menu: string }>(
+        'SELECT menu FROM anthology_poems WHERE anthology_id = ? ORDER BY position',
+        id,
+      ).map((r) => r.menu);
     expect(new Set(menus(11))).toEqual(new Set(['国风', '小雅']));
     expect(menus(4)[0]).toBe('五言绝句');
     expect(menus(8)).toEqual(['李煜', '李煜']);
@@ -134,20 +156,39 @@ describe('importing the sample library', () => {
     );
     expect(recommended.name).toBe('名篇精选');
     expect(recommended.poemCount).toBeGreaterThan(20);
-    for (const a of all<{ description: string }>('SELECT description FROM anthologies')) expect(a.description).not.toBe('');
+    for (const a of all<{ description: string }>('SELECT description FROM anthologies'))
+      expect(a.description).not.toBe('');
   });
 
   it('matches textbook entries by title and author and reports the rest', () => {
-    const entries = all<{ title: string; listed: string; stage: string; grade: string; semester: string; info: string }>(
+    const entries = all<{
+      title: string;
+      listed: string;
+      stage: string;
+      grade: string;
+      semester: string;
+      info: string;
+    }>(
       `SELECT p.title, e.listed_title AS listed, e.stage, e.grade, e.semester, e.textbook_info AS info
        FROM textbook_entries e JOIN poems p ON p.id = e.poem_id`,
     );
-    expect(entries).toContainEqual({ title: '静夜思', listed: '静夜思', stage: '小学', grade: '一年级', semester: '下册', info: '小学·一年级下册' });
+    expect(entries).toContainEqual({
+      title: '静夜思',
+      listed: '静夜思',
+      stage: '小学',
+      grade: '一年级',
+      semester: '下册',
+      info: '小学·一年级下册',
+    });
     // A ci the corpus files under its tune takes the title the textbook prints.
     expect(entries.some((e) => e.title === '念奴娇·赤壁怀古')).toBe(true);
     expect(t.imported.textbookMatched).toBe(entries.length);
     expect(t.imported.unmatchedTextbook.length).toBe(t.imported.textbookListed - t.imported.textbookMatched);
-    expect(t.imported.unmatchedTextbook).toContainEqual({ title: '蜀道难', author: '李白', place: '高中·选择性必修下册' });
+    expect(t.imported.unmatchedTextbook).toContainEqual({
+      title: '蜀道难',
+      author: '李白',
+      place: '高中·选择性必修下册',
+    });
   });
 
   it('stores pinyin that agrees with the text line by line, and makes the rest on request', async () => {
@@ -243,14 +284,28 @@ describe('which collections are converted', () => {
       fs.mkdirSync(path.dirname(path.join(root, 'dist', file)), { recursive: true });
       fs.writeFileSync(path.join(root, 'dist', file), JSON.stringify(value));
     };
-    write('quantangshi/poet.tang.0.json', [{ author: '無名', title: '乾坤', paragraphs: ['乾坤日夜浮，夢裏見君來。'] }]);
-    write('songci/ci.song.0.json', [{ author: '无名', rhythmic: '浣溪沙', paragraphs: ['乾坤一覆沈舟远，夢裏斜陽。'] }]);
+    write('quantangshi/poet.tang.0.json', [
+      { author: '無名', title: '乾坤', paragraphs: ['乾坤日夜浮，夢裏見君來。'] },
+    ]);
+    write('songci/ci.song.0.json', [
+      { author: '无名', rhythmic: '浣溪沙', paragraphs: ['乾坤一覆沈舟远，夢裏斜陽。'] },
+    ]);
     const fresh = await makeTestApp();
     try {
       await importLibrary({ db: fresh.db, sqlite: fresh.sqlite, corpusRoot: root });
-      const rows = fresh.sqlite.prepare('SELECT collection, content, content_original AS original FROM poems ORDER BY collection').all();
-      expect(rows).toContainEqual({ collection: 'songci', content: '乾坤一覆沈舟远，梦里斜阳。', original: '' });
-      expect(rows).toContainEqual({ collection: 'tangshi', content: '乾坤日夜浮，梦里见君来。', original: '乾坤日夜浮，夢裏見君來。' });
+      const rows = fresh.sqlite
+        .prepare('SELECT collection, content, content_original AS original FROM poems ORDER BY collection')
+        .all();
+      expect(rows).toContainEqual({
+        collection: 'songci',
+        content: '乾坤一覆沈舟远，梦里斜阳。',
+        original: '',
+      });
+      expect(rows).toContainEqual({
+        collection: 'tangshi',
+        content: '乾坤日夜浮，梦里见君来。',
+        original: '乾坤日夜浮，夢裏見君來。',
+      });
     } finally {
       await fresh.close();
       fs.rmSync(root, { recursive: true, force: true });

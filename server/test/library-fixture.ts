@@ -20,7 +20,8 @@ export async function makeLibraryApp(overrides: Partial<Config> = {}): Promise<L
 
 /** The id of a poem of the sample library by its title (throws when it is absent). */
 export function poemId(t: TestApp, title: string): number {
-  const row = t.sqlite.prepare('SELECT id FROM poems WHERE title = ?').get(title) as { id: number } | undefined;
+  const row = t.sqlite.prepare('SELECT id FROM poems WHERE title = ?').get(title) as
+    { id: number } | undefined;
   if (!row) throw new Error(`No poem titled ${title} in the sample library`);
   return row.id;
 }

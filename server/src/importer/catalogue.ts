@@ -13,18 +13,53 @@ export interface DynastyInfo {
 
 /** In historical order; only those that have poems in the library are written. */
 export const DYNASTIES: DynastyInfo[] = [
-  { name: '先秦', intro: '秦统一以前的上古时代，《诗经》与《楚辞》是这一时期诗歌的两大源头。', beginYear: -2070, endYear: -221 },
-  { name: '汉', intro: '两汉四百余年，乐府民歌与文人五言诗兴起，建安诗人上承汉乐府而下启魏晋。', beginYear: -202, endYear: 220 },
+  {
+    name: '先秦',
+    intro: '秦统一以前的上古时代，《诗经》与《楚辞》是这一时期诗歌的两大源头。',
+    beginYear: -2070,
+    endYear: -221,
+  },
+  {
+    name: '汉',
+    intro: '两汉四百余年，乐府民歌与文人五言诗兴起，建安诗人上承汉乐府而下启魏晋。',
+    beginYear: -202,
+    endYear: 220,
+  },
   { name: '魏晋', intro: '三国至东晋，建安风骨、正始之音与田园诗相继出现。', beginYear: 220, endYear: 420 },
-  { name: '南北朝', intro: '南北对峙的时代，山水诗与讲究声律的永明体为近体诗打下基础。', beginYear: 420, endYear: 589 },
+  {
+    name: '南北朝',
+    intro: '南北对峙的时代，山水诗与讲究声律的永明体为近体诗打下基础。',
+    beginYear: 420,
+    endYear: 589,
+  },
   { name: '隋', intro: '统一南北的短暂王朝，诗风由南朝绮丽渐向唐音过渡。', beginYear: 581, endYear: 618 },
-  { name: '唐', intro: '诗歌的全盛时代，近体诗格律定型，名家辈出，存诗近五万首。', beginYear: 618, endYear: 907 },
-  { name: '五代', intro: '唐亡之后的分裂时期，花间词人与南唐君臣使词成为抒情的主要文体。', beginYear: 907, endYear: 960 },
+  {
+    name: '唐',
+    intro: '诗歌的全盛时代，近体诗格律定型，名家辈出，存诗近五万首。',
+    beginYear: 618,
+    endYear: 907,
+  },
+  {
+    name: '五代',
+    intro: '唐亡之后的分裂时期，花间词人与南唐君臣使词成为抒情的主要文体。',
+    beginYear: 907,
+    endYear: 960,
+  },
   { name: '宋', intro: '词的鼎盛时代，婉约与豪放并立；宋诗则以理趣见长。', beginYear: 960, endYear: 1279 },
   { name: '金', intro: '与南宋对峙的北方王朝，元好问为其诗坛代表。', beginYear: 1115, endYear: 1234 },
-  { name: '元', intro: '散曲与杂剧兴盛的时代，曲成为与唐诗、宋词并称的一代文学。', beginYear: 1271, endYear: 1368 },
+  {
+    name: '元',
+    intro: '散曲与杂剧兴盛的时代，曲成为与唐诗、宋词并称的一代文学。',
+    beginYear: 1271,
+    endYear: 1368,
+  },
   { name: '明', intro: '诗文流派纷起，民歌、传奇与通俗读物广为流传。', beginYear: 1368, endYear: 1644 },
-  { name: '清', intro: '诗词在这一时期复兴，纳兰性德、龚自珍等各具面目，蒙学读物也多在此时定型。', beginYear: 1644, endYear: 1912 },
+  {
+    name: '清',
+    intro: '诗词在这一时期复兴，纳兰性德、龚自珍等各具面目，蒙学读物也多在此时定型。',
+    beginYear: 1644,
+    endYear: 1912,
+  },
 ];
 
 export interface AnthologyInfo {
@@ -54,7 +89,8 @@ export const ANTHOLOGIES: AnthologyInfo[] = [
     key: 'textbook-primary',
     name: '小学古诗',
     group: '课本',
-    description: '小学语文课本中的古诗词，按年级和册次编排。\n从一年级的《咏鹅》到六年级的《石灰吟》，是每个人最早背诵的诗。',
+    description:
+      '小学语文课本中的古诗词，按年级和册次编排。\n从一年级的《咏鹅》到六年级的《石灰吟》，是每个人最早背诵的诗。',
   },
   {
     id: 2,
@@ -97,7 +133,8 @@ export const ANTHOLOGIES: AnthologyInfo[] = [
     key: 'huajianji',
     name: '花间集',
     group: '宋词',
-    description: '五代后蜀赵崇祚编，收晚唐五代十八家词五百首，是现存最早的文人词总集。\n本集按原书十卷编排，附有注释。',
+    description:
+      '五代后蜀赵崇祚编，收晚唐五代十八家词五百首，是现存最早的文人词总集。\n本集按原书十卷编排，附有注释。',
   },
   {
     id: 8,
@@ -118,14 +155,16 @@ export const ANTHOLOGIES: AnthologyInfo[] = [
     key: 'yuanqu',
     name: '元曲选',
     group: '元曲',
-    description: '从元代散曲与杂剧曲文中，按名家选出的篇目。\n关汉卿、马致远、白朴、郑光祖、张养浩、张可久等各家作品依次编排。',
+    description:
+      '从元代散曲与杂剧曲文中，按名家选出的篇目。\n关汉卿、马致远、白朴、郑光祖、张养浩、张可久等各家作品依次编排。',
   },
   {
     id: 11,
     key: 'shijing',
     name: '诗经',
     group: '经典',
-    description: '中国最早的诗歌总集，收西周初年至春秋中叶的诗歌三百零五篇。\n分风、雅、颂三部分，本集按国风、小雅、大雅、颂编排。',
+    description:
+      '中国最早的诗歌总集，收西周初年至春秋中叶的诗歌三百零五篇。\n分风、雅、颂三部分，本集按国风、小雅、大雅、颂编排。',
   },
   {
     id: 12,
@@ -153,7 +192,8 @@ export const ANTHOLOGIES: AnthologyInfo[] = [
     key: 'qianjia',
     name: '千家诗',
     group: '蒙学',
-    description: '旧时流传最广的诗歌启蒙读本，选唐宋名家的绝句与律诗。\n本集按五言绝句、五言律诗、七言绝句、七言律诗分编。',
+    description:
+      '旧时流传最广的诗歌启蒙读本，选唐宋名家的绝句与律诗。\n本集按五言绝句、五言律诗、七言绝句、七言律诗分编。',
   },
   {
     id: 16,
@@ -179,7 +219,20 @@ export const ANTHOLOGIES: AnthologyInfo[] = [
 ];
 
 /** Famous qu writers, in the order 元曲选 lists them. */
-export const YUANQU_MASTERS = ['关汉卿', '马致远', '白朴', '郑光祖', '王实甫', '张养浩', '张可久', '乔吉', '睢景臣', '贯云石', '卢挚', '徐再思'];
+export const YUANQU_MASTERS = [
+  '关汉卿',
+  '马致远',
+  '白朴',
+  '郑光祖',
+  '王实甫',
+  '张养浩',
+  '张可久',
+  '乔吉',
+  '睢景臣',
+  '贯云石',
+  '卢挚',
+  '徐再思',
+];
 
 /** Themes of the filter: tags found in the data, folded to one name each. */
 export const THEME_OF_TAG: Record<string, string> = {
@@ -299,9 +352,23 @@ export const TAG_GROUPS: TagGroupInfo[] = [
   },
   {
     group: '地名',
-    tags: ['西湖', '洞庭湖', '庐山', '长江', '黄河', '泰山', '华山', '衡山', '太湖', '钱塘江', '岳阳楼', '滕王阁', '黄鹤楼', '终南山', '峨眉山'].map(
-      (name) => ({ name, fromTags: [name] }),
-    ),
+    tags: [
+      '西湖',
+      '洞庭湖',
+      '庐山',
+      '长江',
+      '黄河',
+      '泰山',
+      '华山',
+      '衡山',
+      '太湖',
+      '钱塘江',
+      '岳阳楼',
+      '滕王阁',
+      '黄鹤楼',
+      '终南山',
+      '峨眉山',
+    ].map((name) => ({ name, fromTags: [name] })),
   },
 ];
 

@@ -108,7 +108,13 @@ const COLLECTION_FAME: Record<string, number> = {
   songshi: 0,
 };
 
-const FAMOUS_TAGS: Record<string, number> = { 古诗三百首: 85, 小学古诗: 85, 初中古诗: 85, 高中古诗: 85, 宋词精选: 80 };
+const FAMOUS_TAGS: Record<string, number> = {
+  古诗三百首: 85,
+  小学古诗: 85,
+  初中古诗: 85,
+  高中古诗: 85,
+  宋词精选: 80,
+};
 
 /** Titles so generic that search hit counts say nothing about the poem ("句", "失题"). */
 function genericTitle(title: string): boolean {

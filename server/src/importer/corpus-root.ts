@@ -3,7 +3,10 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 /** The sample corpus checked in with the service: a few dozen poems in the package's layout. */
-export const SAMPLE_CORPUS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../fixtures/corpus');
+export const SAMPLE_CORPUS = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../../fixtures/corpus',
+);
 
 /**
  * Where the library comes from, by the CORPUS setting: "package" (the default) is the installed

@@ -274,7 +274,12 @@ export function openCorpus(corpusRoot: string, options: CorpusOptions = {}): Cor
     const extra = at('songci', 'ci.song.2019y.json');
     if (fs.existsSync(extra)) {
       for (const p of asArray(load(extra))) {
-        drafts.push({ title: str(p.rhythmic), rhythmic: str(p.rhythmic), author: str(p.author), lines: strings(p.paragraphs) });
+        drafts.push({
+          title: str(p.rhythmic),
+          rhythmic: str(p.rhythmic),
+          author: str(p.author),
+          lines: strings(p.paragraphs),
+        });
       }
     }
     return finish(info, drafts);
@@ -470,7 +475,13 @@ export function openCorpus(corpusRoot: string, options: CorpusOptions = {}): Cor
       const file = at('mengxue', name);
       if (!fs.existsSync(file)) continue;
       const book = load(file) as Json;
-      drafts.push({ title: str(book.title), author: str(book.author), dynasty, lines: strings(book.paragraphs), form: '蒙学' });
+      drafts.push({
+        title: str(book.title),
+        author: str(book.author),
+        dynasty,
+        lines: strings(book.paragraphs),
+        form: '蒙学',
+      });
     }
     const dizigui = at('mengxue', 'dizigui.json');
     if (fs.existsSync(dizigui)) {
@@ -546,7 +557,13 @@ export function openCorpus(corpusRoot: string, options: CorpusOptions = {}): Cor
 
   function authors(): SourceAuthor[] {
     const out: SourceAuthor[] = [];
-    const add = (collection: string, dynasty: string, traditional: boolean, list: Json[], descKey: string) => {
+    const add = (
+      collection: string,
+      dynasty: string,
+      traditional: boolean,
+      list: Json[],
+      descKey: string,
+    ) => {
       for (const a of list) {
         const name = str(a.name).trim();
         if (!name) continue;

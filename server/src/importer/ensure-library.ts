@@ -8,7 +8,9 @@ import { formatSummary, progressPrinter } from './progress.ts';
  * At start: a database without a library gets one, from the corpus of the CORPUS setting, with the
  * importer's progress display; a database that has one is used as it is.
  */
-export async function ensureLibrary(options: Pick<OpenedDatabase, 'db' | 'sqlite'> & { config: Config }): Promise<void> {
+export async function ensureLibrary(
+  options: Pick<OpenedDatabase, 'db' | 'sqlite'> & { config: Config },
+): Promise<void> {
   const { db, sqlite, config } = options;
   if (hasLibrary(sqlite)) return;
   const root = corpusRoot(config.corpus);

@@ -4,14 +4,7 @@ import type { Db } from '../db/database.ts';
 import { createSearchIndex, indexPoems, optimiseSearchIndex } from '../library/search-index.ts';
 import { normaliseVerse, splitClauses } from '../library/verse.ts';
 import { ageOf, parseCourtesyNames, parseLifeYears } from './authors.ts';
-import {
-  ANTHOLOGIES,
-  ANTHOLOGY_GROUPS,
-  DYNASTIES,
-  RECOMMENDED_ANTHOLOGY_ID,
-  TAG_GROUPS,
-  YUANQU_MASTERS,
-} from './catalogue.ts';
+import { ANTHOLOGIES, ANTHOLOGY_GROUPS, DYNASTIES, TAG_GROUPS, YUANQU_MASTERS } from './catalogue.ts';
 import { fameOf, genreOf, shownTags, themeOf } from './classify.ts';
 import { COLLECTIONS, openCorpus, type CorpusReader, type SourceAuthor, type SourcePoem } from './corpus.ts';
 import { authorDynasty, authorName, LibraryMerger, type LibraryPoem, type SchoolWording } from './merge.ts';
@@ -90,15 +83,21 @@ const ANTHOLOGY_OF_COLLECTION: Record<string, string> = {
 };
 
 interface SupplementJson {
-  poems: Array<{ title: string; author: string; dynasty: string; source: string; lines: string[]; form?: string }>;
+  poems: Array<{
+    title: string;
+    author: string;
+    dynasty: string;
+    source: string;
+    lines: string[];
+    form?: string;
+  }>;
 }
 
 /** Whether the database already holds an imported library. */
 export function hasLibrary(sqlite: SqliteDatabase.Database): boolean {
   try {
     const row = sqlite.prepare(`SELECT value FROM library_meta WHERE key = 'importedAt'`).get() as
-      | { value: string }
-      | undefined;
+      { value: string } | undefined;
     return row !== undefined;
   } catch {
     return false;
@@ -107,7 +106,9 @@ export function hasLibrary(sqlite: SqliteDatabase.Database): boolean {
 
 /** Display lines as the app counts them (an empty line 1, else one per 18 characters). */
 function displayLines(content: string): number {
-  return content.split('\n').reduce((n, line) => n + (line.length === 0 ? 1 : Math.ceil([...line].length / 18)), 0);
+  return content
+    .split('\n')
+    .reduce((n, line) => n + (line.length === 0 ? 1 : Math.ceil([...line].length / 18)), 0);
 }
 
 function ciTitle(poem: LibraryPoem): string {
@@ -147,7 +148,9 @@ export function mergeLibrary(
 
   // 2. Our own files: poems the corpus lacks, then the school wordings.
   progress({ phase: 'merge', label: '校订', done: 0, total: 3 });
-  const supplement = JSON.parse(fs.readFileSync(options.supplementFile ?? DATA('supplement.json'), 'utf8')) as SupplementJson;
+  const supplement = JSON.parse(
+    fs.readFileSync(options.supplementFile ?? DATA('supplement.json'), 'utf8'),
+  ) as SupplementJson;
   for (const p of supplement.poems) {
     merger.addEdition(
       {
@@ -173,7 +176,9 @@ export function mergeLibrary(
       null,
     );
   }
-  const wordings = JSON.parse(fs.readFileSync(options.schoolWordingFile ?? DATA('school-wording.json'), 'utf8')) as {
+  const wordings = JSON.parse(
+    fs.readFileSync(options.schoolWordingFile ?? DATA('school-wording.json'), 'utf8'),
+  ) as {
     poems: SchoolWording[];
   };
   const unmatchedSchoolWordings: string[] = [];
@@ -212,7 +217,11 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
   const { sqlite } = options;
   const progress = options.onProgress ?? (() => {});
   const corpus = openCorpus(options.corpusRoot);
-  const { merger, listings, matched, unmatchedTextbook, unmatchedSchoolWordings } = mergeLibrary(corpus, options, progress);
+  const { merger, listings, matched, unmatchedTextbook, unmatchedSchoolWordings } = mergeLibrary(
+    corpus,
+    options,
+    progress,
+  );
 
   // 4. Rank: ids follow fame, so id order is fame order everywhere.
   const ranked = merger.poems
@@ -241,7 +250,16 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
     const key = authorKey(r.poem.author, r.poem.dynasty);
     let a = authors.get(key);
     if (!a) {
-      a = { id: 0, name: r.poem.author, dynasty: r.poem.dynasty, intro: '', introOriginal: '', works: 0, fame: 0, popularity: 0 };
+      a = {
+        id: 0,
+        name: r.poem.author,
+        dynasty: r.poem.dynasty,
+        intro: '',
+        introOriginal: '',
+        works: 0,
+        fame: 0,
+        popularity: 0,
+      };
       authors.set(key, a);
     }
     a.works++;
@@ -259,14 +277,17 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
       a.introOriginal = s.introOriginal;
     }
   }
-  const authorList = [...authors.values()].sort((x, y) => y.fame - x.fame || y.popularity - x.popularity || y.works - x.works);
+  const authorList = [...authors.values()].sort(
+    (x, y) => y.fame - x.fame || y.popularity - x.popularity || y.works - x.works,
+  );
   authorList.forEach((a, i) => (a.id = i + 1));
 
   // 6. Dynasties in use.
   const usedDynasties = new Set(authorList.map((a) => a.dynasty));
   const dynasties = DYNASTIES.filter((d) => usedDynasties.has(d.name));
   for (const name of usedDynasties) {
-    if (!dynasties.some((d) => d.name === name)) dynasties.push({ name, intro: '', beginYear: 0, endYear: 0 });
+    if (!dynasties.some((d) => d.name === name))
+      dynasties.push({ name, intro: '', beginYear: 0, endYear: 0 });
   }
   const dynastyId = new Map(dynasties.map((d, i) => [d.name, i + 1]));
 
@@ -313,7 +334,18 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
     dynasties.forEach((d, i) => {
       const poems = ranked.filter((r) => r.poem.dynasty === d.name).length;
       const count = authorList.filter((a) => a.dynasty === d.name).length;
-      insertDynasty.run(i + 1, d.name, (syllables(d.name) ?? []).join(' '), d.intro, d.beginYear, d.endYear, d.endYear - d.beginYear, i + 1, poems, count);
+      insertDynasty.run(
+        i + 1,
+        d.name,
+        (syllables(d.name) ?? []).join(' '),
+        d.intro,
+        d.beginYear,
+        d.endYear,
+        d.endYear - d.beginYear,
+        i + 1,
+        poems,
+        count,
+      );
     });
 
     const insertAuthor = sqlite.prepare(
@@ -375,12 +407,19 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
         // Pinyin is offered for short poems whose characters all have readings; it is stored now
         // for the well-known ones and made on first request for the rest (library/pinyin-store.ts).
         const offered = displayLines(content) < 17 && hasReadings(content);
-        const pinyin = offered && fame >= PINYIN_STORED_FAME ? poemPinyin({ title, era: poem.dynasty, author: poem.author, content }) : null;
+        const pinyin =
+          offered && fame >= PINYIN_STORED_FAME
+            ? poemPinyin({ title, era: poem.dynasty, author: poem.author, content })
+            : null;
         const pinyinEnable = pinyin !== null || (offered && fame < PINYIN_STORED_FAME);
         insertPoem.run(
           id,
           title,
-          poem.alias && poem.alias !== title ? poem.alias : poem.rhythmic && poem.rhythmic !== title ? poem.rhythmic : '',
+          poem.alias && poem.alias !== title
+            ? poem.alias
+            : poem.rhythmic && poem.rhythmic !== title
+              ? poem.rhythmic
+              : '',
           poem.rhythmic,
           dynastyId.get(poem.dynasty),
           poem.dynasty,
@@ -407,13 +446,25 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
           id,
         );
         if (pinyin) {
-          insertPinyin.run(id, pinyin.titlePinyin, pinyin.eraPinyin, pinyin.authorPinyin, pinyin.contentPinyin, pinyin.contentPinyinFormat);
+          insertPinyin.run(
+            id,
+            pinyin.titlePinyin,
+            pinyin.eraPinyin,
+            pinyin.authorPinyin,
+            pinyin.contentPinyin,
+            pinyin.contentPinyinFormat,
+          );
           pinyinPoems++;
         }
         if (pinyinEnable) pinyinOffered++;
       }
     })();
-    progress({ phase: 'write', label: '诗词', done: Math.min(ranked.length, start + CHUNK), total: ranked.length });
+    progress({
+      phase: 'write',
+      label: '诗词',
+      done: Math.min(ranked.length, start + CHUNK),
+      total: ranked.length,
+    });
   }
 
   // 9. Anthologies, textbook entries and tags.
@@ -428,10 +479,20 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
   }
   // 元曲选: the masters' short pieces, most famous first within each master.
   for (const master of YUANQU_MASTERS) {
-    const pieces = ranked.filter((r) => r.poem.collection === 'yuanqu' && r.poem.author === master && r.poem.lines.length <= 12);
-    pieces.slice(0, 30).forEach((r, i) => addMember('yuanqu', idOf.get(r.poem) as number, master, YUANQU_MASTERS.indexOf(master) * 100 + i));
+    const pieces = ranked.filter(
+      (r) => r.poem.collection === 'yuanqu' && r.poem.author === master && r.poem.lines.length <= 12,
+    );
+    pieces
+      .slice(0, 30)
+      .forEach((r, i) =>
+        addMember('yuanqu', idOf.get(r.poem) as number, master, YUANQU_MASTERS.indexOf(master) * 100 + i),
+      );
   }
-  const stageAnthology: Record<string, string> = { 小学: 'textbook-primary', 初中: 'textbook-junior', 高中: 'textbook-senior' };
+  const stageAnthology: Record<string, string> = {
+    小学: 'textbook-primary',
+    初中: 'textbook-junior',
+    高中: 'textbook-senior',
+  };
   const seenInBook = new Set<string>();
   for (const { listing, poem } of matched) {
     const key = stageAnthology[listing.stage];
@@ -441,7 +502,9 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
     addMember(key, id, `${listing.grade || listing.volumeType}${listing.semester}`, listing.order);
   }
   // The home feed's pool: the best-known short poems.
-  const recommended = ranked.filter((r) => r.fame >= 85 && r.poem.lines.length <= 8 && displayLines(contentOf.get(r.poem) ?? '') <= 8);
+  const recommended = ranked.filter(
+    (r) => r.fame >= 85 && r.poem.lines.length <= 8 && displayLines(contentOf.get(r.poem) ?? '') <= 8,
+  );
   recommended.slice(0, 400).forEach((r, i) => addMember('recommended', idOf.get(r.poem) as number, '', i));
 
   const writeCollections = sqlite.transaction(() => {
@@ -450,10 +513,22 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
     const insertAnthology = sqlite.prepare(
       `INSERT INTO anthologies (id, group_id, name, description, bg_img, bg_visible, listed, sort_id, poem_count) VALUES (?,?,?,?,?,?,?,?,?)`,
     );
-    const insertMember = sqlite.prepare(`INSERT INTO anthology_poems (anthology_id, position, poem_id, menu) VALUES (?,?,?,?)`);
+    const insertMember = sqlite.prepare(
+      `INSERT INTO anthology_poems (anthology_id, position, poem_id, menu) VALUES (?,?,?,?)`,
+    );
     ANTHOLOGIES.forEach((a, i) => {
       const list = (members.get(a.key) ?? []).sort((x, y) => x.order - y.order);
-      insertAnthology.run(a.id, ANTHOLOGY_GROUPS.indexOf(a.group) + 1, a.name, a.description, '', null, 1, i + 1, list.length);
+      insertAnthology.run(
+        a.id,
+        ANTHOLOGY_GROUPS.indexOf(a.group) + 1,
+        a.name,
+        a.description,
+        '',
+        null,
+        1,
+        i + 1,
+        list.length,
+      );
       list.forEach((m, position) => insertMember.run(a.id, position + 1, m.poemId, m.menu));
     });
 
@@ -496,7 +571,12 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
         content: contentOf.get(poem) ?? '',
       })),
     );
-    progress({ phase: 'search', label: '检索', done: Math.min(ranked.length, start + 20000), total: ranked.length });
+    progress({
+      phase: 'search',
+      label: '检索',
+      done: Math.min(ranked.length, start + 20000),
+      total: ranked.length,
+    });
   }
   optimiseSearchIndex(sqlite);
 
@@ -521,7 +601,10 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
   const insertMeta = sqlite.prepare(`INSERT INTO library_meta (key, value) VALUES (?, ?)`);
   sqlite.transaction(() => {
     insertMeta.run('corpus', options.corpusRoot);
-    insertMeta.run('counts', JSON.stringify({ ...summary, unmatchedTextbook: summary.unmatchedTextbook.length }));
+    insertMeta.run(
+      'counts',
+      JSON.stringify({ ...summary, unmatchedTextbook: summary.unmatchedTextbook.length }),
+    );
     insertMeta.run('importedAt', String(Date.now()));
   })();
   progress({ phase: 'done', label: '完成', done: 1, total: 1 });
@@ -553,7 +636,12 @@ function writeTags(
           poems.add(idOf.get(poem) as number);
         }
       }
-      drafts.push({ group: group.group, name: tag.name, aliases: tag.fromTags.filter((t) => t !== tag.name), poems });
+      drafts.push({
+        group: group.group,
+        name: tag.name,
+        aliases: tag.fromTags.filter((t) => t !== tag.name),
+        poems,
+      });
     }
   }
   // 体裁: every genre; 词牌: the most used tunes; 选集: the famous books and the school stages.
@@ -563,9 +651,11 @@ function writeTags(
     const id = idOf.get(poem) as number;
     const genre = genreOf(poem);
     (genrePoems.get(genre) ?? genrePoems.set(genre, new Set()).get(genre))?.add(id);
-    if (poem.rhythmic && genre === '词') (tunePoems.get(poem.rhythmic) ?? tunePoems.set(poem.rhythmic, new Set()).get(poem.rhythmic))?.add(id);
+    if (poem.rhythmic && genre === '词')
+      (tunePoems.get(poem.rhythmic) ?? tunePoems.set(poem.rhythmic, new Set()).get(poem.rhythmic))?.add(id);
   }
-  for (const genre of genreIds.keys()) drafts.push({ group: '体裁', name: genre, aliases: [], poems: genrePoems.get(genre) ?? new Set() });
+  for (const genre of genreIds.keys())
+    drafts.push({ group: '体裁', name: genre, aliases: [], poems: genrePoems.get(genre) ?? new Set() });
   const tunes = [...tunePoems.entries()].sort((a, b) => b[1].size - a[1].size).slice(0, 30);
   for (const [tune, poems] of tunes) drafts.push({ group: '词牌', name: tune, aliases: [], poems });
   const books: Array<[string, (p: LibraryPoem) => boolean]> = [
@@ -576,7 +666,12 @@ function writeTags(
     ['楚辞', (p) => p.collections.has('chuci')],
   ];
   for (const [name, test] of books) {
-    drafts.push({ group: '选集', name, aliases: [], poems: new Set(ranked.filter((r) => test(r.poem)).map((r) => idOf.get(r.poem) as number)) });
+    drafts.push({
+      group: '选集',
+      name,
+      aliases: [],
+      poems: new Set(ranked.filter((r) => test(r.poem)).map((r) => idOf.get(r.poem) as number)),
+    });
   }
   for (const stage of ['小学', '初中', '高中']) {
     drafts.push({
@@ -596,7 +691,17 @@ function writeTags(
     for (const d of drafts) {
       if (d.poems.size === 0) continue;
       id++;
-      insertTag.run(id, d.group, groups.indexOf(d.group) + 1, d.name, d.aliases.join(','), '', 0, id, d.poems.size);
+      insertTag.run(
+        id,
+        d.group,
+        groups.indexOf(d.group) + 1,
+        d.name,
+        d.aliases.join(','),
+        '',
+        0,
+        id,
+        d.poems.size,
+      );
       for (const poemId of d.poems) insertPoemTag.run(id, poemId);
     }
   })();
@@ -645,7 +750,12 @@ function writeVerseLines(
         }
       }
     })();
-    progress({ phase: 'lines', label: '句库', done: Math.min(ranked.length, start + CHUNK), total: ranked.length });
+    progress({
+      phase: 'lines',
+      label: '句库',
+      done: Math.min(ranked.length, start + CHUNK),
+      total: ranked.length,
+    });
   }
   return count;
 }

@@ -76,7 +76,9 @@ function recordClauses(poem: LibraryPoem): Set<string> {
 }
 
 function titleKey(title: string): string {
-  return normaliseVerse(title.replace(/[其]?[一二三四五六七八九十]+首|其[一二三四五六七八九十]+|并序|（.*?）|\(.*?\)/g, ''));
+  return normaliseVerse(
+    title.replace(/[其]?[一二三四五六七八九十]+首|其[一二三四五六七八九十]+|并序|（.*?）|\(.*?\)/g, ''),
+  );
 }
 
 export class LibraryMerger {
@@ -132,7 +134,8 @@ export class LibraryMerger {
 
   private join(poem: LibraryPoem, src: SourcePoem, anthology: string | null): void {
     poem.collections.add(src.collection);
-    if (anthology && !poem.memberships.some((m) => m.anthology === anthology)) poem.memberships.push({ anthology, menu: src.menu, order: this.nextOrder(anthology) });
+    if (anthology && !poem.memberships.some((m) => m.anthology === anthology))
+      poem.memberships.push({ anthology, menu: src.menu, order: this.nextOrder(anthology) });
   }
 
   /** A poem of a base collection: a new record unless the same author, title and text exist. */
@@ -176,7 +179,8 @@ export class LibraryMerger {
       const sameTitle = title !== '' && titleKey(candidate.title) === title;
       const ok = overlap >= 0.5 || (sameTitle && overlap >= 0.25);
       if (!ok) continue;
-      const score = overlap + (sameTitle ? 0.5 : 0) + (src.dynasty && candidate.dynasty === src.dynasty ? 0.1 : 0);
+      const score =
+        overlap + (sameTitle ? 0.5 : 0) + (src.dynasty && candidate.dynasty === src.dynasty ? 0.1 : 0);
       if (score > bestScore) {
         best = candidate;
         bestScore = score;
@@ -213,7 +217,12 @@ export class LibraryMerger {
       if (!poem.alias) poem.alias = poem.title;
       poem.title = src.title;
       poem.titleOriginal = src.titleOriginal;
-    } else if (!poem.alias && src.title && titleKey(src.title) !== titleKey(poem.title) && editionInfo?.key !== 'song300') {
+    } else if (
+      !poem.alias &&
+      src.title &&
+      titleKey(src.title) !== titleKey(poem.title) &&
+      editionInfo?.key !== 'song300'
+    ) {
       poem.alias = src.title;
     }
     if (!poem.alias && src.alias && titleKey(src.alias) !== titleKey(poem.title)) poem.alias = src.alias;

@@ -55,7 +55,8 @@ export function formatSummary(summary: ImportSummary, databaseBytes: number): st
   const few = summary.unmatchedTextbook.length <= 50;
   if (summary.unmatchedTextbook.length > 0) {
     lines.push(`  未匹配的课本篇目 ${summary.unmatchedTextbook.length} 篇${few ? ':' : ''}`);
-    if (few) for (const u of summary.unmatchedTextbook) lines.push(`    ${u.place} ${u.author}《${u.title}》`);
+    if (few)
+      for (const u of summary.unmatchedTextbook) lines.push(`    ${u.place} ${u.author}《${u.title}》`);
   }
   if (summary.unmatchedSchoolWordings.length > 0 && few) {
     lines.push(`  未找到的校订条目: ${summary.unmatchedSchoolWordings.join('、')}`);

@@ -81,7 +81,8 @@ export function matchListing(merger: LibraryMerger, listing: TextbookListing): L
     const hasLine = line !== '' && body.includes(line);
     const poemTitle = titleCore(poem.title);
     const sameTitle = poemTitle === title || titleCore(poem.alias) === title;
-    const startsTitle = !sameTitle && title.length >= 2 && poemTitle.startsWith(title.slice(0, Math.max(2, title.length - 1)));
+    const startsTitle =
+      !sameTitle && title.length >= 2 && poemTitle.startsWith(title.slice(0, Math.max(2, title.length - 1)));
     // The line decides; a title alone only when the listing gives no line the corpus has.
     const score = (hasLine ? 2 : 0) + (sameTitle ? 1 : startsTitle ? 0.5 : 0);
     if (score < 2) continue;

@@ -55,7 +55,12 @@ export interface PoemPinyin {
  * "contentPinyin" have the same lines and each line as many syllables as characters; null when
  * any body character has no reading (no pinyin is better than misaligned pinyin).
  */
-export function poemPinyin(poem: { title: string; era: string; author: string; content: string }): PoemPinyin | null {
+export function poemPinyin(poem: {
+  title: string;
+  era: string;
+  author: string;
+  content: string;
+}): PoemPinyin | null {
   const formatLines: string[] = [];
   const pinyinLines: string[] = [];
   for (const rawLine of poem.content.split('\n')) {

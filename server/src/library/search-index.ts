@@ -49,7 +49,9 @@ export interface SearchDocument {
 
 /** Adds documents in one transaction with one prepared statement (the importer's bulk path). */
 export function indexPoems(sqlite: SqliteDatabase.Database, documents: Iterable<SearchDocument>): number {
-  const insert = sqlite.prepare(`INSERT INTO ${SEARCH_TABLE} (rowid, title, author, content) VALUES (?, ?, ?, ?)`);
+  const insert = sqlite.prepare(
+    `INSERT INTO ${SEARCH_TABLE} (rowid, title, author, content) VALUES (?, ?, ?, ?)`,
+  );
   let count = 0;
   const run = sqlite.transaction((docs: Iterable<SearchDocument>) => {
     for (const doc of docs) {
@@ -69,7 +71,10 @@ export function optimiseSearchIndex(sqlite: SqliteDatabase.Database): void {
 export type SearchField = 'title' | 'author' | 'content';
 
 /** The FTS5 query of a keyword, or null when the keyword has no searchable character. */
-export function keywordQuery(keyword: string, fields: SearchField[] = ['title', 'author', 'content']): string | null {
+export function keywordQuery(
+  keyword: string,
+  fields: SearchField[] = ['title', 'author', 'content'],
+): string | null {
   // Punctuation inside the keyword becomes a clause break, so "床前明月光，疑是" still matches.
   const tokens = tokenise(keyword);
   if (tokens === '') return null;
@@ -91,16 +96,24 @@ export function searchPoemIds(
   const query = keywordQuery(keyword, fields);
   if (query === null) return [];
   const rows = sqlite
-    .prepare(`SELECT rowid AS id FROM ${SEARCH_TABLE} WHERE ${SEARCH_TABLE} MATCH ? ORDER BY rowid LIMIT ? OFFSET ?`)
+    .prepare(
+      `SELECT rowid AS id FROM ${SEARCH_TABLE} WHERE ${SEARCH_TABLE} MATCH ? ORDER BY rowid LIMIT ? OFFSET ?`,
+    )
     .all(query, page.limit, page.offset) as Array<{ id: number }>;
   return rows.map((row) => row.id);
 }
 
 /** How many poems hold the keyword (for totals; reads the whole posting list). */
-export function countMatches(sqlite: SqliteDatabase.Database, keyword: string, fields?: SearchField[]): number {
+export function countMatches(
+  sqlite: SqliteDatabase.Database,
+  keyword: string,
+  fields?: SearchField[],
+): number {
   const query = keywordQuery(keyword, fields);
   if (query === null) return 0;
-  const row = sqlite.prepare(`SELECT count(*) AS n FROM ${SEARCH_TABLE} WHERE ${SEARCH_TABLE} MATCH ?`).get(query) as {
+  const row = sqlite
+    .prepare(`SELECT count(*) AS n FROM ${SEARCH_TABLE} WHERE ${SEARCH_TABLE} MATCH ?`)
+    .get(query) as {
     n: number;
   };
   return row.n;

@@ -37,7 +37,11 @@ export async function findVerseMatches(db: Db, answer: string): Promise<VerseMat
     .execute();
   if (rows.length === 0) return [];
   const poemIds = [...new Set(rows.map((r) => r.poemId))];
-  const poems = await db.selectFrom('poems').select(['id', 'content', 'altContent']).where('id', 'in', poemIds).execute();
+  const poems = await db
+    .selectFrom('poems')
+    .select(['id', 'content', 'altContent'])
+    .where('id', 'in', poemIds)
+    .execute();
   const textOf = new Map(poems.map((p) => [p.id, p]));
   const matches: VerseMatch[] = [];
   const seen = new Set<string>();

@@ -159,5 +159,8 @@ export function clauseRunText(content: string, first: number, count: number): st
   const from = spans[first];
   const to = spans[Math.min(spans.length, first + count) - 1];
   if (!from || !to) return '';
-  return content.slice(from.start, to.end).replace(/\s+/g, '').replace(/[，、；：]$/u, '');
+  return content
+    .slice(from.start, to.end)
+    .replace(/\s+/g, '')
+    .replace(/[，、；：]$/u, '');
 }
