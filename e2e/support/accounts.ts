@@ -35,6 +35,11 @@ export function newEmail(): string {
   return `reader${Date.now() % 100_000}${serial}@example.com`;
 }
 
+/** The field with this hint on the page on top: pages below it stay in the document, hidden. */
+export function field(page: Page, hint: string) {
+  return page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
+}
+
 export async function openMineTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
 }
@@ -43,11 +48,11 @@ export async function openMineTab(page: Page): Promise<void> {
 export async function signInBySms(page: Page, phone: string): Promise<void> {
   await openMineTab(page);
   await page.getByTestId('mine-login').click();
-  await page.getByPlaceholder('手机号').fill(phone);
+  await field(page, '手机号').fill(phone);
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: '获取短信验证码' }).click();
   await expect(page.getByText(`验证码已发送至 +86 ${phone}`)).toBeVisible();
-  await page.getByPlaceholder('请输入验证码').fill(await outboxCode(page, phone));
+  await field(page, '请输入验证码').fill(await outboxCode(page, phone));
   await page.getByRole('button', { name: '下一步' }).click();
   await expect(page.getByTestId('mine-user-card')).toBeVisible();
 }

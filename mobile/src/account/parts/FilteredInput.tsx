@@ -89,7 +89,7 @@ export function FilteredInput({
 }
 
 const styles = StyleSheet.create({
-  wrap: { alignSelf: 'stretch' },
+  wrap: { alignSelf: 'stretch', justifyContent: 'center' },
   input: {
     color: colors.text,
     paddingVertical: 10,
