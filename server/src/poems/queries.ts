@@ -72,6 +72,9 @@ export async function addReadingTime(db: Db, poemId: number, seconds: number, no
 }
 
 export const RELATED_BY_AUTHOR = 4;
+
+/** Tag groups that say what form a poem has or where it is collected, not what it is about. */
+const NOT_TOPICS = ['体裁', '词牌', '选集'];
 export const RELATED_TOTAL = 10;
 
 /**
@@ -97,7 +100,13 @@ export async function relatedPoems(
   // Each tag's list is read from its own index in fame order; a few more than needed per tag
   // leaves room for the repeats dropped below.
   const tagIds = (
-    await db.selectFrom('poemTags').select('tagId').where('poemId', '=', poem.id).execute()
+    await db
+      .selectFrom('poemTags')
+      .innerJoin('tags', 'tags.id', 'poemTags.tagId')
+      .select('poemTags.tagId')
+      .where('poemTags.poemId', '=', poem.id)
+      .where('tags.groupName', 'not in', NOT_TOPICS)
+      .execute()
   ).map((row) => row.tagId);
   const candidateIds = new Set<number>();
   for (const tagId of tagIds) {

@@ -1,0 +1,144 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { normaliseVerse } from '../src/library/verse.ts';
+import { makeLibraryApp, poemId, type LibraryTestApp } from './library-fixture.ts';
+import { send } from './wire-shapes.ts';
+
+let t: LibraryTestApp;
+beforeAll(async () => {
+  t = await makeLibraryApp();
+});
+afterAll(() => t.close());
+
+type Summary = {
+  id: number;
+  displayTitle: string;
+  era: string;
+  author: string;
+  menu: string;
+  content: string;
+};
+
+async function search(keyword: string, pageNo = 1, pageSize = 50, type = 0): Promise<Summary[]> {
+  const { body } = await send(t.app, 'POST', '/search/keyword', { keyword, pageSize, pageNo, type });
+  expect(body.code).toBe(0);
+  return body.items as Summary[];
+}
+
+function fullText(id: number): string {
+  const row = t.sqlite.prepare('SELECT title, author, content FROM poems WHERE id = ?').get(id) as Record<
+    string,
+    string
+  >;
+  return normaliseVerse(`${row.title}|${row.author}|${row.content}`);
+}
+
+describe('keyword search', () => {
+  it.each([
+    ['月', 8],
+    ['明月', 3],
+    ['望明月', 1],
+    ['李白', 5],
+  ])(
+    '"%s" finds the poems holding it in title, author or body, most famous first',
+    async (keyword, atLeast) => {
+      const items = await search(keyword);
+      expect(items.length).toBeGreaterThanOrEqual(atLeast);
+      for (const poem of items) expect(fullText(poem.id)).toContain(keyword);
+      const ids = items.map((poem) => poem.id);
+      expect(ids).toEqual([...ids].sort((a, b) => a - b));
+      // Nothing that holds the keyword is missing.
+      const all = t.sqlite.prepare('SELECT id FROM poems ORDER BY id').pluck().all() as number[];
+      expect(ids).toEqual(all.filter((id) => fullText(id).includes(keyword)));
+    },
+  );
+
+  it('excerpts the line that holds the keyword', async () => {
+    const quietNight = (await search('望明月')).find((poem) => poem.id === poemId(t, '静夜思'));
+    expect(quietNight?.content).toBe('举头望明月，低头思故乡。');
+  });
+
+  it('matches Traditional characters typed for Simplified ones', async () => {
+    expect((await search('春風')).map((poem) => poem.id)).toEqual(
+      (await search('春风')).map((poem) => poem.id),
+    );
+  });
+
+  it('serves short keywords from the index, not by reading the poem table', async () => {
+    // A poem written straight into the table, past the importer, is not in the index.
+    t.sqlite
+      .prepare(
+        `INSERT INTO poems (id, title, dynasty_id, era, author_id, author, content, genre, genre_id, source, collection, fame_rank)
+         SELECT 90001, '未入索引', dynasty_id, era, author_id, author, '龘龘龘月龘', genre, genre_id, source, collection, 90001
+         FROM poems WHERE id = 1`,
+      )
+      .run();
+    try {
+      expect((await search('龘')).map((poem) => poem.id)).toEqual([]);
+      expect((await search('月', 1, 100)).map((poem) => poem.id)).not.toContain(90001);
+    } finally {
+      t.sqlite.prepare('DELETE FROM poems WHERE id = 90001').run();
+    }
+  });
+
+  it('pages through the results without overlap; a short page is the last', async () => {
+    const whole = (await search('月')).map((poem) => poem.id);
+    expect(whole.length).toBeGreaterThan(6);
+    const paged: number[] = [];
+    for (let page = 1; ; page++) {
+      const items = (await search('月', page, 3)).map((poem) => poem.id);
+      paged.push(...items);
+      if (items.length < 3) break;
+    }
+    expect(paged).toEqual(whole);
+    expect(await search('月', 100, 3)).toEqual([]);
+  });
+
+  it('finds nothing for a keyword without characters to search', async () => {
+    expect(await search('abc')).toEqual([]);
+    expect(await search('《》')).toEqual([]);
+  });
+});
+
+describe('tag search', () => {
+  it('lists the poems carrying a tag, by its name or an alias, most famous first', async () => {
+    const items = await search('思乡', 1, 50, 1);
+    const ids = items.map((poem) => poem.id);
+    expect(ids).toContain(poemId(t, '静夜思'));
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+    const tagged = t.sqlite
+      .prepare(
+        "SELECT poem_id FROM poem_tags JOIN tags ON tags.id = poem_tags.tag_id WHERE tags.name = '思乡'",
+      )
+      .pluck()
+      .all() as number[];
+    for (const id of tagged) expect(ids).toContain(id);
+    // "思归" is an alias of the same tag.
+    expect((await search('思归', 1, 50, 1)).map((poem) => poem.id)).toEqual(ids);
+  });
+
+  it('pages a tag, and an unknown tag finds nothing', async () => {
+    const whole = (await search('写景', 1, 50, 1)).map((poem) => poem.id);
+    expect(whole.length).toBeGreaterThan(4);
+    const first = (await search('写景', 1, 4, 1)).map((poem) => poem.id);
+    const second = (await search('写景', 2, 4, 1)).map((poem) => poem.id);
+    expect([...first, ...second]).toEqual(whole.slice(0, 8));
+    expect(await search('没有这个标签', 1, 50, 1)).toEqual([]);
+  });
+});
+
+describe('suggestions', () => {
+  it('rotates the best-known authors in the search box', async () => {
+    const { body } = await send(t.app, 'POST', '/search/hints', {});
+    const expected = t.sqlite.prepare('SELECT name FROM authors ORDER BY sort_id LIMIT 10').pluck().all();
+    expect(body.items).toEqual(expected);
+  });
+
+  it('offers as many hot keywords as asked: titles of the best-known poems, each once', async () => {
+    const { body } = await send(t.app, 'POST', '/search/hot/keywords', { limitNo: 3 });
+    const titles = t.sqlite.prepare('SELECT title FROM poems ORDER BY id LIMIT 3').pluck().all();
+    expect(body.items).toEqual(titles);
+    const ten = (await send(t.app, 'POST', '/search/hot/keywords', {})).body.items as string[];
+    expect(ten).toHaveLength(10);
+    expect(new Set(ten).size).toBe(10);
+  });
+});
