@@ -70,7 +70,7 @@ try {
   const ids = feed.items.map((item) => item.pid);
   const hot = await post('/search/hot/keywords', { limitNo: 1 });
   console.log(
-    `Library: ${givenDataDir ? givenDataDir : 'sample corpus'}; feed pool sample ${ids.length}, hottest "${hot.items[0]}"`,
+    `Library: ${givenDataDir ? givenDataDir : 'sample corpus'}; first home batch ${ids.length} poems, hottest "${hot.items[0]}"`,
   );
   console.log();
 
