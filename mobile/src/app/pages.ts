@@ -3,6 +3,7 @@ import type { PageName } from './routes';
 import { accountPages } from '../account/pages';
 import { MainTabsPage } from './tabs/MainTabsPage';
 import { poemPages } from '../reading/detail/pages';
+import { commentPages } from '../reading/comments/pages';
 
 /**
  * The component of every route of the page table. The first is the initial route; the others are
@@ -12,4 +13,5 @@ export const pages: { name: PageName; component: ComponentType<never> }[] = [
   { name: '/home', component: MainTabsPage },
   ...accountPages,
   ...poemPages,
+  ...commentPages,
 ];

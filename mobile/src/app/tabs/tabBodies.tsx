@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { HomeFeed } from '../../reading/feed/HomeFeed';
 import { MinePage } from '../mine/MinePage';
 import type { TabKey } from './tabTable';
 
@@ -7,5 +8,6 @@ import type { TabKey } from './tabTable';
  * each subsystem plugs its tab body in here when it lands.
  */
 export const tabBodies: Partial<Record<TabKey, ComponentType>> = {
+  home: HomeFeed,
   mine: MinePage,
 };

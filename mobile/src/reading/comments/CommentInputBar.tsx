@@ -1,0 +1,61 @@
+import { forwardRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { red } from '../../ui/colors';
+import { CommentField } from './CommentField';
+import { FIELD_MIN_HEIGHT } from './fieldStyle';
+
+interface CommentInputBarProps {
+  text: string;
+  canSend: boolean;
+  onChangeText(text: string): void;
+  onSend(): void;
+  /** A touch began on the bar (it keeps the keyboard open). */
+  onTouchStart(): void;
+}
+
+/** The field and the "发布" button along the bottom of the comments screen. */
+export const CommentInputBar = forwardRef<TextInput, CommentInputBarProps>(function CommentInputBar(
+  { text, canSend, onChangeText, onSend, onTouchStart },
+  field,
+) {
+  return (
+    <View style={styles.bar} onTouchStart={onTouchStart} testID="comment-input-bar">
+      <CommentField ref={field} value={text} onChangeText={onChangeText} />
+      <Pressable
+        onPress={canSend ? onSend : undefined}
+        disabled={!canSend}
+        style={[styles.send, canSend ? styles.sendOn : styles.sendOff]}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !canSend }}
+        testID="comment-send"
+      >
+        <Text style={[styles.sendText, canSend ? styles.sendTextOn : styles.sendTextOff]}>发布</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(0,0,0,0.15)',
+  },
+  send: {
+    marginLeft: 6,
+    height: FIELD_MIN_HEIGHT,
+    paddingHorizontal: 16,
+    borderRadius: FIELD_MIN_HEIGHT / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendOn: { backgroundColor: red[500] },
+  sendOff: { backgroundColor: red[100] },
+  sendText: { fontSize: 15, fontWeight: '500' },
+  sendTextOn: { color: '#FFFFFF' },
+  sendTextOff: { color: 'rgb(200,200,200)' },
+});

@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '../../ui/Icon';
+import type { CommentItem } from './commentItem';
+import { Portrait } from './Portrait';
+import { relativeTimeText } from './relativeTimeText';
+
+const PORTRAIT_SIZE = 32;
+
+interface CommentRowProps {
+  item: CommentItem;
+  onDelete(item: CommentItem): void;
+}
+
+/** One comment: portrait, nickname, text, and the time with the delete icon for the reader's own. */
+export function CommentRow({ item, onDelete }: CommentRowProps) {
+  return (
+    <View style={styles.row} testID="comment-row">
+      <Portrait url={item.fromPortrait} size={PORTRAIT_SIZE} />
+      <View style={styles.column}>
+        <View style={styles.nameLine}>
+          <Text style={styles.name} numberOfLines={1}>
+            {item.fromNickName}
+          </Text>
+        </View>
+        <Text style={styles.comment} testID="comment-text">
+          {item.comment}
+        </Text>
+        <View style={styles.timeLine}>
+          <Text style={styles.time}>{relativeTimeText(item.updateTime)}</Text>
+          {item.showDelete ? (
+            <Pressable
+              onPress={() => onDelete(item)}
+              style={styles.delete}
+              hitSlop={10}
+              accessibilityRole="button"
+              accessibilityLabel="删除评论"
+              testID="comment-delete"
+            >
+              <Icon code={0xe168} size={14} color="rgb(189,189,189)" />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    paddingLeft: 16,
+    paddingRight: 16,
+    paddingTop: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(0,0,0,0.08)',
+  },
+  column: { flex: 1, marginLeft: 12 },
+  nameLine: { height: 32, paddingTop: 3, justifyContent: 'center' },
+  name: { fontSize: 14, fontWeight: '500', color: 'rgba(0,0,0,0.87)' },
+  comment: { fontSize: 16, lineHeight: 24, color: 'rgba(0,0,0,0.87)', marginBottom: 8 },
+  timeLine: { height: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  time: { fontSize: 12, color: 'rgb(150,150,150)' },
+  delete: { marginLeft: 8, padding: 2 },
+});

@@ -1,0 +1,41 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+import { anchorOf, layersToDraw, type CardBackground } from './background';
+
+const defaultPicture = require('../../../assets/poem_detail_bg.png') as number;
+
+/** Rice-paper tones under the pictures, so a picture narrower than the card leaves no seam. */
+const PAPER = ['#F8F5ED', '#F3EEE4', '#EEE8DB'] as const;
+
+/**
+ * A card's background: the picture layers stacked in order, each in its inset box, scaled down to
+ * fit (never up) and anchored where the layer says; the default picture is the app's own.
+ */
+export function CardBackdrop({ layers }: { layers: readonly CardBackground[] }) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <LinearGradient colors={PAPER} style={StyleSheet.absoluteFill} />
+      {layersToDraw(layers).map((layer, index) => (
+        <Image
+          key={`${index}:${layer.url}`}
+          source={layer.isAsset ? defaultPicture : layer.url}
+          contentFit="scale-down"
+          contentPosition={anchorOf(layer.pos)}
+          cachePolicy="memory-disk"
+          transition={180}
+          style={[
+            styles.layer,
+            { top: layer.top, right: layer.right, bottom: layer.bottom, left: layer.left },
+          ]}
+          accessibilityIgnoresInvertColors
+          testID="card-layer"
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute' },
+});

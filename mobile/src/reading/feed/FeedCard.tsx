@@ -1,0 +1,184 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { fontScale } from '../../app/holders';
+import { openPage } from '../../app/navigation';
+import { showFailureSnack } from '../../service/notices/snack';
+import type { Screen } from '../../service/screen';
+import { Icon } from '../../ui/Icon';
+import { FavouriteToggle } from '../actions/FavouriteToggle';
+import { markRed } from '../actions/markColors';
+import { OpeningSource } from '../records/openingSource';
+import { emptyPoemDetail, type FeedPoem, type PoemDetail } from '../records/poemRecords';
+import { DetailType, fetchPoemDetail } from '../records/poemRequests';
+import type { CardBackground } from './background';
+import { CardBackdrop } from './CardBackdrop';
+import { loadCardBackground } from './feedRequests';
+import { poemFontFamily } from './poemFont';
+import { lineBudget, lineWidthChars, reflowBody } from './reflow';
+
+const TITLE_SIZE = 22.4;
+const META_SIZE = 15.4;
+const ACTION_ICON_SIZE = 28;
+
+const ink = 'rgba(0,0,0,0.87)';
+const inkSoft = 'rgba(0,0,0,0.73)';
+/** The soft white glow that lifts the text off the pictures. */
+const glow = { textShadowColor: '#FFFFFF', textShadowOffset: { width: 0, height: 0 }, textShadowRadius: 10 };
+
+interface FeedCardProps {
+  poem: FeedPoem;
+  index: number;
+  height: number;
+}
+
+/** The start of the poem laid out for this screen, once, when the card is first built. */
+function layOut(content: string) {
+  const screen = Dimensions.get('window');
+  const maxLines = lineBudget(screen.height, fontScale.value);
+  return reflowBody(content, lineWidthChars(screen.width), maxLines);
+}
+
+/**
+ * One page of the feed: the poem's start over its background, the favourite toggle and the
+ * comments button. Tapping the text opens the poem; coming back fetches the card's state again.
+ */
+export const FeedCard = memo(function FeedCard({ poem, index, height }: FeedCardProps) {
+  const screen = useNavigation() as Screen;
+  const [body] = useState(() => layOut(poem.content));
+  const [detail, setDetail] = useState<PoemDetail>(emptyPoemDetail);
+  const [layers, setLayers] = useState<CardBackground[]>([]);
+  const alive = useRef(true);
+  const s = fontScale.value;
+
+  const refreshDetail = () => {
+    fetchPoemDetail(screen, poem.pid, DetailType.card).then(
+      (record) => {
+        if (record && alive.current) setDetail(record);
+      },
+      (failure: unknown) => console.log(`card detail failed: ${String(failure)}`),
+    );
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    refreshDetail();
+    loadCardBackground(screen, poem.pid).then(
+      (answer) => {
+        if (alive.current) setLayers(answer);
+      },
+      (failure: unknown) => showFailureSnack(screen, String(failure)),
+    );
+    return () => {
+      alive.current = false;
+    };
+    // A card fetches once when it is built; one dropped and built again fetches anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openPoem = () => {
+    const summary = {
+      id: poem.pid,
+      displayTitle: poem.poemTitle,
+      era: poem.era,
+      author: poem.author,
+      menu: '',
+      content: '',
+    };
+    void openPage(screen, {
+      name: '/poem/detail',
+      params: { poem: summary, source: OpeningSource.recommendCard },
+    }).then(refreshDetail);
+  };
+
+  const openComments = () => {
+    void openPage(screen, {
+      name: '/poem/comments',
+      params: { poemId: detail.id > 0 ? detail.id : poem.pid, count: detail.commentCount },
+    }).then(refreshDetail);
+  };
+
+  return (
+    <View style={[styles.card, { height }]} testID={`feed-card-${index}`}>
+      <CardBackdrop layers={layers} />
+      <View style={styles.centre} pointerEvents="box-none">
+        <Pressable onPress={openPoem} style={styles.textBlock} accessibilityRole="button" testID="card-text">
+          <Text
+            style={[styles.title, { fontSize: TITLE_SIZE * s, lineHeight: TITLE_SIZE * s * 1.2 }]}
+            numberOfLines={1}
+            testID="card-title"
+          >
+            {poem.poemTitle}
+          </Text>
+          <Text style={[styles.meta, { fontSize: META_SIZE * s, lineHeight: META_SIZE * s * 1.2 }]}>
+            {`${poem.era} · ${poem.author}`}
+          </Text>
+          <Text style={[styles.body, { fontSize: 20 * s, lineHeight: 30 * s }]} testID="card-body">
+            {body.text}
+          </Text>
+          {body.truncated ? (
+            <Text style={[styles.more, { fontSize: 15 * s, lineHeight: 22.5 * s }]} testID="card-more">
+              更多...
+            </Text>
+          ) : null}
+        </Pressable>
+      </View>
+      <View style={styles.actions}>
+        <FavouriteToggle
+          screen={screen}
+          contentId={poem.pid}
+          hasFavorite={detail.hasFavorite}
+          favoriteId={detail.favoriteId}
+          size={ACTION_ICON_SIZE}
+          inactiveColour={markRed}
+          style={styles.actionButton}
+          onChange={(state) =>
+            setDetail((d) => ({ ...d, hasFavorite: state.hasFavorite, favoriteId: state.favoriteId }))
+          }
+          testID="card-favourite"
+        />
+        <Pressable
+          onPress={openComments}
+          style={styles.actionButton}
+          accessibilityRole="button"
+          accessibilityLabel="评论"
+          testID="card-comment"
+        >
+          <Icon code={0xe17e} size={ACTION_ICON_SIZE} color={markRed} />
+          {detail.commentCount >= 1 ? (
+            <Text style={styles.count} testID="card-comment-count">
+              {detail.commentCount}
+            </Text>
+          ) : null}
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { width: '100%', overflow: 'hidden' },
+  centre: {
+    ...StyleSheet.absoluteFill,
+    paddingVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textBlock: { alignItems: 'center', maxWidth: '100%', paddingHorizontal: 16 },
+  title: { color: ink, fontFamily: poemFontFamily, fontWeight: '600', letterSpacing: 2, ...glow },
+  meta: { color: inkSoft, fontFamily: poemFontFamily, marginTop: 8, letterSpacing: 1, ...glow },
+  body: {
+    color: ink,
+    fontFamily: poemFontFamily,
+    letterSpacing: 8,
+    // The spacing after the last character would pull the lines off centre.
+    paddingLeft: 8,
+    textAlign: 'center',
+    marginTop: 8,
+    ...glow,
+  },
+  more: { color: ink, fontFamily: poemFontFamily, marginTop: 4, ...glow },
+  actions: { position: 'absolute', right: 12, bottom: 224, alignItems: 'center' },
+  actionButton: { alignItems: 'center', justifyContent: 'center', minWidth: 44, minHeight: 44 },
+  count: { fontSize: 12, lineHeight: 14, color: markRed, marginTop: -2 },
+});

@@ -1,0 +1,68 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import type { FeedPoem } from '../records/poemRecords';
+import { FeedCard } from './FeedCard';
+import { loadFeedBatch } from './feedRequests';
+import { shouldPrefetch } from './reflow';
+import { VerticalPager } from './VerticalPager';
+
+/**
+ * The home tab: a vertical pager of poem cards, one per page, that settles on one card per swipe.
+ * The first batch loads with the feed; settling five cards before the end asks for the next.
+ */
+export function HomeFeed() {
+  const [items, setItems] = useState<FeedPoem[]>([]);
+  const [pageHeight, setPageHeight] = useState(0);
+  const count = useRef(0);
+  const loading = useRef(false);
+
+  const loadBatch = useCallback(() => {
+    // One batch at a time; a settle on the trigger card while one is on its way needs no other.
+    if (loading.current) return;
+    loading.current = true;
+    loadFeedBatch()
+      .then(
+        (batch) => {
+          if (batch.length === 0) return;
+          setItems((list) => {
+            const next = [...list, ...batch];
+            count.current = next.length;
+            return next;
+          });
+        },
+        (failure: unknown) => console.log(`feed batch failed: ${String(failure)}`),
+      )
+      .finally(() => {
+        loading.current = false;
+      });
+  }, []);
+
+  useEffect(loadBatch, [loadBatch]);
+
+  const onSettle = (index: number) => {
+    if (shouldPrefetch(index, count.current)) loadBatch();
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const height = Math.round(event.nativeEvent.layout.height);
+    if (height !== pageHeight) setPageHeight(height);
+  };
+
+  return (
+    <View style={styles.feed} onLayout={onLayout} testID="home-feed">
+      {pageHeight > 0 ? (
+        <VerticalPager
+          count={items.length}
+          pageHeight={pageHeight}
+          renderPage={(index) => <FeedCard poem={items[index]!} index={index} height={pageHeight} />}
+          onSettle={onSettle}
+          testID="feed-pager"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  feed: { flex: 1, backgroundColor: '#F6F2E9' },
+});
