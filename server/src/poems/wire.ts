@@ -45,14 +45,6 @@ export function firstLine(content: string): string {
   return end < 0 ? content : content.slice(0, end);
 }
 
-/** The first line that holds `needle`, or the first line when none does. */
-export function lineHolding(content: string, needle: string): string {
-  if (needle !== '') {
-    for (const line of content.split('\n')) if (line.includes(needle)) return line;
-  }
-  return firstLine(content);
-}
-
 export function toSummary(
   row: SummarySource,
   options: { menu?: string; excerpt?: string } = {},

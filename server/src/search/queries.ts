@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.ts';
 import { searchPoemIds, type SearchPage } from '../library/search-index.ts';
-import { lineHolding, summaryColumns, toSummary, type PoemSummary } from '../poems/wire.ts';
+import { normaliseVerse } from '../library/verse.ts';
+import { firstLine, summaryColumns, toSummary, type PoemSummary } from '../poems/wire.ts';
 import type { Services } from '../services.ts';
 
 /** Names of the best-known authors, for the search box's rotating suggestions. */
@@ -26,6 +27,15 @@ export async function famousTitles(db: Db, limit: number): Promise<string[]> {
   return titles;
 }
 
+/** The first line of the body holding the keyword, compared as the index compares; else the first line. */
+function excerptFor(content: string, keyword: string): string {
+  const wanted = normaliseVerse(keyword);
+  if (wanted !== '') {
+    for (const line of content.split('\n')) if (normaliseVerse(line).includes(wanted)) return line;
+  }
+  return firstLine(content);
+}
+
 async function summariesInOrder(db: Db, ids: readonly number[], keyword: string): Promise<PoemSummary[]> {
   if (ids.length === 0) return [];
   const rows = await db
@@ -36,7 +46,7 @@ async function summariesInOrder(db: Db, ids: readonly number[], keyword: string)
   const byId = new Map(rows.map((row) => [row.id, row]));
   return ids.flatMap((id) => {
     const row = byId.get(id);
-    return row ? [toSummary(row, { excerpt: lineHolding(row.content, keyword) })] : [];
+    return row ? [toSummary(row, { excerpt: excerptFor(row.content, keyword) })] : [];
   });
 }
 
