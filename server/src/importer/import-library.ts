@@ -56,6 +56,8 @@ export interface ImportSummary {
   pinyinOffered: number;
   tags: number;
   seconds: number;
+  /** Seconds per stage: read (and merge), rank, poems, collections, lines, search. */
+  phases: Record<string, number>;
 }
 
 /** Poems at least this famous get their pinyin stored by the import. */
@@ -216,12 +218,23 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
   const started = Date.now();
   const { sqlite } = options;
   const progress = options.onProgress ?? (() => {});
+  // Bulk loads of a few million index rows want a large page cache; the setting is put back after.
+  const cacheSize = sqlite.pragma('cache_size', { simple: true }) as number;
+  sqlite.pragma('cache_size = -400000');
+  const phases: Record<string, number> = {};
+  let phaseStart = Date.now();
+  const phaseDone = (name: string) => {
+    phases[name] = (Date.now() - phaseStart) / 1000;
+    phaseStart = Date.now();
+  };
   const corpus = openCorpus(options.corpusRoot);
   const { merger, listings, matched, unmatchedTextbook, unmatchedSchoolWordings } = mergeLibrary(
     corpus,
     options,
     progress,
   );
+
+  phaseDone('read');
 
   // 4. Rank: ids follow fame, so id order is fame order everywhere.
   const ranked = merger.poems
@@ -307,6 +320,8 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
   const byCount = (m: Map<string, number>) => [...m.entries()].sort((a, b) => b[1] - a[1]);
   const genreIds = new Map(byCount(genreCounts).map(([g], i) => [g, i + 1]));
   const themeIds = new Map(byCount(themeCounts).map(([t], i) => [t, i + 1]));
+
+  phaseDone('rank');
 
   // 8. Write.
   const writeTables = sqlite.transaction(() => {
@@ -467,6 +482,8 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
     });
   }
 
+  phaseDone('poems');
+
   // 9. Anthologies, textbook entries and tags.
   const members = new Map<string, Array<{ poemId: number; menu: string; order: number }>>();
   const addMember = (key: string, poemId: number, menu: string, order: number) => {
@@ -556,8 +573,12 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
 
   const tagCount = writeTags(sqlite, ranked, idOf, genreIds, matched);
 
+  phaseDone('collections');
+
   // 10. The judge's line index.
   const verseLines = writeVerseLines(sqlite, ranked, idOf, contentOf, genreOfPoem, progress);
+
+  phaseDone('lines');
 
   // 11. The keyword search index.
   createSearchIndex(sqlite);
@@ -580,6 +601,9 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
   }
   optimiseSearchIndex(sqlite);
 
+  phaseDone('search');
+  sqlite.pragma(`cache_size = ${cacheSize}`);
+
   const summary: ImportSummary = {
     poems: ranked.length,
     authors: authorList.length,
@@ -597,6 +621,7 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
     pinyinOffered,
     tags: tagCount,
     seconds: (Date.now() - started) / 1000,
+    phases,
   };
   const insertMeta = sqlite.prepare(`INSERT INTO library_meta (key, value) VALUES (?, ?)`);
   sqlite.transaction(() => {
@@ -627,22 +652,26 @@ function writeTags(
     poems: Set<number>;
   }
   const drafts: TagDraft[] = [];
+  // One pass over the poems: each data tag leads to the category tags that include it.
+  const byDataTag = new Map<string, TagDraft[]>();
+  const byTitle: Array<[RegExp, TagDraft]> = [];
   for (const group of TAG_GROUPS) {
     for (const tag of group.tags) {
-      const wanted = new Set(tag.fromTags);
-      const poems = new Set<number>();
-      for (const { poem } of ranked) {
-        if (poem.tags.some((t) => wanted.has(t)) || (tag.fromTitle && tag.fromTitle.test(poem.title))) {
-          poems.add(idOf.get(poem) as number);
-        }
-      }
-      drafts.push({
+      const draft: TagDraft = {
         group: group.group,
         name: tag.name,
         aliases: tag.fromTags.filter((t) => t !== tag.name),
-        poems,
-      });
+        poems: new Set<number>(),
+      };
+      drafts.push(draft);
+      for (const dataTag of tag.fromTags) byDataTag.set(dataTag, [...(byDataTag.get(dataTag) ?? []), draft]);
+      if (tag.fromTitle) byTitle.push([tag.fromTitle, draft]);
     }
+  }
+  for (const { poem } of ranked) {
+    const id = idOf.get(poem) as number;
+    for (const dataTag of poem.tags) for (const draft of byDataTag.get(dataTag) ?? []) draft.poems.add(id);
+    for (const [pattern, draft] of byTitle) if (pattern.test(poem.title)) draft.poems.add(id);
   }
   // 体裁: every genre; 词牌: the most used tunes; 选集: the famous books and the school stages.
   const genrePoems = new Map<string, Set<number>>();
@@ -723,10 +752,14 @@ function writeVerseLines(
   genreOfPoem: Map<LibraryPoem, string>,
   progress: (p: ImportProgress) => void,
 ): number {
-  const insert = sqlite.prepare(
-    `INSERT OR IGNORE INTO verse_lines (text, poem_id, variant, first_clause, clause_count, commonness) VALUES (?,?,?,?,?,?)`,
+  // Rows are appended to a staging table and copied over in key order: far faster than inserting
+  // millions of rows into the keyed table in poem order.
+  sqlite.exec(
+    'CREATE TEMP TABLE staged_lines (text TEXT, poem_id INTEGER, variant INTEGER, first_clause INTEGER, clause_count INTEGER, commonness INTEGER)',
   );
-  let count = 0;
+  const insert = sqlite.prepare(
+    `INSERT INTO staged_lines (text, poem_id, variant, first_clause, clause_count, commonness) VALUES (?,?,?,?,?,?)`,
+  );
   const CHUNK = 10000;
   for (let start = 0; start < ranked.length; start += CHUNK) {
     sqlite.transaction(() => {
@@ -744,7 +777,6 @@ function writeVerseLines(
               run += clauses[i + n - 1];
               if (n > 1 && run.length > RUNS.maxChars) break;
               insert.run(run, id, variant, i, n, commonness);
-              count++;
             }
           }
         }
@@ -757,5 +789,13 @@ function writeVerseLines(
       total: ranked.length,
     });
   }
-  return count;
+  const copied = sqlite
+    .prepare(
+      `INSERT OR IGNORE INTO verse_lines (text, poem_id, variant, first_clause, clause_count, commonness)
+       SELECT text, poem_id, variant, first_clause, clause_count, commonness FROM staged_lines
+       ORDER BY text, poem_id, variant, first_clause`,
+    )
+    .run();
+  sqlite.exec('DROP TABLE staged_lines');
+  return copied.changes;
 }

@@ -34,7 +34,6 @@ async function main(): Promise<void> {
       return;
     }
     console.log(`\n  导入诗库: ${root}\n  数据库: ${file}\n`);
-    sqlite.pragma('cache_size = -400000');
     const summary = await importLibrary({ db, sqlite, corpusRoot: root, onProgress: progressPrinter() });
     sqlite.pragma('wal_checkpoint(TRUNCATE)');
     process.stdout.write(formatSummary(summary, databaseBytes(file)));

@@ -49,7 +49,9 @@ export function formatSummary(summary: ImportSummary, databaseBytes: number): st
     `  诗词 ${summary.poems}   作者 ${summary.authors}   朝代 ${summary.dynasties}   文集 ${summary.anthologies}   标签 ${summary.tags}`,
     `  课本 ${summary.textbookMatched}/${summary.textbookListed} 篇已匹配   校订用字 ${summary.schoolWordings} 首   合并重复 ${summary.duplicatesFolded + summary.editionMatches} 次`,
     `  句库 ${summary.verseLines} 句   拼音 ${summary.pinyinOffered} 首 (已存 ${summary.pinyinPoems})`,
-    `  用时 ${summary.seconds.toFixed(1)} 秒   数据库 ${(databaseBytes / 1024 / 1024).toFixed(1)} MB`,
+    `  用时 ${summary.seconds.toFixed(1)} 秒 (${Object.entries(summary.phases)
+      .map(([name, seconds]) => `${name} ${seconds.toFixed(1)}`)
+      .join(', ')})   数据库 ${(databaseBytes / 1024 / 1024).toFixed(1)} MB`,
   ];
   // A sample corpus leaves most of the list unmatched; the full corpus must match every poem.
   const few = summary.unmatchedTextbook.length <= 50;
