@@ -1,0 +1,43 @@
+import { expect, type Page, type Response } from '@playwright/test';
+import { outboxCode } from './accounts.ts';
+
+export const pager = (page: Page) => page.getByTestId('feed-pager');
+export const card = (page: Page, index: number) => page.getByTestId(`feed-card-${index}`);
+
+export interface FeedItem {
+  pid: number;
+  poemTitle: string;
+}
+
+/** Resolves with the items of the next home batch the app receives. */
+export function nextBatch(page: Page): Promise<FeedItem[]> {
+  return page
+    .waitForResponse((r: Response) => r.url().endsWith('/poem/recommend/homepage/poem/list'))
+    .then(async (r) => ((await r.json()) as { items: FeedItem[] }).items);
+}
+
+/** The page the pager rests on. */
+export async function restingIndex(page: Page): Promise<number> {
+  return pager(page).evaluate((el) => Math.round(el.scrollTop / el.clientHeight));
+}
+
+/** One swipe up, as a flick of the wheel over the card, and waits for the pager to rest on the next card. */
+export async function swipeToNextCard(page: Page): Promise<void> {
+  const from = await restingIndex(page);
+  const box = (await pager(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, box.height);
+  await expect
+    .poll(() => pager(page).evaluate((el) => ({ top: el.scrollTop, page: el.clientHeight })))
+    .toEqual({ top: (from + 1) * box.height, page: box.height });
+}
+
+/** Signs in on the texted-code login page the app has opened over the current page. */
+export async function signInOnLoginPage(page: Page, phone: string): Promise<void> {
+  await page.getByPlaceholder('手机号').fill(phone);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '获取短信验证码' }).click();
+  await page.getByPlaceholder('请输入验证码').fill(await outboxCode(page, phone));
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByPlaceholder('请输入验证码')).toBeHidden();
+}
