@@ -5,12 +5,24 @@
 //   node bench/library.mjs                      a fresh database filled from the sample corpus
 //   DATA_DIR=data node bench/library.mjs        an existing database (the full library)
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
 import { startService } from './support.mjs';
 
-const port = 8791;
+/** A port nobody listens on now, so the figures come from this run's own service. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer().once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+const port = await freePort();
 const origin = `http://127.0.0.1:${port}`;
 const json = { 'content-type': 'application/json; charset=UTF-8', uuid: 'bench-reader' };
 
