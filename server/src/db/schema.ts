@@ -8,7 +8,8 @@ import type { ReadingTables } from '../reading/tables.ts';
 
 /** All tables, as each area of the service declares them. */
 export interface Database
-  extends GuestTables,
+  extends
+    GuestTables,
     LibraryTables,
     AccountTables,
     CommentTables,
