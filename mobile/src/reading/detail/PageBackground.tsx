@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { ACTION_BAR_HEIGHT } from './actionBarSlot';
 
@@ -11,6 +12,12 @@ export function PageBackground() {
   return (
     <View style={styles.box} pointerEvents="none" testID="poem-background">
       <Image source={picture} style={styles.picture} contentFit="cover" contentPosition="bottom" />
+      {/* A wash of paper over the picture's upper part keeps the poem's text clear of the branches. */}
+      <LinearGradient
+        colors={['rgba(247,244,235,0.9)', 'rgba(247,244,235,0.75)', 'rgba(247,244,235,0)']}
+        locations={[0, 0.35, 0.6]}
+        style={StyleSheet.absoluteFill}
+      />
     </View>
   );
 }

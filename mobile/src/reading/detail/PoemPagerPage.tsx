@@ -29,6 +29,8 @@ export function PoemPagerPage() {
   const start = Math.min(Math.max(0, params.start), Math.max(0, poems.length - 1));
   const { width } = useWindowDimensions();
   const [current, setCurrent] = useState(start);
+  // Pages are as tall as the pager; a horizontal list does not stretch its cells by itself.
+  const [height, setHeight] = useState(0);
   const sheet = useRef<MoreSheetHandle>(null);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -59,9 +61,10 @@ export function PoemPagerPage() {
         windowSize={3}
         keyExtractor={(poem, index) => `${index}-${poem.id}`}
         onScroll={onScroll}
+        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
         scrollEventThrottle={16}
         renderItem={({ item }) => (
-          <View style={{ width }}>
+          <View style={{ width, height }}>
             <PoemContentView summary={item} source={source} />
           </View>
         )}

@@ -35,13 +35,15 @@ export const JumpList = forwardRef<JumpListHandle, JumpListProps>(function JumpL
   const layouts = useRef(new Map<number, ItemLayout>());
   const offset = useRef(0);
   const viewport = useRef(0);
-  /** The scroll offset a jump asked for, until the scroll it causes has been seen. */
+  /** The scroll offset a jump asked for, until the list is scrolled away from it. */
   const jumpTarget = useRef<number | null>(null);
 
   const report = useCallback(() => {
     if (viewport.current <= 0) return;
+    // Browsers report a scroll more than once (while moving and once more at rest); every report
+    // at the jump's offset belongs to the jump, until the reader scrolls elsewhere.
     const byJump = jumpTarget.current !== null && Math.abs(offset.current - jumpTarget.current) < 1;
-    if (byJump) jumpTarget.current = null;
+    if (!byJump) jumpTarget.current = null;
     onVisibleItems(visibleItems([...layouts.current.values()], offset.current, viewport.current), byJump);
   }, [onVisibleItems]);
 

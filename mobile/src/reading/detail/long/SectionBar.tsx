@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { poemColors } from '../../layout/poemColors';
 import { scaled } from '../../../ui/text';
 import type { SectionTab } from './sections';
@@ -20,6 +20,7 @@ export function SectionBar({ tabs, selected, onSelect }: SectionBarProps) {
       style={styles.bar}
       contentContainerStyle={styles.content}
       testID="section-bar"
+      role="tablist"
     >
       {tabs.map((tab) => {
         const on = tab.index === selected;
@@ -28,13 +29,14 @@ export function SectionBar({ tabs, selected, onSelect }: SectionBarProps) {
             key={tab.index}
             onPress={() => onSelect(tab.index)}
             style={styles.tab}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
+            role="tab"
+            aria-selected={on}
             testID={`section-tab-${tab.index}`}
           >
             <Text style={[styles.label, { fontSize: scaled(14) }, on ? styles.on : styles.off]}>
               {tab.label}
             </Text>
+            {on && <View style={styles.mark} />}
           </Pressable>
         );
       })}
@@ -58,4 +60,12 @@ const styles = StyleSheet.create({
   label: { letterSpacing: 1.5 },
   on: { color: poemColors.accent, fontWeight: '500' },
   off: { color: poemColors.text, fontWeight: '400' },
+  mark: {
+    position: 'absolute',
+    bottom: 4,
+    width: 14,
+    height: 2,
+    borderRadius: 1,
+    backgroundColor: poemColors.accent,
+  },
 });

@@ -188,6 +188,6 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   gap16: { height: 16 },
-  tabContent: { paddingTop: 12, minHeight: 120 },
+  tabContent: { paddingTop: 12, minHeight: 96 },
   end: { height: 50 },
 });

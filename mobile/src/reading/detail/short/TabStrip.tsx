@@ -28,8 +28,8 @@ export function TabStrip({ tabs, selected, onTap, sticking }: TabStripProps) {
             key={i}
             style={styles.slot}
             onPress={() => onTap(tab?.code ?? null)}
-            accessibilityRole={tab ? 'tab' : undefined}
-            accessibilityState={tab ? { selected: on } : undefined}
+            role={tab ? 'tab' : undefined}
+            aria-selected={tab ? on : undefined}
             testID={tab ? `strip-tab-${tab.code}` : `strip-slot-${i}`}
           >
             {tab && (
@@ -37,6 +37,7 @@ export function TabStrip({ tabs, selected, onTap, sticking }: TabStripProps) {
                 {tab.label}
               </Text>
             )}
+            {on && <View style={styles.mark} />}
           </Pressable>
         );
       })}
@@ -57,4 +58,12 @@ const styles = StyleSheet.create({
   label: { letterSpacing: 1.5 },
   on: { color: poemColors.accent, fontWeight: '500' },
   off: { color: poemColors.text, fontWeight: '400' },
+  mark: {
+    position: 'absolute',
+    bottom: 5,
+    width: 16,
+    height: 2,
+    borderRadius: 1,
+    backgroundColor: poemColors.accent,
+  },
 });
