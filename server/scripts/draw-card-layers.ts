@@ -10,33 +10,25 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Resvg } from '@resvg/resvg-js';
+import {
+  blossomRed,
+  drawWanted,
+  ink,
+  inkGreen,
+  n1,
+  random,
+  renderPng,
+  stone,
+  svgDoc,
+  type Pt,
+} from './ink-drawing.ts';
 
 const outDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../public/background/card');
 
-const ink = '#2a2926';
-const stone = '#6f7a74';
-const inkGreen = '#44503f';
 const willowGreen = '#6f8a5c';
 const lotusGreen = '#4f6b4a';
 const lotusPink = '#c98a8a';
 const mapleRed = '#b5523b';
-const blossomRed = '#b9584c';
-
-type Pt = [number, number];
-
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const r1 = (x: number) => Math.round(x * 10) / 10;
 
 /** A tapering brush stroke along a quadratic path from a through control c to b. */
 function brush(a: Pt, c: Pt, b: Pt, from: number, to: number, steps = 16): string {
@@ -54,13 +46,13 @@ function brush(a: Pt, c: Pt, b: Pt, from: number, to: number, steps = 16): strin
     right.push([x + (dy / len) * half, y - (dx / len) * half]);
   }
   const pts = [...left, ...right.reverse()];
-  return `M${pts.map(([x, y]) => `${r1(x)} ${r1(y)}`).join('L')}Z`;
+  return `M${pts.map(([x, y]) => `${n1(x)} ${n1(y)}`).join('L')}Z`;
 }
 
 /** A leaf shape from its base, pointing at `angle` degrees. */
 function leaf(x: number, y: number, length: number, width: number, angle: number): string {
   const w = width / 2;
-  return `<path transform="translate(${r1(x)} ${r1(y)}) rotate(${r1(angle)})" d="M0 0C${r1(length * 0.2)} ${r1(-w * 1.3)} ${r1(length * 0.6)} ${r1(-w)} ${r1(length)} 0C${r1(length * 0.6)} ${r1(w)} ${r1(length * 0.2)} ${r1(w * 1.3)} 0 0Z"/>`;
+  return `<path transform="translate(${n1(x)} ${n1(y)}) rotate(${n1(angle)})" d="M0 0C${n1(length * 0.2)} ${n1(-w * 1.3)} ${n1(length * 0.6)} ${n1(-w)} ${n1(length)} 0C${n1(length * 0.6)} ${n1(w)} ${n1(length * 0.2)} ${n1(w * 1.3)} 0 0Z"/>`;
 }
 
 const inkBleed = `<filter id="bleed" x="-10%" y="-10%" width="120%" height="120%"><feTurbulence type="fractalNoise" baseFrequency="0.05" numOctaves="2" seed="5" result="n"/><feDisplacementMap in="SourceGraphic" in2="n" scale="3" xChannelSelector="R" yChannelSelector="G" result="d"/><feGaussianBlur in="d" stdDeviation="0.6"/></filter>`;
@@ -114,7 +106,7 @@ function mountains(): Layer {
   const [w, h] = [750, 460];
   const range = (base: number, height: number, seed: number, peaks: number, fill: string) => {
     const top = crest(w, base, height, seed, peaks);
-    return `<path d="M0 ${h}L${top.map(([x, y]) => `${r1(x)} ${r1(y)}`).join('L')}L${w} ${h}Z" fill="url(#${fill})"/>`;
+    return `<path d="M0 ${h}L${top.map(([x, y]) => `${n1(x)} ${n1(y)}`).join('L')}L${w} ${h}Z" fill="url(#${fill})"/>`;
   };
   const wash = (id: string, colour: string, opacity: number) =>
     `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${colour}" stop-opacity="${opacity}"/><stop offset="0.45" stop-color="${colour}" stop-opacity="${opacity * 0.5}"/><stop offset="0.85" stop-color="${colour}" stop-opacity="0"/></linearGradient>`;
@@ -165,7 +157,7 @@ function lotus(): Layer {
     ]
       .map((a) => {
         const rad = ((a + turn) * Math.PI) / 180;
-        return `<line x1="${cx}" y1="${cy}" x2="${r1(cx + Math.cos(rad) * rx * 0.9)}" y2="${r1(cy + Math.sin(rad) * ry * 0.9)}"/>`;
+        return `<line x1="${cx}" y1="${cy}" x2="${n1(cx + Math.cos(rad) * rx * 0.9)}" y2="${n1(cy + Math.sin(rad) * ry * 0.9)}"/>`;
       })
       .join('')}</g>`;
   const petal = (angle: number, length: number) =>
@@ -186,7 +178,7 @@ function maple(): Layer {
     for (let k = 0; k < 10; k++) {
       const a = ((turn + k * 36 - 90) * Math.PI) / 180;
       const rr = k % 2 === 0 ? r : r * 0.45;
-      pts.push(`${r1(x + Math.cos(a) * rr)} ${r1(y + Math.sin(a) * rr)}`);
+      pts.push(`${n1(x + Math.cos(a) * rr)} ${n1(y + Math.sin(a) * rr)}`);
     }
     return `<path d="M${pts.join('L')}Z" opacity="${opacity}"/>`;
   };
@@ -220,9 +212,9 @@ function plum(): Layer {
     `<g opacity="0.6">${[0, 72, 144, 216, 288]
       .map((a) => {
         const rad = ((a + turn) * Math.PI) / 180;
-        return `<circle cx="${r1(x + Math.cos(rad) * r * 0.55)}" cy="${r1(y + Math.sin(rad) * r * 0.55)}" r="${r1(r * 0.5)}"/>`;
+        return `<circle cx="${n1(x + Math.cos(rad) * r * 0.55)}" cy="${n1(y + Math.sin(rad) * r * 0.55)}" r="${n1(r * 0.5)}"/>`;
       })
-      .join('')}</g><circle cx="${x}" cy="${y}" r="${r1(r * 0.15)}" fill="#c9a34a"/>`;
+      .join('')}</g><circle cx="${x}" cy="${y}" r="${n1(r * 0.15)}" fill="#c9a34a"/>`;
   return {
     name: 'plum',
     width: w,
@@ -287,16 +279,12 @@ function boat(): Layer {
 
 const layers = [paper, mountains, willow, lotus, maple, plum, geese, moon, boat];
 
-const only = new Set(process.argv.slice(2));
 fs.mkdirSync(outDir, { recursive: true });
-for (const draw of layers) {
-  const layer = draw();
-  if (only.size > 0 && !only.has(layer.name)) continue;
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${layer.width}" height="${layer.height}" viewBox="0 0 ${layer.width} ${layer.height}"><defs>${layer.defs}</defs>${layer.body}</svg>`;
-  const png = new Resvg(svg, { fitTo: { mode: 'original' } }).render().asPng();
+drawWanted(layers, (layer) => {
+  const png = renderPng(svgDoc(layer.width, layer.height, layer.defs, layer.body), layer.width);
   const file = path.join(outDir, `${layer.name}.png`);
   fs.writeFileSync(file, png);
   console.log(
     `${path.relative(process.cwd(), file)}  ${layer.width}×${layer.height}  ${(png.length / 1024).toFixed(1)} KB`,
   );
-}
+});

@@ -7,39 +7,31 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Resvg } from '@resvg/resvg-js';
+import {
+  blossomRed,
+  drawWanted,
+  ink,
+  inkGreen,
+  n1,
+  random,
+  renderPng,
+  stone,
+  svgDoc,
+  type Pt,
+} from './ink-drawing.ts';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 // ---------------------------------------------------------------------------
-// Palette: rice paper, a range of ink greys, and two muted colours used sparingly.
+// Palette beside the shared inks: the seal, a pale leaf green and rice paper.
 
-const ink = '#2a2926';
-const inkGreen = '#44503f';
-const stone = '#6f7a74';
 const sealRed = '#a93a2f';
-const blossomRed = '#b9584c';
 const paleGreen = '#7f9173';
 const paperLight = '#f7f3ea';
 
 // ---------------------------------------------------------------------------
 // Geometry
 
-type Pt = [number, number];
-
-/** Small deterministic generator (mulberry32), so redrawing changes nothing. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const n1 = (x: number) => Math.round(x * 10) / 10;
 const at = <T>(list: readonly T[], i: number): T => list[Math.max(0, Math.min(list.length - 1, i))] as T;
 
 /** Points along a Catmull-Rom curve through `pts`, `perSegment` per span. */
@@ -173,10 +165,6 @@ interface Picture {
   width: number;
   height: number;
   svg: string;
-}
-
-function svgDoc(width: number, height: number, defs: string, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><defs>${defs}</defs>${body}</svg>`;
 }
 
 /** Ragged, slightly soaked edges, as ink has on absorbent paper. */
@@ -1148,20 +1136,12 @@ const pictures: (() => Picture)[] = [
   splash,
 ];
 
-const wanted = new Set(process.argv.slice(2));
-for (const draw of pictures) {
-  const picture = draw();
-  if (wanted.size > 0 && !wanted.has(picture.name)) continue;
-  const png = new Resvg(picture.svg, {
-    fitTo: { mode: 'width', value: picture.width },
-    font: { loadSystemFonts: false },
-  })
-    .render()
-    .asPng();
+drawWanted(pictures, (picture) => {
+  const png = renderPng(picture.svg, picture.width);
   for (const file of picture.files) {
     const target = path.join(repoRoot, file);
     fs.mkdirSync(path.dirname(target), { recursive: true });
     fs.writeFileSync(target, png);
     console.log(`${file}  ${picture.width}×${picture.height}  ${Math.round(png.length / 1024)} KB`);
   }
-}
+});
