@@ -15,7 +15,9 @@ interface CommentRowProps {
 export function CommentRow({ item, onDelete }: CommentRowProps) {
   return (
     <View style={styles.row} testID="comment-row">
-      <Portrait url={item.fromPortrait} size={PORTRAIT_SIZE} />
+      <View style={styles.portrait}>
+        <Portrait url={item.fromPortrait} size={PORTRAIT_SIZE} />
+      </View>
       <View style={styles.column}>
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={1}>
@@ -46,15 +48,18 @@ export function CommentRow({ item, onDelete }: CommentRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    paddingLeft: 16,
-    paddingRight: 16,
+  row: { flexDirection: 'row', paddingLeft: 16, backgroundColor: '#FFFFFF' },
+  portrait: { paddingTop: 10 },
+  // The rule under a comment starts at its text, so the portraits stand clear of it.
+  column: {
+    flex: 1,
+    marginLeft: 12,
     paddingTop: 10,
+    paddingRight: 16,
+    paddingBottom: 2,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(0,0,0,0.08)',
+    borderBottomColor: 'rgba(0,0,0,0.1)',
   },
-  column: { flex: 1, marginLeft: 12 },
   nameLine: { height: 32, paddingTop: 3, justifyContent: 'center' },
   name: { fontSize: 14, fontWeight: '500', color: 'rgba(0,0,0,0.87)' },
   comment: { fontSize: 16, lineHeight: 24, color: 'rgba(0,0,0,0.87)', marginBottom: 8 },

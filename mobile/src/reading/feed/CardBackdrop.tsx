@@ -23,7 +23,6 @@ export function CardBackdrop({ layers }: { layers: readonly CardBackground[] }) 
           contentFit="scale-down"
           contentPosition={anchorOf(layer.pos)}
           cachePolicy="memory-disk"
-          transition={180}
           style={[
             styles.layer,
             { top: layer.top, right: layer.right, bottom: layer.bottom, left: layer.left },

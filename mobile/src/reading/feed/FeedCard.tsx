@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontScale } from '../../app/holders';
 import { openPage } from '../../app/navigation';
@@ -65,7 +65,7 @@ export const FeedCard = memo(function FeedCard({ poem, index, height }: FeedCard
     refreshDetail();
     loadCardBackground(screen, poem.pid).then(
       (answer) => {
-        if (alive.current) setLayers(answer);
+        if (alive.current) startTransition(() => setLayers(answer));
       },
       (failure: unknown) => showFailureSnack(screen, String(failure)),
     );

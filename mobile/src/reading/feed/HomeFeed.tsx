@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { FeedPoem } from '../records/poemRecords';
 import { FeedCard } from './FeedCard';
@@ -24,11 +24,8 @@ export function HomeFeed() {
       .then(
         (batch) => {
           if (batch.length === 0) return;
-          setItems((list) => {
-            const next = [...list, ...batch];
-            count.current = next.length;
-            return next;
-          });
+          count.current += batch.length;
+          startTransition(() => setItems((list) => [...list, ...batch]));
         },
         (failure: unknown) => console.log(`feed batch failed: ${String(failure)}`),
       )

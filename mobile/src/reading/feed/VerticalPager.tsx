@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { startTransition, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -11,6 +11,8 @@ import { usePageSettle } from './usePageSettle';
 
 /** Pages built either side of the one in view; those farther away are dropped, and built anew on return. */
 const WINDOW_RADIUS = 2;
+/** Least time between two scroll reports while moving; the end of a scroll is always reported. */
+export const SCROLL_REPORT_MS = 100;
 
 interface VerticalPagerProps {
   count: number;
@@ -29,15 +31,23 @@ interface VerticalPagerProps {
 export function VerticalPager({ count, pageHeight, renderPage, onSettle, testID }: VerticalPagerProps) {
   const [centre, setCentre] = useState(0);
   const centreRef = useRef(0);
-  const settle = usePageSettle(pageHeight, onSettle);
+  const moveWindow = (index: number) => {
+    if (index === centreRef.current) return;
+    centreRef.current = index;
+    // Building the pages that come into the window may take a while; it yields to frames.
+    startTransition(() => setCentre(index));
+  };
+  // The window follows the page the pager rests on, so no page is built while a swipe is moving;
+  // a run of swipes that outruns it moves it at once.
+  const settle = usePageSettle(pageHeight, (index) => {
+    moveWindow(index);
+    onSettle(index);
+  });
   const pages = pageWindow(centre, count, WINDOW_RADIUS);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = settledIndex(event.nativeEvent.contentOffset.y, pageHeight);
-    if (index !== centreRef.current) {
-      centreRef.current = index;
-      setCentre(index);
-    }
+    if (Math.abs(index - centreRef.current) >= WINDOW_RADIUS) moveWindow(index);
     settle.onScroll?.(event);
   };
 
@@ -49,7 +59,8 @@ export function VerticalPager({ count, pageHeight, renderPage, onSettle, testID 
       decelerationRate="fast"
       disableIntervalMomentum
       showsVerticalScrollIndicator={false}
-      scrollEventThrottle={16}
+      // Scroll positions matter only for finding the resting page; fewer of them spare the swipe.
+      scrollEventThrottle={SCROLL_REPORT_MS}
       onScroll={onScroll}
       onMomentumScrollEnd={settle.onMomentumScrollEnd}
       testID={testID}

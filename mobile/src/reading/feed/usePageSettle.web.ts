@@ -4,7 +4,10 @@ import { settledIndex } from './settle';
 
 type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
-/** Quiet time after the last scroll event that counts as resting (the browser snaps first). */
+/**
+ * Quiet time after the last scroll report that counts as resting (the browser snaps first); longer
+ * than the time between two reports while the pager moves.
+ */
 const REST_MS = 120;
 
 /**
