@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 import { commentCountHolder } from '../../src/app/holders';
 import { CommentsPage } from '../../src/reading/comments/CommentsPage';
 import { setLoginPageOpener } from '../../src/service/session/loginPage';
@@ -151,5 +152,21 @@ describe('the comments screen', () => {
     await settle();
     expect(screen.queryAllByTestId('comment-row')).toHaveLength(0);
     expect(screen.getByTestId('comments-end')).toBeTruthy();
+  });
+
+  it('keeps the keyboard for touches on the input bar and puts it away for touches elsewhere', async () => {
+    serve({ '/comment/list/by/content': twoComments });
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    render(<CommentsPage />);
+    await waitFor(() => expect(screen.getAllByTestId('comment-row')).toHaveLength(2));
+    dismiss.mockClear();
+    // A touch on the bar reaches the bar first, then the page.
+    fireEvent(screen.getByTestId('comment-input-bar'), 'touchStart');
+    fireEvent(screen.getByTestId('comments-page'), 'touchStart');
+    expect(dismiss).not.toHaveBeenCalled();
+    // The next touch, on the list, reaches the page alone.
+    fireEvent(screen.getByTestId('comments-page'), 'touchStart');
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
   });
 });

@@ -112,7 +112,11 @@ export function CommentsPage() {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} onTouchStart={onScreenTouch}>
+    <View
+      style={[styles.page, { paddingTop: insets.top }]}
+      onTouchStart={onScreenTouch}
+      testID="comments-page"
+    >
       <TitleBar
         left={
           <Pressable
