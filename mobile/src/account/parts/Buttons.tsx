@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { colors } from '../../ui/colors';
 
 /** The lighter red of a button whose input is not complete yet. */
@@ -37,15 +37,31 @@ export function WideButton({
   );
 }
 
-/** The confirm buttons of the profile edits: green when enabled, grey and inert when not. */
-export function ConfirmButton({
-  label,
-  enabled,
-  onPress,
-}: {
+interface GatedProps {
   label: string;
   enabled: boolean;
   onPress(): void;
+}
+
+const RED_SHADES = { enabled: colors.primary, disabled: LIGHT_RED };
+
+/**
+ * A button that only reacts while enabled; its shape, its two shades and its label's look come
+ * from the kind of button it is.
+ */
+function GateButton({
+  label,
+  enabled,
+  onPress,
+  shape,
+  shade,
+  labelStyle,
+  testID,
+}: GatedProps & {
+  shape: StyleProp<ViewStyle>;
+  shade: { enabled: string; disabled: string };
+  labelStyle: StyleProp<TextStyle>;
+  testID?: string;
 }) {
   return (
     <Pressable
@@ -53,73 +69,52 @@ export function ConfirmButton({
       disabled={!enabled}
       accessibilityRole="button"
       aria-disabled={!enabled}
+      testID={testID}
       style={({ pressed }) => [
-        styles.confirm,
-        { backgroundColor: enabled ? CONFIRM_GREEN : '#E6E6E6' },
+        shape,
+        { backgroundColor: enabled ? shade.enabled : shade.disabled },
         pressed && enabled && styles.pressed,
       ]}
     >
-      <Text style={[styles.confirmText, { color: enabled ? colors.onPrimary : colors.textLightGrey }]}>
-        {label}
-      </Text>
+      <Text style={labelStyle}>{label}</Text>
     </Pressable>
+  );
+}
+
+/** The confirm buttons of the profile edits: green when enabled, grey and inert when not. */
+export function ConfirmButton(props: GatedProps) {
+  return (
+    <GateButton
+      {...props}
+      shape={styles.confirm}
+      shade={{ enabled: CONFIRM_GREEN, disabled: '#E6E6E6' }}
+      labelStyle={[styles.confirmText, { color: props.enabled ? colors.onPrimary : colors.textLightGrey }]}
+    />
   );
 }
 
 /** The "提交" of the email verification page: red when enabled, the lighter red and inert when not. */
-export function SubmitButton({
-  label,
-  enabled,
-  onPress,
-}: {
-  label: string;
-  enabled: boolean;
-  onPress(): void;
-}) {
+export function SubmitButton(props: GatedProps) {
   return (
-    <Pressable
-      onPress={enabled ? onPress : undefined}
-      disabled={!enabled}
-      accessibilityRole="button"
-      aria-disabled={!enabled}
-      style={({ pressed }) => [
-        styles.submit,
-        { backgroundColor: enabled ? colors.primary : LIGHT_RED },
-        pressed && enabled && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.submitText, { color: enabled ? colors.onPrimary : '#FBD3CF' }]}>{label}</Text>
-    </Pressable>
+    <GateButton
+      {...props}
+      shape={styles.submit}
+      shade={RED_SHADES}
+      labelStyle={[styles.submitText, { color: props.enabled ? colors.onPrimary : '#FBD3CF' }]}
+    />
   );
 }
 
 /** The small button beside a code field: its label, or the seconds left while it waits. */
-export function SendCodeButton({
-  label,
-  enabled,
-  onPress,
-  fontSize = 14,
-}: {
-  label: string;
-  enabled: boolean;
-  onPress(): void;
-  fontSize?: number;
-}) {
+export function SendCodeButton({ fontSize = 14, ...props }: GatedProps & { fontSize?: number }) {
   return (
-    <Pressable
-      onPress={enabled ? onPress : undefined}
-      disabled={!enabled}
-      accessibilityRole="button"
-      aria-disabled={!enabled}
+    <GateButton
+      {...props}
+      shape={styles.send}
+      shade={RED_SHADES}
+      labelStyle={[styles.sendText, { fontSize }]}
       testID="send-code"
-      style={({ pressed }) => [
-        styles.send,
-        { backgroundColor: enabled ? colors.primary : LIGHT_RED },
-        pressed && enabled && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.sendText, { fontSize }]}>{label}</Text>
-    </Pressable>
+    />
   );
 }
 
