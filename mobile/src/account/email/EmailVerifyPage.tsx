@@ -9,12 +9,12 @@ import {
   updateEmail,
 } from '../../service/session/UserSession';
 import { colors } from '../../ui/colors';
-import { emailCodeProblem, emailSubmitEnabled, sendButtonLabel } from '../checks';
-import { useCountdown } from '../countdown';
+import { emailCodeProblem, emailSubmitEnabled } from '../checks';
 import { inputRules } from '../inputRules';
 import { AccountPage } from '../parts/AccountPage';
 import { SendCodeButton, SubmitButton } from '../parts/Buttons';
 import { FilteredInput } from '../parts/FilteredInput';
+import { useCodeRequest } from '../parts/useCodeRequest';
 import { usePage } from '../parts/usePage';
 import { checkEmailCode, registerTakenEmail, sendEmailCode } from '../requests';
 
@@ -33,23 +33,16 @@ export function EmailVerifyPage() {
   const [code, setCode] = useState('');
   /** Empty-field messages show once the user has edited the field. */
   const [touched, setTouched] = useState({ email: false, code: false });
-  const [codesSent, setCodesSent] = useState(0);
-  const countdown = useCountdown();
-
-  const send = async () => {
-    try {
-      await sendEmailCode(email);
-      countdown.start();
-      setCodesSent((n) => n + 1);
-    } catch (failure) {
-      showFailureSnack(screen, failureText(failure));
-    }
-  };
+  const request = useCodeRequest(screen, {
+    deliver: () => sendEmailCode(email),
+    labels: { first: '发送验证码', again: '重发' },
+  });
+  const codesSent = request.codesSent;
 
   // A taken address gets its code as soon as the page shows.
   useEffect(() => {
     if (!registering) return;
-    const frame = requestAnimationFrame(() => void send());
+    const frame = requestAnimationFrame(() => void request.send());
     return () => cancelAnimationFrame(frame);
     // Once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -129,11 +122,7 @@ export function EmailVerifyPage() {
             style={styles.field}
           />
           <View style={styles.sendSlot}>
-            <SendCodeButton
-              label={sendButtonLabel(countdown.remain, codesSent, { first: '发送验证码', again: '重发' })}
-              enabled={countdown.remain === 0}
-              onPress={() => void send()}
-            />
+            <SendCodeButton {...request.button} />
           </View>
         </View>
         <View style={styles.submit}>

@@ -5,12 +5,13 @@ import { showFailureSnack } from '../../service/notices/snack';
 import { sessionState, updatePhone, userSession } from '../../service/session/UserSession';
 import { colors } from '../../ui/colors';
 import { scaled } from '../../ui/text';
-import { phoneSendProblem, phoneSubmitEnabled, sendButtonLabel } from '../checks';
-import { useCountdown } from '../countdown';
+import { phoneSendProblem, phoneSubmitEnabled } from '../checks';
 import { inputRules } from '../inputRules';
 import { AccountPage } from '../parts/AccountPage';
-import { ConfirmButton, SendCodeButton } from '../parts/Buttons';
+import { ConfirmButton } from '../parts/Buttons';
+import { CodeEntry } from '../parts/CodeEntry';
 import { FilteredInput } from '../parts/FilteredInput';
+import { useCodeRequest } from '../parts/useCodeRequest';
 import { usePage } from '../parts/usePage';
 import { sendSmsCode, updateProfile } from '../requests';
 import { editStyles } from './NicknamePage';
@@ -20,24 +21,13 @@ export function PhoneChangePage() {
   const { screen, close } = usePage<'/profile/phone'>();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const [codesSent, setCodesSent] = useState(0);
-  const countdown = useCountdown();
   const current = userSession.phone;
-
-  const send = async () => {
-    const problem = phoneSendProblem(phone, current);
-    if (problem) {
-      showFailureSnack(screen, problem);
-      return;
-    }
-    try {
-      await sendSmsCode(phone);
-      countdown.start();
-      setCodesSent((n) => n + 1);
-    } catch (failure) {
-      showFailureSnack(screen, failureText(failure));
-    }
-  };
+  const request = useCodeRequest(screen, {
+    deliver: () => sendSmsCode(phone),
+    labels: { first: '发送验证码', again: '重新发送' },
+    problem: () => phoneSendProblem(phone, current),
+  });
+  const codesSent = request.codesSent;
 
   const submit = async () => {
     try {
@@ -72,21 +62,7 @@ export function PhoneChangePage() {
           <View style={styles.rule} />
           <View style={styles.row}>
             <Text style={[styles.label, { fontSize: scaled(15) }]}>验证码</Text>
-            <FilteredInput
-              rule={inputRules.code}
-              value={code}
-              onChange={setCode}
-              hint="请输入验证码"
-              keyboard="number"
-              fontSize={15}
-              bare
-              style={styles.field}
-            />
-            <SendCodeButton
-              label={sendButtonLabel(countdown.remain, codesSent, { first: '发送验证码', again: '重新发送' })}
-              enabled={countdown.remain === 0}
-              onPress={() => void send()}
-            />
+            <CodeEntry code={code} onChange={setCode} keyboard="number" button={request.button} />
           </View>
         </View>
         <View style={styles.gap} />

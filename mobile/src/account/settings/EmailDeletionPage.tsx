@@ -1,15 +1,11 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { failureText } from '../../service/api/errors';
-import { showFailureSnack } from '../../service/notices/snack';
-import { clearSession, userSession } from '../../service/session/UserSession';
+import { userSession } from '../../service/session/UserSession';
 import { inputRules } from '../inputRules';
-import { AccountPage } from '../parts/AccountPage';
-import { WideButton } from '../parts/Buttons';
 import { FilteredInput } from '../parts/FilteredInput';
-import { closeToMainTabs, usePage } from '../parts/usePage';
+import { usePage } from '../parts/usePage';
 import { deleteAccountByEmail } from '../requests';
-import { deletionStyles } from './SmsDeletionPage';
+import { deleteAndLeave, DeletionForm, deletionStyles } from './DeletionForm';
 
 /** Deletes the account with its email and password; the service judges both. */
 export function EmailDeletionPage() {
@@ -17,47 +13,36 @@ export function EmailDeletionPage() {
   const [email, setEmail] = useState(userSession.email);
   const [password, setPassword] = useState('');
 
-  const remove = async () => {
-    try {
-      await deleteAccountByEmail(email, password);
-    } catch (failure) {
-      showFailureSnack(screen, failureText(failure));
-      return;
-    }
-    await clearSession(screen);
-    closeToMainTabs(screen);
-  };
-
   return (
-    <AccountPage title="邮箱密码注销" onBack={() => close(userSession.token)}>
-      <View style={deletionStyles.body}>
-        <View style={deletionStyles.row}>
-          <FilteredInput
-            rule={inputRules.email}
-            value={email}
-            onChange={setEmail}
-            hint="邮箱"
-            keyboard="email"
-            fontSize={15}
-            bare
-            style={deletionStyles.field}
-          />
-        </View>
-        <View style={deletionStyles.row}>
-          <FilteredInput
-            rule={inputRules.password}
-            value={password}
-            onChange={setPassword}
-            hint="密码"
-            hidden
-            fontSize={15}
-            bare
-            style={deletionStyles.field}
-          />
-        </View>
-        <View style={deletionStyles.gap} />
-        <WideButton label="注销" ready onPress={() => void remove()} height={44} fontSize={17} />
+    <DeletionForm
+      title="邮箱密码注销"
+      onBack={() => close(userSession.token)}
+      onRemove={() => deleteAndLeave(screen, () => deleteAccountByEmail(email, password))}
+    >
+      <View style={deletionStyles.row}>
+        <FilteredInput
+          rule={inputRules.email}
+          value={email}
+          onChange={setEmail}
+          hint="邮箱"
+          keyboard="email"
+          fontSize={15}
+          bare
+          style={deletionStyles.field}
+        />
       </View>
-    </AccountPage>
+      <View style={deletionStyles.row}>
+        <FilteredInput
+          rule={inputRules.password}
+          value={password}
+          onChange={setPassword}
+          hint="密码"
+          hidden
+          fontSize={15}
+          bare
+          style={deletionStyles.field}
+        />
+      </View>
+    </DeletionForm>
   );
 }

@@ -5,11 +5,11 @@ import { showFailureSnack } from '../../service/notices/snack';
 import { saveSmsSignIn, sessionState, userSession } from '../../service/session/UserSession';
 import { colors } from '../../ui/colors';
 import { smsCodeProblem } from '../checks';
-import { useCountdown } from '../countdown';
 import { inputRules } from '../inputRules';
 import { AccountPage } from '../parts/AccountPage';
 import { SendCodeButton, WideButton } from '../parts/Buttons';
 import { FilteredInput } from '../parts/FilteredInput';
+import { useCodeRequest } from '../parts/useCodeRequest';
 import { usePage } from '../parts/usePage';
 import { sendSmsCode, smsSignIn } from '../requests';
 
@@ -18,23 +18,17 @@ export function SmsCodePage() {
   const { screen, params, close } = usePage<'/login/sms/code'>();
   const phone = params.phone;
   const [code, setCode] = useState('');
-  const countdown = useCountdown();
+  const request = useCodeRequest(screen, {
+    deliver: () => sendSmsCode(phone),
+    labels: { first: '重新发送', again: '重新发送' },
+  });
 
   // The page opens right after a code was sent.
   useEffect(() => {
-    countdown.start();
+    request.startCountdown();
     // Once, at set-up.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const resend = async () => {
-    try {
-      await sendSmsCode(phone);
-      countdown.start();
-    } catch (failure) {
-      showFailureSnack(screen, failureText(failure));
-    }
-  };
 
   const next = async () => {
     const problem = smsCodeProblem(code);
@@ -52,7 +46,6 @@ export function SmsCodePage() {
     }
   };
 
-  const counting = countdown.remain > 0;
   return (
     <AccountPage title="输入验证码" onBack={() => close(userSession.token)}>
       <View style={styles.body}>
@@ -68,12 +61,7 @@ export function SmsCodePage() {
             style={styles.codeField}
             bare
           />
-          <SendCodeButton
-            label={counting ? String(countdown.remain) : '重新发送'}
-            enabled={!counting}
-            onPress={() => void resend()}
-            fontSize={counting ? 18 : 14}
-          />
+          <SendCodeButton {...request.button} fontSize={request.button.enabled ? 14 : 18} />
         </View>
         <WideButton label="下一步" ready={code.length === 6} onPress={() => void next()} />
       </View>

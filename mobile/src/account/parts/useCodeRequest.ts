@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { failureText } from '../../service/api/errors';
+import { showFailureSnack } from '../../service/notices/snack';
+import type { Screen } from '../../service/screen';
+import { sendButtonLabel } from '../checks';
+import { useCountdown } from '../countdown';
+
+/** What the send button beside a code field shows and does. */
+export interface SendButtonState {
+  label: string;
+  enabled: boolean;
+  onPress(): void;
+}
+
+/**
+ * Asking for a code: the input is checked first, a failed request shows its message, and a sent
+ * code starts the resend countdown and counts towards the codes sent.
+ */
+export function useCodeRequest(
+  screen: Screen,
+  {
+    deliver,
+    labels,
+    problem = () => null,
+  }: {
+    deliver(): Promise<void>;
+    labels: { first: string; again: string };
+    /** The message that stops the request, or null when it may go. */
+    problem?: () => string | null;
+  },
+) {
+  const [codesSent, setCodesSent] = useState(0);
+  const countdown = useCountdown();
+
+  const send = async () => {
+    const found = problem();
+    if (found) {
+      showFailureSnack(screen, found);
+      return;
+    }
+    try {
+      await deliver();
+      countdown.start();
+      setCodesSent((n) => n + 1);
+    } catch (failure) {
+      showFailureSnack(screen, failureText(failure));
+    }
+  };
+
+  const button: SendButtonState = {
+    label: sendButtonLabel(countdown.remain, codesSent, labels),
+    enabled: countdown.remain === 0,
+    onPress: () => void send(),
+  };
+  return { codesSent, send, startCountdown: countdown.start, button };
+}
