@@ -3,40 +3,28 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { openPage } from '../../app/navigation';
 import { ApiError, failureText } from '../../service/api/errors';
 import { showFailureSnack } from '../../service/notices/snack';
-import { showCenterToast } from '../../service/notices/toast';
 import { saveNewAccount, sessionState, userSession } from '../../service/session/UserSession';
 import { colors } from '../../ui/colors';
-import { AGREEMENT_NEEDED, emptyFieldMessages } from '../checks';
 import { inputRules } from '../inputRules';
 import { AccountPage } from '../parts/AccountPage';
-import { AgreementRow } from '../parts/AgreementRow';
-import { WideButton } from '../parts/Buttons';
-import { FilteredInput } from '../parts/FilteredInput';
 import { closeToMainTabs, usePage } from '../parts/usePage';
 import { registerByEmail } from '../requests';
+import { CredentialsForm, useCredentials } from './CredentialsForm';
 
 /** The flag of a registration whose email already has an account. */
 export const EMAIL_TAKEN = -2;
 
-const EMPTY = { email: '输入邮箱', password: '输入密码' };
+const EMPTY = { id: '输入邮箱', password: '输入密码' };
 
 /** Creates an account from an email and a password. */
 export function EmailRegisterPage() {
   const { screen, close } = usePage<'/register/email'>();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [agreed, setAgreed] = useState(false);
-  const [errors, setErrors] = useState<Partial<typeof EMPTY>>({});
+  const form = useCredentials(EMPTY);
+  const { id: email, password } = form.values;
   const [taken, setTaken] = useState(false);
 
   const register = async () => {
-    if (!agreed) {
-      showCenterToast(AGREEMENT_NEEDED);
-      return;
-    }
-    const empty = emptyFieldMessages({ email, password }, EMPTY);
-    setErrors(empty);
-    if (Object.keys(empty).length > 0) return;
+    if (!form.check()) return;
     try {
       const account = await registerByEmail(email, password);
       await saveNewAccount(account);
@@ -60,48 +48,15 @@ export function EmailRegisterPage() {
 
   return (
     <AccountPage title="注册" onBack={() => close(userSession.token)}>
-      <View style={styles.body}>
-        <FilteredInput
-          rule={inputRules.email}
-          value={email}
-          onChange={(v) => {
-            setEmail(v);
-            setErrors((e) => ({ ...e, email: undefined }));
-          }}
-          hint="邮箱"
-          keyboard="email"
-          autoFocus
-          error={errors.email}
-          fontSize={15}
-        />
-        <FilteredInput
-          rule={inputRules.password}
-          value={password}
-          onChange={(v) => {
-            setPassword(v);
-            setErrors((e) => ({ ...e, password: undefined }));
-          }}
-          hint="密码"
-          hidden
-          error={errors.password}
-          fontSize={15}
-          style={styles.next}
-        />
-        <View style={styles.agreement}>
-          <AgreementRow agreed={agreed} onChange={setAgreed} />
-        </View>
-        <WideButton label="注册" ready onPress={() => void register()} height={44} fontSize={17} />
-        <View style={styles.gap} />
-        <View style={styles.bottomRow}>
-          <Pressable
-            onPress={() => void openPage(screen, { name: '/login/sms' })}
-            accessibilityRole="button"
-            style={styles.textButton}
-          >
-            <Text style={styles.textButtonText}>登录</Text>
-          </Pressable>
-        </View>
-      </View>
+      <CredentialsForm
+        form={form}
+        idRule={inputRules.email}
+        idHint="邮箱"
+        submitLabel="注册"
+        onSubmit={register}
+        switchLabel="登录"
+        onSwitch={() => void openPage(screen, { name: '/login/sms' })}
+      />
       <EmailTakenDialog
         visible={taken}
         onContinue={() => void verifyOwnership()}
@@ -143,13 +98,6 @@ function EmailTakenDialog({
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 24, paddingTop: 24 },
-  next: { marginTop: 12 },
-  agreement: { marginTop: 20, marginBottom: 24 },
-  gap: { flex: 1 },
-  bottomRow: { flexDirection: 'row', justifyContent: 'center' },
-  textButton: { paddingVertical: 16, paddingHorizontal: 24 },
-  textButtonText: { color: colors.primary, fontSize: 15 },
   scrim: {
     flex: 1,
     backgroundColor: colors.scrim,
