@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { failureText } from '../../service/api/errors';
 import { showFailureSnack } from '../../service/notices/snack';
 import { saveSmsSignIn, sessionState, userSession } from '../../service/session/UserSession';
-import { colors } from '../../ui/colors';
 import { smsCodeProblem } from '../checks';
 import { inputRules } from '../inputRules';
 import { AccountPage } from '../parts/AccountPage';
@@ -12,6 +11,7 @@ import { FilteredInput } from '../parts/FilteredInput';
 import { useCodeRequest } from '../parts/useCodeRequest';
 import { usePage } from '../parts/usePage';
 import { sendSmsCode, smsSignIn } from '../requests';
+import { smsStyles } from './smsStyles';
 
 /** Takes the texted code for the number of the page below and signs in with it. */
 export function SmsCodePage() {
@@ -48,9 +48,9 @@ export function SmsCodePage() {
 
   return (
     <AccountPage title="输入验证码" onBack={() => close(userSession.token)}>
-      <View style={styles.body}>
-        <Text style={styles.note}>{`验证码已发送至 +86 ${phone}`}</Text>
-        <View style={styles.codeRow}>
+      <View style={smsStyles.body}>
+        <Text style={smsStyles.note}>{`验证码已发送至 +86 ${phone}`}</Text>
+        <View style={[smsStyles.entryRow, styles.codeRow]}>
           <FilteredInput
             rule={inputRules.code}
             value={code}
@@ -70,16 +70,6 @@ export function SmsCodePage() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 24 },
-  note: { marginTop: 16, fontSize: 12, color: colors.textGrey },
-  codeRow: {
-    marginTop: 28,
-    marginBottom: 32,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth * 2,
-    borderBottomColor: colors.divider,
-    paddingBottom: 4,
-  },
+  codeRow: { paddingBottom: 4 },
   codeField: { flex: 1, marginRight: 12 },
 });

@@ -14,6 +14,7 @@ import { WideButton } from '../parts/Buttons';
 import { FilteredInput } from '../parts/FilteredInput';
 import { usePage } from '../parts/usePage';
 import { sendSmsCode } from '../requests';
+import { smsStyles } from './smsStyles';
 
 /** Lets the keyboard close before the page goes. */
 const KEYBOARD_CLOSE_MS = 200;
@@ -55,9 +56,9 @@ export function SmsLoginPage() {
 
   return (
     <AccountPage title="手机登录" onBack={back}>
-      <View style={styles.body}>
-        <Text style={styles.note}>未注册的手机号验证通过后将自动注册</Text>
-        <View style={styles.phoneRow}>
+      <View style={smsStyles.body}>
+        <Text style={smsStyles.note}>未注册的手机号验证通过后将自动注册</Text>
+        <View style={smsStyles.entryRow}>
           <Text style={styles.prefix}>+86</Text>
           <FilteredInput
             rule={inputRules.phone}
@@ -89,16 +90,6 @@ export function SmsLoginPage() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 24 },
-  note: { marginTop: 16, fontSize: 12, color: colors.textGrey },
-  phoneRow: {
-    marginTop: 28,
-    marginBottom: 32,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth * 2,
-    borderBottomColor: colors.divider,
-  },
   prefix: { fontSize: 16, color: colors.textDark, marginRight: 12 },
   phoneField: { flex: 1 },
   agreement: { marginTop: 16 },
