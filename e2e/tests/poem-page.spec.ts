@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openAgreedApp } from '../support/app.ts';
+import { queryService } from '../support/database.ts';
 import {
   detailOf,
   displayLines,
@@ -15,6 +16,23 @@ import {
 
 // Finding the cards a journey needs takes a walk through the feed.
 test.describe.configure({ timeout: 120_000 });
+
+/**
+ * Long poems taller than the screen (so the list can scroll to their sections) with at least two
+ * sections, from the poems that have any explanatory text at all.
+ */
+async function tallPoemsWithSections(page: Page): Promise<Set<number>> {
+  const annotated = queryService<{ id: number }>(
+    `select id from poems where annotation <> '' or preface <> '' or translation <> '' or appreciation <> ''
+       or intro <> '' or background <> '' or famous_reviews <> '' order by id limit 500`,
+  );
+  const tall = new Set<number>();
+  for (const { id } of annotated) {
+    const detail = await detailOf(page, id);
+    if (displayLines(detail) >= 24 && sectionsOf(detail).length >= 2) tall.add(id);
+  }
+  return tall;
+}
 
 const title = (page: Page) => page.getByTestId('poem-title').last();
 
@@ -80,6 +98,9 @@ test('a short poem shows its tab strip and related poems; the pager over them fo
 test('a long poem jumps to a section from its section bar, and the bar follows the scroll', async ({
   page,
 }) => {
+  const tall = await tallPoemsWithSections(page);
+  test.skip(tall.size === 0, 'the library holds no long poem with two sections to jump between');
+
   const pids = watchFeed(page);
   let target: { from: number; poem: Awaited<ReturnType<typeof detailOf>> } | null = null;
   await openAgreedApp(page);
@@ -89,9 +110,8 @@ test('a long poem jumps to a section from its section bar, and the bar follows t
   const index = await swipeFeedTo(page, pids, async (pid) => {
     if (isLong(await detailOf(page, pid))) return false;
     for (const poem of await relatedOf(page, pid)) {
-      const detail = await detailOf(page, poem.id);
-      if (displayLines(detail) >= 24 && sectionsOf(detail).length >= 2) {
-        target = { from: pid, poem: detail };
+      if (tall.has(poem.id)) {
+        target = { from: pid, poem: await detailOf(page, poem.id) };
         return true;
       }
     }
