@@ -1,4 +1,5 @@
 import { bodyAsParagraphs, displayLineCount, isShortPoem } from '../../src/reading/layout/displayLines';
+import { authorCells, bodyFlow, bodyLines, eraCells, titleFlow } from '../../src/reading/layout/headerPinyin';
 import { paragraphsOf } from '../../src/reading/layout/paragraphs';
 import { cellWidth, layoutPinyinFlow, type PinyinFlowMetrics } from '../../src/reading/layout/pinyinFlow';
 
@@ -149,5 +150,55 @@ describe('pinyin flow', () => {
     expect(
       layoutPinyinFlow(line(10), syllables(10, 'zhuang'), body, 335)!.map((r) => r.cells.length),
     ).toEqual([9, 1]);
+  });
+});
+
+describe('pinyin header and body', () => {
+  it.each([
+    ['唐', 'tang', [['[唐]', 'tang']]],
+    [
+      '南唐',
+      'nan tang',
+      [
+        ['[南', 'nan'],
+        ['唐]', 'tang'],
+      ],
+    ],
+    [
+      '五代十国',
+      'wu dai shi guo',
+      [
+        ['[五', 'wu'],
+        ['代', 'dai'],
+        ['十', 'shi'],
+        ['国]', 'guo'],
+      ],
+    ],
+  ])('brackets the era %s', (era, syllables, cells) => {
+    expect(eraCells(era, syllables)!.map((c) => [c.character, c.syllable])).toEqual(cells);
+  });
+
+  it.each([
+    ['an era whose syllables do not match', () => eraCells('南唐', 'nan')],
+    ['an author whose syllables do not match', () => authorCells('李白', 'li bai bai')],
+    ['an empty era', () => eraCells('', '')],
+  ])('falls back to the plain form for %s', (_case, cells) => {
+    expect(cells()).toBeNull();
+  });
+
+  it('pairs body lines by position and scales the flows', () => {
+    expect(bodyLines('床前明月光\n疑是地上霜', 'chuang qian ming yue guang\nyi shi di shang shuang')).toEqual(
+      [
+        { characters: '床前明月光', syllables: 'chuang qian ming yue guang' },
+        { characters: '疑是地上霜', syllables: 'yi shi di shang shuang' },
+      ],
+    );
+    expect(bodyFlow(1.2)).toMatchObject({ charSize: 18 * 1.2, lineSpacing: 5.4 * 1.2, spaceAfterLast: true });
+    expect(titleFlow(1)).toMatchObject({
+      pinyinSize: 10,
+      charSize: 20,
+      cellPadding: 1,
+      spaceAfterLast: false,
+    });
   });
 });
