@@ -63,7 +63,7 @@ const INT_KEYS = new Set(['user_id', 'user_gender', 'user_email_verify']);
  * The notices the pages asked for, by kind, in order. Their drawing and timing are the notices'
  * own tests; here it matters which notice a page chose and what it said.
  */
-export function watchNotices() {
+function watchNotices() {
   const snacks: string[] = [];
   const centerToasts: string[] = [];
   jest.spyOn(snack, 'showFailureSnack').mockImplementation((_screen, text) => {
@@ -74,6 +74,18 @@ export function watchNotices() {
   });
   jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
   return { snacks, centerToasts };
+}
+
+/** Watches the notices afresh in each test of the file, and restores the spies after it. */
+export function watchNoticesInEachTest() {
+  const notices: ReturnType<typeof watchNotices> = { snacks: [], centerToasts: [] };
+  beforeEach(() => {
+    Object.assign(notices, watchNotices());
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+  return notices;
 }
 
 /** Waits on the clock the test runs on, real or fake. */

@@ -10,16 +10,10 @@ import {
   tap,
   type,
   waitFor,
-  watchNotices,
+  watchNoticesInEachTest,
 } from './appHarness';
 
-let notices: ReturnType<typeof watchNotices>;
-beforeEach(() => {
-  notices = watchNotices();
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const notices = watchNoticesInEachTest();
 
 /** The profile "/user/token/info" answers for the signed-in device. */
 function profile(overrides: Record<string, unknown> = {}) {
@@ -36,22 +30,27 @@ function profile(overrides: Record<string, unknown> = {}) {
   });
 }
 
-async function openProfile() {
+/**
+ * A signed-in device on the personal information page; the service answers the profile as
+ * `profile()` unless `replies` says otherwise.
+ */
+async function openProfile(replies: Parameters<typeof fakeService>[0] = {}) {
+  const service = fakeService({ '/user/token/info': profile(), ...replies });
+  const store = await startApp(SIGNED_IN);
   await waitFor(() => expect(screen.getByTestId('mine-user-card')).toBeTruthy());
   await act(async () => {
     fireEvent.press(screen.getByTestId('mine-user-card'));
   });
   await waitFor(() => expect(screen.getByText('个人信息')).toBeTruthy());
   await settle();
+  return { service, store };
 }
 
 const row = (id: string) => screen.getByTestId(id);
 
 describe('the personal information page', () => {
   it('refreshes the profile on opening and marks an unverified email', async () => {
-    const service = fakeService({ '/user/token/info': profile({ nickname: '谪仙', gender: 2 }) });
-    await startApp(SIGNED_IN);
-    await openProfile();
+    const { service } = await openProfile({ '/user/token/info': profile({ nickname: '谪仙', gender: 2 }) });
     expect(service.paths()).toEqual(['/user/token/info']);
     await waitFor(() => expect(row('row-nickname')).toHaveTextContent(/谪仙/));
     expect(row('row-gender')).toHaveTextContent(/女/);
@@ -59,9 +58,7 @@ describe('the personal information page', () => {
   });
 
   it('opens the user name page only while no name is chosen, and a chosen name closes that road', async () => {
-    const service = fakeService({ '/user/token/info': profile() });
-    const store = await startApp(SIGNED_IN);
-    await openProfile();
+    const { service, store } = await openProfile();
     await tap('用户名');
     await waitFor(() => expect(screen.getByText('设置用户名')).toBeTruthy());
     await type('请输入用户名', 'du fu#712');
@@ -83,12 +80,9 @@ describe('the personal information page', () => {
   });
 
   it('shows the service refusal of a user name in the snack bar and stays', async () => {
-    fakeService({
-      '/user/token/info': profile(),
+    await openProfile({
       '/user/modify/username': '{"code":6,"flag":-1,"message":"该用户名已被使用"}',
     });
-    await startApp(SIGNED_IN);
-    await openProfile();
     await tap('用户名');
     await type('请输入用户名', 'libai');
     await tap('保存');
@@ -97,9 +91,7 @@ describe('the personal information page', () => {
   });
 
   it('keeps the nickname button off for the current and the empty name, and shows a new one everywhere', async () => {
-    const service = fakeService({ '/user/token/info': profile() });
-    const store = await startApp(SIGNED_IN);
-    await openProfile();
+    const { service, store } = await openProfile();
     await tap('昵称');
     await waitFor(() => expect(screen.getByText('更改名字')).toBeTruthy());
     await tap('保存');
@@ -121,9 +113,7 @@ describe('the personal information page', () => {
   });
 
   it('enables "完成" only for a gender other than the current one, and shows it after closing', async () => {
-    const service = fakeService({ '/user/token/info': profile({ gender: 1 }) });
-    const store = await startApp(SIGNED_IN);
-    await openProfile();
+    const { service, store } = await openProfile({ '/user/token/info': profile({ gender: 1 }) });
     await tap('性别');
     await waitFor(() => expect(screen.getByText('设置性别')).toBeTruthy());
     await tap('男');
@@ -138,9 +128,7 @@ describe('the personal information page', () => {
   });
 
   it('refuses a code to the current number and keeps "提交" off until a code was sent', async () => {
-    const service = fakeService({ '/user/token/info': profile() });
-    const store = await startApp(SIGNED_IN);
-    await openProfile();
+    const { service, store } = await openProfile();
     await tap('手机号');
     await waitFor(() => expect(screen.getByText('更改手机号')).toBeTruthy());
     await type('请输入手机号', '13800000000');
@@ -168,13 +156,10 @@ describe('the personal information page', () => {
       { id: 1, url: 'https://img.example.com/portrait/default.png' },
       { id: 2, url: 'https://img.example.com/portrait/portrait_01.png' },
     ];
-    const service = fakeService({
-      '/user/token/info': profile(),
+    const { service, store } = await openProfile({
       '/portrait/list': `{"code":0,"flag":0,"message":"","items":${JSON.stringify(PORTRAITS)}}`,
       '/user/update/portrait': '{"code":1,"flag":-1,"message":"请选择头像"}',
     });
-    const store = await startApp(SIGNED_IN);
-    await openProfile();
     await tap('头像');
     await waitFor(() => expect(screen.getByText('选择默认头像')).toBeTruthy());
     // The grid is drawn once the page knows its width.
@@ -201,9 +186,7 @@ describe('the personal information page', () => {
   });
 
   it('verifies or binds an email: "提交" waits for a sent code, and the badge goes after success', async () => {
-    const service = fakeService({ '/user/token/info': profile() });
-    const store = await startApp(SIGNED_IN);
-    await openProfile();
+    const { service, store } = await openProfile();
     await tap('邮箱');
     await waitFor(() => expect(screen.getByText('请检查邮箱地址，并发送邮箱验证码')).toBeTruthy());
     await type('请输入邮箱', ' du@example.com ');

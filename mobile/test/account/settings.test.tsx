@@ -12,17 +12,11 @@ import {
   tap,
   type,
   waitFor,
-  watchNotices,
+  watchNoticesInEachTest,
   type Stored,
 } from './appHarness';
 
-let notices: ReturnType<typeof watchNotices>;
-beforeEach(() => {
-  notices = watchNotices();
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const notices = watchNoticesInEachTest();
 
 async function openSettings(stored: Stored = SIGNED_IN) {
   const service = fakeService();

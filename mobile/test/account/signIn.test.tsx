@@ -9,16 +9,40 @@ import {
   tap,
   type,
   waitFor,
-  watchNotices,
+  watchNoticesInEachTest,
 } from './appHarness';
 
-let notices: ReturnType<typeof watchNotices>;
-beforeEach(() => {
-  notices = watchNotices();
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const notices = watchNoticesInEachTest();
+
+/** From the mine page to the code page: `typed` goes in as the number and a code is texted. */
+async function askForCode(typed: string) {
+  await tap('登录');
+  await type('手机号', typed);
+  await tap('阅读并同意以下协议');
+  await tap('获取短信验证码');
+  await waitFor(() => expect(screen.getByText('验证码已发送至 +86 13812345678')).toBeTruthy());
+}
+
+/** From the mine page through "密码登录": the form filled, agreed to and sent. */
+async function signInByPassword(account: string, password: string) {
+  await tap('登录');
+  await tap('密码登录');
+  await type('用户名或邮箱', account);
+  await type('密码', password);
+  await tap('阅读并同意以下协议');
+  await tap('登录');
+}
+
+/** From the mine page through "密码登录" and "注册": du@example.com registered, agreed to and sent. */
+async function registerDuFu() {
+  await tap('登录');
+  await tap('密码登录');
+  await tap('注册');
+  await type('邮箱', 'du@example.com');
+  await type('密码', 'spring2026');
+  await tap('阅读并同意以下协议');
+  await tap('注册');
+}
 
 const SMS_ANSWER = {
   id: 31,
@@ -69,11 +93,7 @@ describe('signing in by texted code', () => {
     // The answer has no "headPortrait".
     const service = fakeService({ '/sms/register/login': okData(SMS_ANSWER) });
     const store = await startApp();
-    await tap('登录');
-    await type('手机号', '138-1234-5678');
-    await tap('阅读并同意以下协议');
-    await tap('获取短信验证码');
-    await waitFor(() => expect(screen.getByText('验证码已发送至 +86 13812345678')).toBeTruthy());
+    await askForCode('138-1234-5678');
     expect(service.sent.at(-1)).toMatchObject({ path: '/sms/send', body: { mobileNumber: '13812345678' } });
     expect(screen.getByText('60')).toBeTruthy();
 
@@ -103,11 +123,7 @@ describe('signing in by texted code', () => {
   it('stays signed out when the login pages are left by their back buttons', async () => {
     fakeService();
     await startApp();
-    await tap('登录');
-    await type('手机号', '13812345678');
-    await tap('阅读并同意以下协议');
-    await tap('获取短信验证码');
-    await waitFor(() => expect(screen.getByText('验证码已发送至 +86 13812345678')).toBeTruthy());
+    await askForCode('13812345678');
     await back();
     // The code page returned "", so the SMS page stays.
     await waitFor(() => expect(screen.queryByText('验证码已发送至 +86 13812345678')).toBeNull());
@@ -149,12 +165,7 @@ describe('signing in by password', () => {
   it('stores all nine keys and closes the password page and the SMS page with the token', async () => {
     const service = fakeService({ '/user/login': okData(RECORD) });
     const store = await startApp();
-    await tap('登录');
-    await tap('密码登录');
-    await type('用户名或邮箱', 'li@example.com');
-    await type('密码', 'moonlight8');
-    await tap('阅读并同意以下协议');
-    await tap('登录');
+    await signInByPassword('li@example.com', 'moonlight8');
     await waitFor(() => expect(screen.getByTestId('mine-user-card')).toHaveTextContent(/太白/));
     expect(screen.getByTestId('mine-user-card')).toHaveTextContent(/libai701/);
     expect(screen.queryByText('密码登录')).toBeNull();
@@ -186,12 +197,7 @@ describe('signing in by password', () => {
     const { emailVerify: _, ...partial } = RECORD;
     fakeService({ '/user/login': okData(partial) });
     const store = await startApp();
-    await tap('登录');
-    await tap('密码登录');
-    await type('用户名或邮箱', 'libai701');
-    await type('密码', 'moonlight8');
-    await tap('阅读并同意以下协议');
-    await tap('登录');
+    await signInByPassword('libai701', 'moonlight8');
     await waitFor(() => expect(notices.snacks).toEqual([expect.stringContaining('emailVerify')]));
     expect(store.getString('token')).toBeUndefined();
     // The page stays with its input.
@@ -205,13 +211,7 @@ describe('registering by email', () => {
   it('signs the new account in as "昵称" and returns straight to the main tabs', async () => {
     fakeService({ '/user/register/email': okData(ACCOUNT) });
     const store = await startApp();
-    await tap('登录');
-    await tap('密码登录');
-    await tap('注册');
-    await type('邮箱', 'du@example.com');
-    await type('密码', 'spring2026');
-    await tap('阅读并同意以下协议');
-    await tap('注册');
+    await registerDuFu();
     await waitFor(() => expect(screen.getByTestId('mine-user-card')).toHaveTextContent(/昵称/));
     expect(screen.queryByText('密码登录')).toBeNull();
     expect(store.getString('nick_name')).toBe('昵称');
@@ -226,13 +226,7 @@ describe('registering by email', () => {
         '/user/register/email/replace': okData({ ...ACCOUNT, emailVerify: 1 }),
       });
       await startApp();
-      await tap('登录');
-      await tap('密码登录');
-      await tap('注册');
-      await type('邮箱', 'du@example.com');
-      await type('密码', 'spring2026');
-      await tap('阅读并同意以下协议');
-      await tap('注册');
+      await registerDuFu();
       await waitFor(() => expect(screen.getByText('邮箱已被注册，是否继续使用这个邮箱注册？')).toBeTruthy());
       await tap('继续');
       await settle();
