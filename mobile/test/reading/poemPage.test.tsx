@@ -171,6 +171,31 @@ describe('poem pager', () => {
     });
     await waitFor(() => expect(screen.getByTestId('poem-title')).toHaveTextContent('江雪'));
   });
+
+  it('gives the comment count to the poem on screen, and back with its changes', async () => {
+    global.fetch = jest.fn(async (_url: string, init: RequestInit = {}) => {
+      const id = Number(JSON.parse((init.body as string) ?? '{}').id);
+      return fakeResponse({
+        body: `{"code":0,"flag":0,"message":"","data":{${identity(id, `诗${id}`)},"content":"短诗一句。","commentCount":${id * 10}}}`,
+      });
+    }) as unknown as typeof fetch;
+    const pages = (onScreen: number) => (
+      <>
+        <PoemContentView summary={summary(2, '登高')} source="" active={onScreen === 2} />
+        <PoemContentView summary={summary(3, '江雪')} source="" active={onScreen === 3} />
+      </>
+    );
+    const view = render(pages(2));
+    await waitFor(() => expect(screen.getAllByTestId('short-layout')).toHaveLength(2));
+    await settle();
+    expect(commentCountHolder.value).toBe(20);
+    // The comments screen changes the count of the poem on screen.
+    commentCountHolder.set(21);
+    view.rerender(pages(3));
+    expect(commentCountHolder.value).toBe(30);
+    view.rerender(pages(2));
+    expect(commentCountHolder.value).toBe(21);
+  });
 });
 
 describe('poem list row', () => {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { commentCountHolder, Holder, useHolder } from '../../app/holders';
 import type { Screen } from '../../service/screen';
@@ -16,6 +16,11 @@ import { ShortPoemLayout } from './short/ShortPoemLayout';
 interface PoemContentViewProps {
   summary: PoemSummary;
   source: OpeningSourceText;
+  /**
+   * Whether this is the poem on screen. A pager holds its neighbours too; only the poem on screen
+   * owns the app-wide comment count, which the action bar and the comments screen share.
+   */
+  active?: boolean;
 }
 
 interface Opening {
@@ -33,12 +38,24 @@ function open(): Opening {
  * frame, records the read, draws the short or long layout, and reports the time read when it
  * goes away. Each view has a holder of its own for the poem it shows.
  */
-export function PoemContentView({ summary, source }: PoemContentViewProps) {
+export function PoemContentView({ summary, source, active = true }: PoemContentViewProps) {
   const screen = useNavigation() as Screen;
   const [{ openedAtMs, holder }] = useState(open);
   const detail = useHolder(holder);
   const poemId = summary.id;
   logContent('build');
+  const isActive = useRef(active);
+  /** The count this poem last had on screen: its own, or as comments here changed it. */
+  const ownCount = useRef<number | null>(null);
+
+  useEffect(() => {
+    isActive.current = active;
+    if (active && ownCount.current !== null) commentCountHolder.set(ownCount.current);
+    return () => {
+      // Leaving the screen: keep the count as the comments screen may have changed it meanwhile.
+      if (active && ownCount.current !== null) ownCount.current = commentCountHolder.value;
+    };
+  }, [active]);
 
   useEffect(() => {
     logContent('initState addPostFrameCallback');
@@ -48,7 +65,8 @@ export function PoemContentView({ summary, source }: PoemContentViewProps) {
       .then((loaded) => {
         if (loaded === null || !live) return;
         holder.set({ ...loaded, isLoaded: true });
-        commentCountHolder.set(loaded.commentCount);
+        ownCount.current = loaded.commentCount;
+        if (isActive.current) commentCountHolder.set(loaded.commentCount);
       })
       .catch((failure: unknown) => console.log(`poem detail failed: ${String(failure)}`));
     void recordRead(screen, poemId, source);

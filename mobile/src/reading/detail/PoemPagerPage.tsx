@@ -58,14 +58,16 @@ export function PoemPagerPage() {
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         initialNumToRender={1}
         maxToRenderPerBatch={1}
-        windowSize={3}
+        // Pages are built as they come into view and dropped once out of it, as a swipe goes.
+        windowSize={1}
+        extraData={current}
         keyExtractor={(poem, index) => `${index}-${poem.id}`}
         onScroll={onScroll}
         onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
         scrollEventThrottle={16}
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <View style={{ width, height }}>
-            <PoemContentView summary={item} source={source} />
+            <PoemContentView summary={item} source={source} active={index === current} />
           </View>
         )}
       />
