@@ -99,7 +99,8 @@ test('a long poem jumps to a section from its section bar, and the bar follows t
   page,
 }) => {
   const tall = await tallPoemsWithSections(page);
-  test.skip(tall.size === 0, 'the library holds no long poem with two sections to jump between');
+  // The fixture library holds 蜀道难, long and annotated, for this journey.
+  expect(tall.size, 'a long poem with two sections to jump between').toBeGreaterThan(0);
 
   const pids = watchFeed(page);
   let target: { from: number; poem: Awaited<ReturnType<typeof detailOf>> } | null = null;

@@ -38,6 +38,8 @@ const TANG: Array<[string, string]> = [
   ['李白', '日照香炉生紫烟'],
   ['李白', '李白乘舟将欲行'],
   ['李白', '众鸟高飞尽'],
+  // A long poem whose line notes become an annotation: the long layout with its section bar.
+  ['李白', '噫吁嚱'],
   ['孟浩然', '春眠不觉晓'],
   ['王之涣', '白日依山尽'],
   ['王之涣', '黄河远上白云间'],
@@ -158,6 +160,7 @@ write(
     ['王之涣', '白日依山尽'],
     ['王维', '红豆生南国'],
     ['李白', '君不见黄河之水天上来'],
+    ['李白', '噫吁嚱'],
   ]),
   'quantangshi',
   '唐诗三百首.json',
@@ -195,6 +198,7 @@ edition('tangshisanbaishou.json', [
   ['王之涣', '黄河远上白云间'],
   ['王维', '红豆生南国'],
   ['崔颢', '晴川历历汉阳树'],
+  ['李白', '噫吁嚱'],
 ]);
 edition('qianjiashi.json', [
   ['孟浩然', '春眠不觉晓'],

@@ -185,9 +185,9 @@ describe('importing the sample library', () => {
     expect(t.imported.textbookMatched).toBe(entries.length);
     expect(t.imported.unmatchedTextbook.length).toBe(t.imported.textbookListed - t.imported.textbookMatched);
     expect(t.imported.unmatchedTextbook).toContainEqual({
-      title: '蜀道难',
-      author: '李白',
-      place: '高中·选择性必修下册',
+      title: '咏鹅',
+      author: '骆宾王',
+      place: '小学·一年级上册',
     });
   });
 
