@@ -17,16 +17,6 @@ export function installEnvelope(app: FastifyInstance): void {
   app.setValidatorCompiler(validatorCompiler);
   app.setReplySerializer((payload) => serializeEnvelope(payload));
 
-  app.addHook('onSend', async (_request, reply, payload) => {
-    if (
-      reply.getHeader('content-type') === undefined ||
-      String(reply.getHeader('content-type')).startsWith('application/json')
-    ) {
-      if (typeof payload === 'string') reply.header('content-type', JSON_TYPE);
-    }
-    return payload;
-  });
-
   // A POST body must be one JSON object; arrays, strings and numbers are refused before any route runs.
   app.addHook('preValidation', async (request: FastifyRequest, reply) => {
     if (request.method !== 'POST' || !request.url.startsWith('/poem/')) return;
