@@ -6,6 +6,42 @@ import tseslint from 'typescript-eslint';
 const require = createRequire(import.meta.url);
 const expoConfig = require('eslint-config-expo/flat');
 
+// The app's layers look down only: the design system and the service layer know no feature and
+// not the shell; a feature opens another feature's pages by route name, never by importing them.
+const APP = './mobile/src';
+const FEATURES = ['reading', 'discovery', 'game', 'account', 'personal'];
+const layering = {
+  files: ['mobile/src/**/*.{ts,tsx}'],
+  rules: {
+    'import/no-cycle': ['error', { ignoreExternal: true }],
+    'import/no-restricted-paths': [
+      'error',
+      {
+        zones: [
+          ...['ui', 'service'].map((layer) => ({
+            target: `${APP}/${layer}`,
+            from: [`${APP}/app`, ...FEATURES.map((feature) => `${APP}/${feature}`)],
+            message: `${layer}/ sits below the features and the shell: move what it needs down, or hand it in.`,
+          })),
+          ...FEATURES.map((feature) => ({
+            target: `${APP}/${feature}`,
+            from: [`${APP}/app`],
+            message: 'A feature does not import the shell.',
+          })),
+          ...FEATURES.map((feature) => ({
+            target: `${APP}/${feature}`,
+            from: FEATURES.filter((other) => other !== feature).flatMap((other) => [
+              `${APP}/${other}/**/*Page.tsx`,
+              `${APP}/${other}/feature.*`,
+            ]),
+            message: "Open another feature's page by its route name (openPage), not by importing it.",
+          })),
+        ],
+      },
+    ],
+  },
+};
+
 const scoped = (configs, files) => [configs].flat().map((config) => ({ ...config, files }));
 
 export default [
@@ -22,6 +58,7 @@ export default [
   },
   // The app: Expo's own rules (React, hooks, imports) for React Native code.
   ...scoped(expoConfig, ['mobile/**/*.{js,jsx,ts,tsx}']),
+  layering,
   // The service, the browser tests, benchmarks and scripts: typescript-eslint's recommended rules.
   ...scoped(tseslint.configs.recommended, [
     'server/**/*.ts',

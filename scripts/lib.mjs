@@ -1,6 +1,7 @@
 // Steps shared by `npm start` and `npm test`: install what is missing, build the web app.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -65,4 +66,20 @@ export function buildWeb({ force = false } = {}) {
     cwd: path.join(root, 'mobile'),
     env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_BUILD_STAMP: buildStamp(), CI: '1' },
   });
+}
+
+/**
+ * Exports the Android and iOS bundles into a scratch folder, so that code which only works in a
+ * browser fails the tests rather than the phones.
+ */
+export function exportNative() {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'mojian-native-'));
+  try {
+    run('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out], {
+      cwd: path.join(root, 'mobile'),
+      env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    });
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
 }

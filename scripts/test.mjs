@@ -1,6 +1,6 @@
 // npm test: install what is missing, then lint, type checks, unit tests of both packages, the web
-// build and the browser tests against the real service.
-import { buildWeb, ensureInstalled, run } from './lib.mjs';
+// build, the Android and iOS bundles and the browser tests against the real service.
+import { buildWeb, ensureInstalled, exportNative, run } from './lib.mjs';
 
 const steps = [
   ['lint', () => run('npx', ['eslint', '.', '--max-warnings', '0'])],
@@ -9,6 +9,7 @@ const steps = [
   ['service unit tests', () => run('npm', ['test', '-w', 'server'])],
   ['app unit tests', () => run('npm', ['test', '-w', 'mobile', '--', '--ci'])],
   ['web build', () => buildWeb({ force: true })],
+  ['Android and iOS bundles', () => exportNative()],
   ['browser tests', () => run('npm', ['test', '-w', 'e2e'])],
 ];
 

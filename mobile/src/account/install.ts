@@ -1,4 +1,4 @@
-import { openPage } from '../app/navigation';
+import { openPage } from '../service/navigation/navigation';
 import { setLoginPageOpener } from '../service/session/loginPage';
 
 /**

@@ -1,6 +1,6 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState, type ComponentType } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
@@ -10,10 +10,10 @@ import { ToastHost } from '../service/notices/toast';
 import { loadSession } from '../service/session/UserSession';
 import { colors, red } from '../ui/colors';
 import { appClosed } from './consent/consentState';
-import { useHolder } from './holders';
-import { navigationRef, onNavigationStateChange } from './navigation';
-import { pages } from './pages';
-import type { RootStackParamList } from './routes';
+import { useHolder } from '../service/state/holder';
+import { navigationRef, onNavigationStateChange } from '../service/navigation/navigation';
+import { pages } from './pageList';
+import type { RootStackParamList } from '../service/navigation/routes';
 import { loadBrushFont } from './startup/fonts';
 import { loadTextScale } from './startup/textScale';
 
@@ -54,7 +54,7 @@ export function RootApp() {
           >
             <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
               {pages.map((page) => (
-                <Stack.Screen key={page.name} name={page.name} component={page.component as ComponentType} />
+                <Stack.Screen key={page.name} name={page.name} component={page.component} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

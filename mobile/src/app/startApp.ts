@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
-import { installAccount } from '../account/install';
 import { loadGuestIdentity } from './consent/guestIdentity';
+import { features } from './features';
 import { RootApp } from './RootApp';
 import { lockPortrait } from './startup/orientation';
 
@@ -10,7 +10,7 @@ import { lockPortrait } from './startup/orientation';
  */
 export function startApp(): void {
   lockPortrait();
-  installAccount();
+  for (const feature of features) feature.install?.();
   registerRootComponent(RootApp);
   loadGuestIdentity().catch((failure: unknown) => console.log(String(failure)));
 }

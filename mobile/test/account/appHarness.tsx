@@ -4,10 +4,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { accountPages } from '../../src/account/pages';
+import { accountFeature } from '../../src/account/feature';
 import { MinePage } from '../../src/app/mine/MinePage';
-import { navigationRef, onNavigationStateChange } from '../../src/app/navigation';
-import type { RootStackParamList } from '../../src/app/routes';
+import { navigationRef, onNavigationStateChange } from '../../src/service/navigation/navigation';
+import type { PageName, RootStackParamList } from '../../src/service/navigation/routes';
 import * as snack from '../../src/service/notices/snack';
 import * as toast from '../../src/service/notices/toast';
 import { getPreferences } from '../../src/service/preferences/PreferencesStore';
@@ -109,8 +109,8 @@ function AccountRoot() {
         <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
           <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="/home" component={MinePage} />
-            {accountPages.map((page) => (
-              <Stack.Screen key={page.name} name={page.name} component={page.component as ComponentType} />
+            {Object.entries(accountFeature.pages).map(([name, component]) => (
+              <Stack.Screen key={name} name={name as PageName} component={component as ComponentType} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

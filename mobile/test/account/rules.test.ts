@@ -14,7 +14,8 @@ import {
   userNameSaveEnabled,
 } from '../../src/account/checks';
 import { filterInput, inputRules } from '../../src/account/inputRules';
-import { returnedValueForConsole, signedInByToken, sizeName } from '../../src/app/mine/mineRules';
+import { returnedValueForConsole, sizeName } from '../../src/app/mine/mineRules';
+import { signedInByToken } from '../../src/service/session/signIn';
 
 describe('field filters and lengths', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { installAccount } from '../../src/account/install';
-import { navigationRef } from '../../src/app/navigation';
+import { navigationRef } from '../../src/service/navigation/navigation';
 import type { Screen } from '../../src/service/screen';
 import { requireSignedIn } from '../../src/service/session/UserSession';
 import { SESSION_KEYS } from '../../src/service/preferences/keys';

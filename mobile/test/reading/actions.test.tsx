@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { commentCountHolder } from '../../src/app/holders';
+import { commentCountHolder } from '../../src/reading/comments/commentCount';
 import { PoemActionBar } from '../../src/reading/actions/PoemActionBar';
 import { emptyPoemDetail, type PoemDetail } from '../../src/reading/records/poemRecords';
 import * as snack from '../../src/service/notices/snack';

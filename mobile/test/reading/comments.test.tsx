@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
-import { commentCountHolder } from '../../src/app/holders';
+import { commentCountHolder } from '../../src/reading/comments/commentCount';
 import { CommentsPage } from '../../src/reading/comments/CommentsPage';
 import { setLoginPageOpener } from '../../src/service/session/loginPage';
 import { resetUserSession, userSession } from '../../src/service/session/record';
@@ -11,7 +11,6 @@ let mockRouteParams: unknown;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockScreen,
-  useRoute: () => ({ params: mockRouteParams }),
 }));
 
 const comment = (id: number, text: string, showDelete: boolean) =>
@@ -45,7 +44,7 @@ function signIn() {
 describe('the comments screen', () => {
   it('lists the comments in the order given, with the delete icon only where the service allows', async () => {
     const sent = serve({ '/comment/list/by/content': twoComments });
-    render(<CommentsPage />);
+    render(<CommentsPage route={{ name: '/poem/comments', params: mockRouteParams as never }} />);
     expect(screen.getByTestId('comments-title')).toHaveTextContent('评论(2)');
     await waitFor(() => expect(screen.getAllByTestId('comment-row')).toHaveLength(2));
     expect(sent[0]).toMatchObject({ path: '/comment/list/by/content', body: { contentId: 7 } });
@@ -62,7 +61,7 @@ describe('the comments screen', () => {
       '/comment/list/by/content': twoComments,
       '/comment/add': (body) => success(`,"data":${comment(3, String(body.comment), true)}`),
     });
-    render(<CommentsPage />);
+    render(<CommentsPage route={{ name: '/poem/comments', params: mockRouteParams as never }} />);
     await waitFor(() => expect(screen.getAllByTestId('comment-row')).toHaveLength(2));
 
     expect(screen.getByTestId('comment-send')).toBeDisabled();
@@ -88,7 +87,7 @@ describe('the comments screen', () => {
   it("deletes the reader's comment without asking, and the count falls", async () => {
     signIn();
     const sent = serve({ '/comment/list/by/content': twoComments });
-    render(<CommentsPage />);
+    render(<CommentsPage route={{ name: '/poem/comments', params: mockRouteParams as never }} />);
     await waitFor(() => expect(screen.getAllByTestId('comment-row')).toHaveLength(2));
     fireEvent.press(screen.getByTestId('comment-delete'));
     await settle();
@@ -100,7 +99,7 @@ describe('the comments screen', () => {
 
   it('sends nothing for a signed-out reader, who is taken to sign in', async () => {
     const sent = serve({ '/comment/list/by/content': twoComments });
-    render(<CommentsPage />);
+    render(<CommentsPage route={{ name: '/poem/comments', params: mockRouteParams as never }} />);
     await waitFor(() => expect(screen.getAllByTestId('comment-row')).toHaveLength(2));
     fireEvent.changeText(screen.getByTestId('comment-input'), '好诗');
     fireEvent.press(screen.getByTestId('comment-send'));
@@ -118,7 +117,7 @@ describe('the comments screen', () => {
       '/comment/add': refusal('评论不能超过500字'),
       '/comment/delete': refusal('只能删除自己的评论'),
     });
-    render(<CommentsPage />);
+    render(<CommentsPage route={{ name: '/poem/comments', params: mockRouteParams as never }} />);
     await waitFor(() => expect(screen.getAllByTestId('comment-row')).toHaveLength(2));
     fireEvent.changeText(screen.getByTestId('comment-input'), '太长了');
     fireEvent.press(screen.getByTestId('comment-send'));
@@ -134,7 +133,7 @@ describe('the comments screen', () => {
   it('clears the field but changes nothing else when the added comment cannot be read', async () => {
     signIn();
     serve({ '/comment/list/by/content': twoComments, '/comment/add': success(',"data":{"id":3}') });
-    render(<CommentsPage />);
+    render(<CommentsPage route={{ name: '/poem/comments', params: mockRouteParams as never }} />);
     await waitFor(() => expect(screen.getAllByTestId('comment-row')).toHaveLength(2));
     fireEvent.changeText(screen.getByTestId('comment-input'), '好诗');
     fireEvent.press(screen.getByTestId('comment-send'));
@@ -148,7 +147,7 @@ describe('the comments screen', () => {
     serve({
       '/comment/list/by/content': success(`,"items":[${comment(1, '好', false)},{"id":2,"comment":"缺项"}]`),
     });
-    render(<CommentsPage />);
+    render(<CommentsPage route={{ name: '/poem/comments', params: mockRouteParams as never }} />);
     await settle();
     expect(screen.queryAllByTestId('comment-row')).toHaveLength(0);
     expect(screen.getByTestId('comments-end')).toBeTruthy();
@@ -157,7 +156,7 @@ describe('the comments screen', () => {
   it('keeps the keyboard for touches on the input bar and puts it away for touches elsewhere', async () => {
     serve({ '/comment/list/by/content': twoComments });
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    render(<CommentsPage />);
+    render(<CommentsPage route={{ name: '/poem/comments', params: mockRouteParams as never }} />);
     await waitFor(() => expect(screen.getAllByTestId('comment-row')).toHaveLength(2));
     dismiss.mockClear();
     // A touch on the bar reaches the bar first, then the page.

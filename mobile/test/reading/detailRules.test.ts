@@ -14,7 +14,7 @@ import {
   selectionOnDraw,
   showsTabStrip,
   stripSlots,
-} from '../../src/reading/detail/short/tabStrip';
+} from '../../src/reading/detail/short/tabRules';
 import { tagsOf } from '../../src/reading/detail/tags';
 import { emptyPoemDetail, type PoemDetail, type PoemSummary } from '../../src/reading/records/poemRecords';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { onNavigationStateChange } from '../../src/app/navigation';
+import { onNavigationStateChange } from '../../src/service/navigation/navigation';
 import { HomeFeed } from '../../src/reading/feed/HomeFeed';
 import { lineBudget } from '../../src/reading/feed/reflow';
 import * as snack from '../../src/service/notices/snack';

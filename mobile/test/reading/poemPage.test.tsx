@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { commentCountHolder } from '../../src/app/holders';
+import { commentCountHolder } from '../../src/reading/comments/commentCount';
 import { PoemListItem } from '../../src/discovery/poemList/PoemListItem';
 import { PoemContentView } from '../../src/reading/detail/PoemContentView';
 import { PoemPagerPage } from '../../src/reading/detail/PoemPagerPage';
@@ -12,7 +12,6 @@ let mockRouteParams: unknown;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockScreen,
-  useRoute: () => ({ params: mockRouteParams }),
 }));
 
 // The package's own stand-in keeps its sheet under "default" without marking itself a module.
@@ -160,7 +159,7 @@ describe('poem pager', () => {
       start: 1,
       source: 'relateList',
     };
-    render(<PoemPagerPage />);
+    render(<PoemPagerPage route={{ name: '/poem/pager', params: mockRouteParams as never }} />);
     expect(screen.getByTestId('poem-title')).toHaveTextContent('登高');
     fireEvent.scroll(screen.getByTestId('poem-pager'), {
       nativeEvent: {

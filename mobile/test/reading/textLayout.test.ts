@@ -1,7 +1,7 @@
 import { bodyAsParagraphs, displayLineCount, isShortPoem } from '../../src/reading/layout/displayLines';
 import { authorCells, bodyFlow, bodyLines, eraCells, titleFlow } from '../../src/reading/layout/headerPinyin';
 import { paragraphsOf } from '../../src/reading/layout/paragraphs';
-import { cellWidth, layoutPinyinFlow, type PinyinFlowMetrics } from '../../src/reading/layout/pinyinFlow';
+import { cellWidth, layoutPinyinFlow, type PinyinFlowMetrics } from '../../src/reading/layout/pinyinRows';
 
 const line = (n: number) => '字'.repeat(n);
 const lines = (count: number, n = 7) => Array.from({ length: count }, () => line(n)).join('\n');

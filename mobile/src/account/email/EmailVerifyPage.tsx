@@ -4,8 +4,8 @@ import { failureText } from '../../service/api/errors';
 import { showFailureSnack } from '../../service/notices/snack';
 import {
   markEmailVerified,
-  saveNewAccount,
   sessionState,
+  signInNewAccount,
   updateEmail,
 } from '../../service/session/UserSession';
 import { colors } from '../../ui/colors';
@@ -17,6 +17,7 @@ import { FilteredInput } from '../parts/FilteredInput';
 import { useCodeRequest } from '../parts/useCodeRequest';
 import { usePage } from '../parts/usePage';
 import { checkEmailCode, registerTakenEmail, sendEmailCode } from '../requests';
+import type { PageProps } from '../../service/navigation/routes';
 
 const REGISTRATION = 1;
 
@@ -25,8 +26,8 @@ const REGISTRATION = 1;
  * address anew with the password typed before, in verification mode to verify the user's address
  * or bind another one.
  */
-export function EmailVerifyPage() {
-  const { screen, params, close } = usePage<'/email/verify'>();
+export function EmailVerifyPage({ route }: PageProps<'/email/verify'>) {
+  const { screen, params, close } = usePage(route);
   const registering = params.mode === REGISTRATION;
   const [email, setEmail] = useState(params.email);
   const [typedEmail, setTypedEmail] = useState(params.email);
@@ -57,8 +58,7 @@ export function EmailVerifyPage() {
     try {
       if (registering) {
         const account = await registerTakenEmail(email, params.password, code);
-        await saveNewAccount(account);
-        sessionState.set(true);
+        await signInNewAccount(account);
         close(account.token);
         return;
       }

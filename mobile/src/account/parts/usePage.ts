@@ -1,18 +1,16 @@
-import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { closePage } from '../../app/navigation';
-import type { PageName, PageResults, RootStackParamList } from '../../app/routes';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { closePage } from '../../service/navigation/navigation';
+import type { PageName, PageProps, PageResult } from '../../service/navigation/routes';
 import type { Screen } from '../../service/screen';
 
 /** The page's screen, its parameters, and closing it with a value for its opener. */
-export function usePage<K extends PageName>() {
+export function usePage<K extends PageName>(route: PageProps<K>['route']) {
   const screen = useNavigation() as Screen;
-  const route = useRoute<RouteProp<RootStackParamList, K>>();
-  // Pages with parameters are always opened with them: the page table says so.
-  const params = route.params as RootStackParamList[K];
+  const params = route.params;
   return {
     screen,
     params,
-    close: (value: PageResults[K]) => closePage<K>(screen, params, value),
+    close: (value: PageResult<K>) => closePage<K>(screen, params, value),
   };
 }
 

@@ -8,12 +8,13 @@ import { WideButton } from '../parts/Buttons';
 import { Portrait } from '../../ui/Portrait';
 import { usePage } from '../parts/usePage';
 import { listPortraits, updatePortrait } from '../requests';
+import type { PageProps } from '../../service/navigation/routes';
 
 const COLUMNS = 4;
 
 /** Our portrait pictures in a grid; the chosen one becomes the user's portrait. */
-export function AvatarChooserPage() {
-  const { screen } = usePage<'/profile/portrait'>();
+export function AvatarChooserPage({ route }: PageProps<'/profile/portrait'>) {
+  const { screen } = usePage(route);
   const [portraits, setPortraits] = useState<PortraitItem[]>([]);
   const [chosen, setChosen] = useState<number | null>(null);
   const [width, setWidth] = useState(0);

@@ -9,11 +9,12 @@ import { ListRow, RowGroup, RowRule } from '../parts/Rows';
 import { usePage } from '../parts/usePage';
 import { updateProfile } from '../requests';
 import { editStyles } from './NicknamePage';
+import type { PageProps } from '../../service/navigation/routes';
 
 const ACCENT_RED = '#FF5252';
 
-export function GenderPage() {
-  const { screen, close } = usePage<'/profile/gender'>();
+export function GenderPage({ route }: PageProps<'/profile/gender'>) {
+  const { screen, close } = usePage(route);
   const current = userSession.gender;
   const [selected, setSelected] = useState(current);
 

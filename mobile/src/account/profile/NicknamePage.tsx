@@ -9,9 +9,10 @@ import { ConfirmButton } from '../parts/Buttons';
 import { noFocusFrame } from '../parts/noFocusFrame';
 import { usePage } from '../parts/usePage';
 import { updateProfile } from '../requests';
+import type { PageProps } from '../../service/navigation/routes';
 
-export function NicknamePage() {
-  const { screen, close } = usePage<'/profile/nickname'>();
+export function NicknamePage({ route }: PageProps<'/profile/nickname'>) {
+  const { screen, close } = usePage(route);
   const [nickname, setNickname] = useState(userSession.nickName);
 
   const save = async () => {

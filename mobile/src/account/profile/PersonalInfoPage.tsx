@@ -1,17 +1,18 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useHolder } from '../../app/holders';
-import { openPage } from '../../app/navigation';
+import { useHolder } from '../../service/state/holder';
+import { openPage } from '../../service/navigation/navigation';
 import { refreshProfile, sessionState, userSession } from '../../service/session/UserSession';
 import { scaled } from '../../ui/text';
 import { AccountPage } from '../parts/AccountPage';
 import { Portrait } from '../../ui/Portrait';
 import { ListRow, RowGroup, RowRule, RowValue } from '../parts/Rows';
 import { usePage } from '../parts/usePage';
+import type { PageProps } from '../../service/navigation/routes';
 
 /** The signed-in user's profile, one row per field, each leading to its own edit page. */
-export function PersonalInfoPage() {
-  const { screen } = usePage<'/profile'>();
+export function PersonalInfoPage({ route }: PageProps<'/profile'>) {
+  const { screen } = usePage(route);
   useHolder(sessionState);
   const [, redraw] = useState(0);
 

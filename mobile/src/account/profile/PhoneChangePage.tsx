@@ -15,10 +15,11 @@ import { useCodeRequest } from '../parts/useCodeRequest';
 import { usePage } from '../parts/usePage';
 import { sendSmsCode, updateProfile } from '../requests';
 import { editStyles } from './NicknamePage';
+import type { PageProps } from '../../service/navigation/routes';
 
 /** Moves the account to another number, proven by a code texted to it. */
-export function PhoneChangePage() {
-  const { screen, close } = usePage<'/profile/phone'>();
+export function PhoneChangePage({ route }: PageProps<'/profile/phone'>) {
+  const { screen, close } = usePage(route);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const current = userSession.phone;

@@ -12,10 +12,11 @@ import { FilteredInput } from '../parts/FilteredInput';
 import { usePage } from '../parts/usePage';
 import { chooseUserName } from '../requests';
 import { editStyles } from './NicknamePage';
+import type { PageProps } from '../../service/navigation/routes';
 
 /** Sets the user name, which can be chosen only once. */
-export function UserNamePage() {
-  const { screen, close } = usePage<'/profile/username'>();
+export function UserNamePage({ route }: PageProps<'/profile/username'>) {
+  const { screen, close } = usePage(route);
   const [typed, setTyped] = useState('');
 
   const save = async () => {

@@ -1,14 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { openPage } from '../../app/navigation';
+import { openPage } from '../../service/navigation/navigation';
 import { userSession } from '../../service/session/UserSession';
 import { colors } from '../../ui/colors';
 import { AccountPage } from '../parts/AccountPage';
 import { ListRow, RowGroup, RowRule } from '../parts/Rows';
 import { usePage } from '../parts/usePage';
+import type { PageProps } from '../../service/navigation/routes';
 
 /** The ways the account can be deleted: by a code to its phone, by its email and password. */
-export function DeletionChoicePage() {
-  const { screen, close } = usePage<'/settings/deletion'>();
+export function DeletionChoicePage({ route }: PageProps<'/settings/deletion'>) {
+  const { screen, close } = usePage(route);
   const byPhone = userSession.phone !== '';
   const byEmail = userSession.email !== '';
   return (

@@ -6,10 +6,11 @@ import { FilteredInput } from '../parts/FilteredInput';
 import { usePage } from '../parts/usePage';
 import { deleteAccountByEmail } from '../requests';
 import { deleteAndLeave, DeletionForm, deletionStyles } from './DeletionForm';
+import type { PageProps } from '../../service/navigation/routes';
 
 /** Deletes the account with its email and password; the service judges both. */
-export function EmailDeletionPage() {
-  const { screen, close } = usePage<'/settings/deletion/email'>();
+export function EmailDeletionPage({ route }: PageProps<'/settings/deletion/email'>) {
+  const { screen, close } = usePage(route);
   const [email, setEmail] = useState(userSession.email);
   const [password, setPassword] = useState('');
 

@@ -1,5 +1,5 @@
 import { ScrollView } from 'react-native';
-import { openPage } from '../../app/navigation';
+import { openPage } from '../../service/navigation/navigation';
 import { failureText } from '../../service/api/errors';
 import { showFailureSnack } from '../../service/notices/snack';
 import { clearSession, userSession } from '../../service/session/UserSession';
@@ -7,9 +7,10 @@ import { AccountPage } from '../parts/AccountPage';
 import { ListRow, RowGroup } from '../parts/Rows';
 import { usePage } from '../parts/usePage';
 import { signOut } from '../requests';
+import type { PageProps } from '../../service/navigation/routes';
 
-export function SettingsPage() {
-  const { screen, close } = usePage<'/settings'>();
+export function SettingsPage({ route }: PageProps<'/settings'>) {
+  const { screen, close } = usePage(route);
 
   const leave = async () => {
     try {

@@ -11,10 +11,11 @@ import { useCodeRequest } from '../parts/useCodeRequest';
 import { usePage } from '../parts/usePage';
 import { deleteAccountBySms, sendSmsCode } from '../requests';
 import { deleteAndLeave, DeletionForm, deletionStyles } from './DeletionForm';
+import type { PageProps } from '../../service/navigation/routes';
 
 /** Deletes the account on the first tap, once a code texted to its phone proves the owner. */
-export function SmsDeletionPage() {
-  const { screen, close } = usePage<'/settings/deletion/sms'>();
+export function SmsDeletionPage({ route }: PageProps<'/settings/deletion/sms'>) {
+  const { screen, close } = usePage(route);
   const [phone, setPhone] = useState(userSession.phone);
   const [code, setCode] = useState('');
   const request = useCodeRequest(screen, {

@@ -1,15 +1,16 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { openPage } from '../../app/navigation';
+import { openPage } from '../../service/navigation/navigation';
 import { ApiError, failureText } from '../../service/api/errors';
 import { showFailureSnack } from '../../service/notices/snack';
-import { saveNewAccount, sessionState, userSession } from '../../service/session/UserSession';
+import { signInNewAccount, userSession } from '../../service/session/UserSession';
 import { colors } from '../../ui/colors';
 import { inputRules } from '../inputRules';
 import { AccountPage } from '../parts/AccountPage';
 import { closeToMainTabs, usePage } from '../parts/usePage';
 import { registerByEmail } from '../requests';
 import { CredentialsForm, useCredentials } from './CredentialsForm';
+import type { PageProps } from '../../service/navigation/routes';
 
 /** The flag of a registration whose email already has an account. */
 export const EMAIL_TAKEN = -2;
@@ -17,8 +18,8 @@ export const EMAIL_TAKEN = -2;
 const EMPTY = { id: '输入邮箱', password: '输入密码' };
 
 /** Creates an account from an email and a password. */
-export function EmailRegisterPage() {
-  const { screen, close } = usePage<'/register/email'>();
+export function EmailRegisterPage({ route }: PageProps<'/register/email'>) {
+  const { screen, close } = usePage(route);
   const form = useCredentials(EMPTY);
   const { id: email, password } = form.values;
   const [taken, setTaken] = useState(false);
@@ -27,8 +28,7 @@ export function EmailRegisterPage() {
     if (!form.check()) return;
     try {
       const account = await registerByEmail(email, password);
-      await saveNewAccount(account);
-      sessionState.set(true);
+      await signInNewAccount(account);
       closeToMainTabs(screen);
     } catch (failure) {
       if (failure instanceof ApiError && failure.number === EMAIL_TAKEN) setTaken(true);

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { failureText } from '../../service/api/errors';
 import { showFailureSnack } from '../../service/notices/snack';
-import { saveSmsSignIn, sessionState, userSession } from '../../service/session/UserSession';
+import { signInBySms, userSession } from '../../service/session/UserSession';
 import { smsCodeProblem } from '../checks';
 import { inputRules } from '../inputRules';
 import { AccountPage } from '../parts/AccountPage';
@@ -12,10 +12,11 @@ import { useCodeRequest } from '../parts/useCodeRequest';
 import { usePage } from '../parts/usePage';
 import { sendSmsCode, smsSignIn } from '../requests';
 import { smsStyles } from './smsStyles';
+import type { PageProps } from '../../service/navigation/routes';
 
 /** Takes the texted code for the number of the page below and signs in with it. */
-export function SmsCodePage() {
-  const { screen, params, close } = usePage<'/login/sms/code'>();
+export function SmsCodePage({ route }: PageProps<'/login/sms/code'>) {
+  const { screen, params, close } = usePage(route);
   const phone = params.phone;
   const [code, setCode] = useState('');
   const request = useCodeRequest(screen, {
@@ -38,8 +39,7 @@ export function SmsCodePage() {
     }
     try {
       const user = await smsSignIn(phone, code);
-      await saveSmsSignIn(user);
-      sessionState.set(true);
+      await signInBySms(user);
       close(user.token);
     } catch (failure) {
       showFailureSnack(screen, failureText(failure));

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { openPage } from '../../app/navigation';
+import { openPage } from '../../service/navigation/navigation';
 import { failureText } from '../../service/api/errors';
 import { showFailureSnack } from '../../service/notices/snack';
 import { userSession } from '../../service/session/UserSession';
@@ -15,6 +15,7 @@ import { FilteredInput } from '../parts/FilteredInput';
 import { usePage } from '../parts/usePage';
 import { sendSmsCode } from '../requests';
 import { smsStyles } from './smsStyles';
+import type { PageProps } from '../../service/navigation/routes';
 
 /** Lets the keyboard close before the page goes. */
 const KEYBOARD_CLOSE_MS = 200;
@@ -23,8 +24,8 @@ const KEYBOARD_CLOSE_MS = 200;
  * The app's sign-in page: a mainland number receives a texted code, and a number without an
  * account gets one. Whatever page above signs the user in, its token is handed on down.
  */
-export function SmsLoginPage() {
-  const { screen, close } = usePage<'/login/sms'>();
+export function SmsLoginPage({ route }: PageProps<'/login/sms'>) {
+  const { screen, close } = usePage(route);
   const [phone, setPhone] = useState('');
   const [agreed, setAgreed] = useState(false);
   const phoneField = useRef<TextInput>(null);

@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../ui/colors';
-import { useHolder } from '../holders';
+import { useHolder } from '../../service/state/holder';
 import { consentDialogShown } from './consentState';
 import { openPrivacyPage } from './openPrivacyPage';
 import { agreeToPrivacy, declinePrivacy } from './privacyConsent';

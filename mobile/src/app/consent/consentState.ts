@@ -1,4 +1,4 @@
-import { Holder } from '../holders';
+import { Holder } from '../../service/state/holder';
 
 /** Whether the consent dialog is showing over the main tabs page. */
 export const consentDialogShown = new Holder<boolean>(false);

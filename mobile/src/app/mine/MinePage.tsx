@@ -2,74 +2,51 @@ import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { getPreferences } from '../../service/preferences/PreferencesStore';
 import type { Screen } from '../../service/screen';
-import { userSession } from '../../service/session/UserSession';
+import {
+  adoptStoredToken,
+  applyReturnedToken,
+  sessionState,
+  userSession,
+} from '../../service/session/UserSession';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
 import type { IconCode } from '../../ui/icons';
 import { PageGradient } from '../../ui/PageGradient';
 import { Portrait } from '../../ui/Portrait';
 import { scaled } from '../../ui/text';
-import { fontScale, sessionState, useHolder } from '../holders';
-import { openPage } from '../navigation';
-import type { PageName } from '../routes';
-import { returnedValueForConsole, signedInByToken, sizeName } from './mineRules';
+import { useHolder } from '../../service/state/holder';
+import { fontScale } from '../holders';
+import { openPage } from '../../service/navigation/navigation';
+import { openPageIfBuilt } from '../../service/navigation/registry';
+import { returnedValueForConsole, sizeName } from './mineRules';
 
 /**
- * The page each entry opens. The personal lists, the writings, the font size, feedback and about
- * pages come with their own screens; until its page is in the page table an entry does nothing.
+ * The page each entry opens, by route name. The personal lists, the writings, the font size,
+ * feedback and about pages come with their own features; until a page is built its entry does
+ * nothing.
  */
-const ROUTES: Record<
-  | 'favourites'
-  | 'likes'
-  | 'history'
-  | 'comments'
-  | 'writings'
-  | 'newWriting'
-  | 'fontSize'
-  | 'feedback'
-  | 'about',
-  PageName | undefined
-> = {
-  favourites: undefined,
-  likes: undefined,
-  history: undefined,
-  comments: undefined,
-  writings: undefined,
-  newWriting: undefined,
-  fontSize: undefined,
-  feedback: undefined,
-  about: undefined,
-};
+const ROUTES = {
+  favourites: '/favorites',
+  likes: '/likes',
+  history: '/history',
+  comments: '/my/comments',
+  writings: '/writings',
+  newWriting: '/writings/new',
+  fontSize: '/settings/font',
+  feedback: '/feedback',
+  about: '/about',
+} as const;
 
-const SHORTCUTS: { label: string; icon: IconCode; route: PageName | undefined }[] = [
+const SHORTCUTS: { label: string; icon: IconCode; route: string }[] = [
   { label: '收藏', icon: 0xe25c, route: ROUTES.favourites },
   { label: '点赞', icon: 0xf43e, route: ROUTES.likes },
   { label: '浏览历史', icon: 0xf7ef, route: ROUTES.history },
   { label: '评论', icon: 0xf1d6, route: ROUTES.comments },
 ];
 
-function openIfBuilt(screen: Screen, route: PageName | undefined): void {
-  if (route) void openPage(screen, { name: route } as never);
-}
-
-/** Turns the token handed back by a sign-in or settings page into the signed-in flag. */
-export function applyReturnedToken(value: string | undefined): void {
-  const signedIn = signedInByToken(value);
-  if (signedIn !== null) sessionState.set(signedIn);
-}
-
-/** Reads the stored token into memory and shows the signed-in state exactly when there is one. */
-async function setUpFromStoredToken(): Promise<void> {
-  let token = '';
-  try {
-    token = (await getPreferences()).getString('token') ?? '';
-  } catch (failure) {
-    console.log(`the mine page could not read the token: ${String(failure)}`);
-  }
-  userSession.token = token;
-  sessionState.set(token !== '');
+function openIfBuilt(screen: Screen, route: string): void {
+  void openPageIfBuilt(screen, route);
 }
 
 /** The body of the "我的" tab: the user's card and shortcuts, or the way to sign in; then settings. */
@@ -78,7 +55,7 @@ export function MinePage() {
   const signedIn = useHolder(sessionState);
 
   useEffect(() => {
-    void setUpFromStoredToken();
+    void adoptStoredToken();
   }, []);
 
   const signIn = async () => {

@@ -6,15 +6,6 @@ export function sizeName(scale: number): string {
   return '普通';
 }
 
-/**
- * What a token handed back by a page means for the signed-in flag: nothing when the page went
- * away without a value, signed out for "", signed in for any other text.
- */
-export function signedInByToken(value: string | undefined): boolean | null {
-  if (value === undefined) return null;
-  return value !== '';
-}
-
 /** A returned value as the console may show it: a token itself is never printed. */
 export function returnedValueForConsole(value: string | undefined): string {
   if (value === undefined) return 'null';

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { openPageIfBuilt } from '../../service/navigation/registry';
 import type { Screen } from '../../service/screen';
 import { colors } from '../../ui/colors';
 import { ConsentDialog } from '../consent/ConsentDialog';
@@ -35,7 +36,7 @@ export function MainTabsPage() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <MainTitleBar selectedKey={selectedKey} onSearch={() => undefined} />
+      <MainTitleBar selectedKey={selectedKey} onSearch={() => void openPageIfBuilt(navigation, '/search')} />
       <View style={styles.body}>
         {TABS.map((tab, index) => {
           const Body = tabBodies[tab.key];

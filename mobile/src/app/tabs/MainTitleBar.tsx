@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
 import { TitleBar } from '../../ui/TitleBar';
+import { titleSlots } from './tabBodies';
 import { titleBarLayout, type TabKey } from './tabTable';
 
 interface MainTitleBarProps {
@@ -26,7 +27,7 @@ export function MainTitleBar({ selectedKey, onSearch }: MainTitleBarProps) {
           )}
         </View>
       }
-      middle={<View testID={`title-middle-${layout.middle}`} style={styles.fill} />}
+      middle={<MiddleSlot selectedKey={selectedKey} />}
       right={
         layout.searchButton ? (
           <Pressable
@@ -40,6 +41,17 @@ export function MainTitleBar({ selectedKey, onSearch }: MainTitleBarProps) {
         ) : null
       }
     />
+  );
+}
+
+/** The search entry bar or the library sub-tabs, once the feature that owns the slot provides it. */
+function MiddleSlot({ selectedKey }: { selectedKey: TabKey }) {
+  const { middle } = titleBarLayout(selectedKey);
+  const Slot = middle === 'none' ? undefined : titleSlots[middle];
+  return (
+    <View testID={`title-middle-${middle}`} style={styles.fill}>
+      {Slot ? <Slot selectedKey={selectedKey} /> : null}
+    </View>
   );
 }
 

@@ -1,6 +1,8 @@
 import type { IconCode } from '../../ui/icons';
 
-export type TabKey = 'home' | 'library_collection' | 'textbook' | 'game' | 'mine';
+import type { TabKey } from '../../service/navigation/feature';
+
+export type { TabKey };
 
 export interface TabEntry {
   key: TabKey;

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { openPage } from '../../app/navigation';
+import { openPage } from '../../service/navigation/navigation';
 import type { OpeningSourceText } from '../../reading/records/openingSource';
 import type { PoemSummary } from '../../reading/records/poemRecords';
 import type { Screen } from '../../service/screen';

@@ -6,8 +6,9 @@
  */
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { commentCountHolder, useHolder } from '../../app/holders';
-import { openPage } from '../../app/navigation';
+import { useHolder } from '../../service/state/holder';
+import { commentCountHolder } from '../comments/commentCount';
+import { openPage } from '../../service/navigation/navigation';
 import type { Screen } from '../../service/screen';
 import { Icon } from '../../ui/Icon';
 import type { PoemDetail } from '../records/poemRecords';

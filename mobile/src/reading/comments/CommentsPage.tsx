@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -12,8 +12,8 @@ import {
   type TextInput,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { commentCountHolder } from '../../app/holders';
-import type { RootStackParamList } from '../../app/routes';
+import { commentCountHolder } from './commentCount';
+import type { PageProps } from '../../service/navigation/routes';
 import { decodeMember } from '../../service/api/decode';
 import type { Screen } from '../../service/screen';
 import { requireSignedIn } from '../../service/session/signedIn';
@@ -29,9 +29,9 @@ import { CommentRow } from './CommentRow';
 const LIST_END_HEIGHT = 72;
 
 /** A poem's comments: the list in the service's order, posting, and deleting the reader's own. */
-export function CommentsPage() {
+export function CommentsPage({ route }: PageProps<'/poem/comments'>) {
   const screen = useNavigation() as Screen;
-  const { poemId, count: openedCount } = useRoute<RouteProp<RootStackParamList, '/poem/comments'>>().params;
+  const { poemId, count: openedCount } = route.params;
   const insets = useSafeAreaInsets();
   const field = useRef<TextInput>(null);
   const touchOnInputBar = useRef(false);

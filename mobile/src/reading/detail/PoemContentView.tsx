@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { commentCountHolder, Holder, useHolder } from '../../app/holders';
+import { Holder, useHolder } from '../../service/state/holder';
+import { commentCountHolder } from '../comments/commentCount';
 import type { Screen } from '../../service/screen';
 import { isShortPoem } from '../layout/displayLines';
 import type { OpeningSourceText } from '../records/openingSource';

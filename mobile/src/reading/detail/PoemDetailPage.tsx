@@ -1,7 +1,7 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { RootStackParamList } from '../../app/routes';
+import type { PageProps } from '../../service/navigation/routes';
 import type { Screen } from '../../service/screen';
 import { colors } from '../../ui/colors';
 import { MoreSheet, type MoreSheetHandle } from './MoreSheet';
@@ -10,9 +10,9 @@ import { PoemPageFrame } from './PoemPageFrame';
 import { PoemTitleBar } from './PoemTitleBar';
 
 /** One poem's page. */
-export function PoemDetailPage() {
+export function PoemDetailPage({ route }: PageProps<'/poem/detail'>) {
   const screen = useNavigation() as Screen;
-  const { params } = useRoute<RouteProp<RootStackParamList, '/poem/detail'>>();
+  const { params } = route;
   const sheet = useRef<MoreSheetHandle>(null);
   return (
     <PoemPageFrame>

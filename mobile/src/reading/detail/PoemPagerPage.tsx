@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
@@ -8,7 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import type { RootStackParamList } from '../../app/routes';
+import type { PageProps } from '../../service/navigation/routes';
 import type { Screen } from '../../service/screen';
 import { colors } from '../../ui/colors';
 import type { PoemSummary } from '../records/poemRecords';
@@ -22,9 +22,9 @@ import { PoemTitleBar } from './PoemTitleBar';
  * A horizontal pager over a list of poems, one poem a page, opened at a start position. Pages are
  * built lazily and far ones dropped; a page that comes back is a fresh view.
  */
-export function PoemPagerPage() {
+export function PoemPagerPage({ route }: PageProps<'/poem/pager'>) {
   const screen = useNavigation() as Screen;
-  const { params } = useRoute<RouteProp<RootStackParamList, '/poem/pager'>>();
+  const { params } = route;
   const { poems, source } = params;
   const start = Math.min(Math.max(0, params.start), Math.max(0, poems.length - 1));
   const { width } = useWindowDimensions();

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useHolder, type Holder } from '../../app/holders';
+import { useHolder, type Holder } from '../../service/state/holder';
 import type { Screen } from '../../service/screen';
 import { ACTION_BAR_HEIGHT, PoemActionBar } from '../actions/PoemActionBar';
 import type { PoemDetail } from '../records/poemRecords';

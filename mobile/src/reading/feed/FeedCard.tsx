@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontScale } from '../../app/holders';
-import { openPage } from '../../app/navigation';
+import { openPage } from '../../service/navigation/navigation';
 import { showFailureSnack } from '../../service/notices/snack';
 import type { Screen } from '../../service/screen';
 import { Icon } from '../../ui/Icon';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { shownSyllable } from './pinyinFlow';
+import { shownSyllable } from './pinyinRows';
 
 interface PinyinCellProps {
   character: string;

@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { poemColors } from './poemColors';
 import { PinyinCell } from './PinyinCell';
-import { layoutPinyinFlow, type PinyinFlowMetrics } from './pinyinFlow';
+import { layoutPinyinFlow, type PinyinFlowMetrics } from './pinyinRows';
 
 interface PinyinFlowProps extends PinyinFlowMetrics {
   characters: string | readonly string[];

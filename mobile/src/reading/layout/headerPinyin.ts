@@ -1,4 +1,4 @@
-import { pinyinPairs, type PinyinFlowMetrics, type PinyinPair } from './pinyinFlow';
+import { pinyinPairs, type PinyinFlowMetrics, type PinyinPair } from './pinyinRows';
 
 /**
  * The pinyin forms of the short poem's header and body. Each yields null when the characters and

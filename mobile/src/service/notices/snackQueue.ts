@@ -1,50 +1,45 @@
+import { createStore } from 'zustand/vanilla';
+
 export interface SnackItem {
   readonly id: number;
   readonly text: string;
 }
 
-type Listener = () => void;
+interface QueueState {
+  shown: SnackItem | null;
+  waiting: readonly SnackItem[];
+}
 
 /**
  * Snack bars waiting their turn: one is shown at a time, and the next appears only after the
  * shown one has gone.
  */
 export class SnackQueue {
-  private waiting: SnackItem[] = [];
-  private shown: SnackItem | null = null;
+  private readonly store = createStore<QueueState>(() => ({ shown: null, waiting: [] }));
   private nextId = 1;
-  private readonly listeners = new Set<Listener>();
 
   get current(): SnackItem | null {
-    return this.shown;
+    return this.store.getState().shown;
   }
 
   get pending(): readonly SnackItem[] {
-    return this.waiting;
+    return this.store.getState().waiting;
   }
 
   push(text: string): void {
     if (text === '') return;
-    this.waiting.push({ id: this.nextId++, text });
-    if (this.shown === null) this.advance();
+    const item = { id: this.nextId++, text };
+    this.store.setState(({ shown, waiting }) =>
+      shown === null ? { shown: item, waiting } : { shown, waiting: [...waiting, item] },
+    );
   }
 
   /** The host reports that the shown snack bar has left the screen. */
   done(id: number): void {
-    if (this.shown?.id !== id) return;
-    this.shown = null;
-    this.advance();
+    this.store.setState(({ shown, waiting }) =>
+      shown?.id !== id ? { shown, waiting } : { shown: waiting[0] ?? null, waiting: waiting.slice(1) },
+    );
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  private advance(): void {
-    this.shown = this.waiting.shift() ?? null;
-    for (const listener of [...this.listeners]) listener();
-  }
+  subscribe = (listener: () => void): (() => void) => this.store.subscribe(() => listener());
 }

@@ -1,5 +1,5 @@
 /** The signed-in user's session: the record, the signed-in flag and the ways they change. */
-export { sessionState } from '../../app/holders';
+export { sessionState } from './sessionState';
 export { clearSession } from './clear';
 export { applyGender, genderText, isKnownGender } from './gender';
 export { loadSession } from './load';
@@ -23,3 +23,11 @@ export {
   type SmsSignIn,
 } from './saves';
 export { isSignedIn, requireSignedIn } from './signedIn';
+export {
+  adoptStoredToken,
+  applyReturnedToken,
+  signedInByToken,
+  signInByPassword,
+  signInBySms,
+  signInNewAccount,
+} from './signIn';

@@ -1,4 +1,4 @@
-import { sessionState } from '../../app/holders';
+import { sessionState } from './sessionState';
 import { SESSION_KEYS } from '../preferences/keys';
 import { getPreferences } from '../preferences/PreferencesStore';
 import type { Screen } from '../screen';

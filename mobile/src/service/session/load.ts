@@ -1,4 +1,4 @@
-import { sessionState } from '../../app/holders';
+import { sessionState } from './sessionState';
 import { defaultPortraitUrl } from '../api/hosts';
 import { getPreferences } from '../preferences/PreferencesStore';
 import { applyGender } from './gender';

@@ -1,4 +1,4 @@
-import { sessionState } from '../../app/holders';
+import { sessionState } from './sessionState';
 import { defaultPortraitUrl } from '../api/hosts';
 import { getPreferences, type PreferencesStore } from '../preferences/PreferencesStore';
 import type { Screen } from '../screen';

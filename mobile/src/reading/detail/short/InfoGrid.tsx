@@ -2,7 +2,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { poemColors } from '../../layout/poemColors';
 import type { PoemDetail } from '../../records/poemRecords';
 import { scaled } from '../../../ui/text';
-import { infoGridCells } from './tabStrip';
+import { infoGridCells } from './tabRules';
 
 const SIDE = 18;
 

@@ -8,7 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useHolder, type Holder } from '../../../app/holders';
+import { useHolder, type Holder } from '../../../service/state/holder';
 import { scaled } from '../../../ui/text';
 import { bodyAsParagraphs } from '../../layout/displayLines';
 import { ParagraphBlock } from '../../layout/ParagraphBlock';
@@ -26,7 +26,7 @@ import {
   showsTabStrip,
   TabCode,
   tabText,
-} from './tabStrip';
+} from './tabRules';
 
 /** A short body whose lines all fit this many characters is centred as verse. */
 const CENTRED_BODY_CHARACTERS = 16;

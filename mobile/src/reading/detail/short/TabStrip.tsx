@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { poemColors } from '../../layout/poemColors';
 import { scaled } from '../../../ui/text';
-import { stripSlots, type StripTab } from './tabStrip';
+import { stripSlots, type StripTab } from './tabRules';
 
 export const TAB_STRIP_HEIGHT = 40;
 

@@ -4,11 +4,13 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import type { Screen } from '../service/screen';
+import type { Screen } from '../screen';
 import {
   RESULT_KEY_PARAM,
   type PageName,
+  type PageParams,
   type PageRequest,
+  type PageResult,
   type PageResults,
   type RootStackParamList,
 } from './routes';
@@ -56,8 +58,8 @@ export function openPage<K extends PageName>(
 /** Closes the page with a value handed to whoever opened it. */
 export function closePage<K extends PageName>(
   screen: Screen,
-  params: RootStackParamList[K] | undefined,
-  value: PageResults[K],
+  params: PageParams<K> | undefined,
+  value: PageResult<K>,
 ): void {
   const key = (params as Record<string, unknown> | undefined)?.[RESULT_KEY_PARAM];
   const entry = typeof key === 'string' ? pending.get(key) : undefined;

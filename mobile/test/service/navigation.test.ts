@@ -1,5 +1,5 @@
 import type { NavigationState } from '@react-navigation/native';
-import { closePage, onNavigationStateChange, openPage } from '../../src/app/navigation';
+import { closePage, onNavigationStateChange, openPage } from '../../src/service/navigation/navigation';
 import type { Screen } from '../../src/service/screen';
 
 /** A stand-in stack that records pushes and pops the way the navigator reports its state. */

@@ -1,4 +1,4 @@
-import { Holder } from '../../src/app/holders';
+import { Holder } from '../../../src/service/state/holder';
 
 describe('Holder', () => {
   it('notifies every listener on each set, also when the value is unchanged', () => {
