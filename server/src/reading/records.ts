@@ -65,7 +65,3 @@ export async function addReaderSeconds(
     .where('poemId', '=', poemId)
     .execute();
 }
-
-export async function eraseReadingRecords(db: Db, userId: number): Promise<void> {
-  await db.deleteFrom('readingRecords').where('userId', '=', userId).execute();
-}
