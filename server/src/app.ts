@@ -9,6 +9,7 @@ import { installCodeDelivery } from './accounts/senders.ts';
 import { installAuth } from './auth/session.ts';
 import { commentsRoutes } from './comments/routes.ts';
 import { favoritesRoutes } from './favorites/routes.ts';
+import { installGuestIdentity } from './guest/identity.ts';
 import { guestRoutes } from './guest/routes.ts';
 import { healthRoutes } from './health/routes.ts';
 import { likesRoutes } from './likes/routes.ts';
@@ -48,7 +49,9 @@ export async function buildApp(services: Services, options: AppOptions = {}): Pr
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
   });
   installEnvelope(app);
-  // Session lookups and code delivery, before the areas that use them (outbox route in development).
+  // The guest identity, session lookups and code delivery, before the areas that use them (outbox
+  // route in development).
+  installGuestIdentity(app);
   installAuth(app, services);
   await installCodeDelivery(app, config, () => services.clock.now());
 

@@ -395,6 +395,26 @@ describe('reading records', () => {
   });
 });
 
+describe('the guest identity header', () => {
+  const longest = 'g'.repeat(64);
+  it.each([
+    ['a UUID', { uuid: '3f2c7a9e-1b4d-4c8e-9a2f-6d5e4c3b2a10' }, '3f2c7a9e-1b4d-4c8e-9a2f-6d5e4c3b2a10'],
+    ['the longest kept', { uuid: longest }, longest],
+    ['one longer than any kept', { uuid: `${longest}g` }, null],
+    ['an empty one', { uuid: '' }, null],
+    ['none', {}, null],
+  ])('names the same guest to every area: %s', async (_case, headers, guest) => {
+    await t.post('/poem/record/read', { pid: POEM, source: 'searchResult' }, headers);
+    await t.post('/report/author/error', { authorId: 1, errorType: 1 }, headers);
+    const readers = t.sqlite.prepare('select reader from reading_records').pluck().all();
+    const reported = t.sqlite.prepare('select guest_uuid from author_error_reports').pluck().all();
+    expect({ readers, reported }).toEqual({
+      readers: guest === null ? [] : [`g:${guest}`],
+      reported: [guest ?? ''],
+    });
+  });
+});
+
 describe('deleting an account', () => {
   it("removes the user's comments, likes, favourites and reading records, and nobody else's", async () => {
     const leaving = await smsSignIn(t);

@@ -30,12 +30,6 @@ function portraitAddress(request: FastifyRequest, services: Services, stored: st
   return stored.startsWith('/') ? `${imageOrigin(request, services.config)}${stored}` : stored;
 }
 
-function guestUuid(request: FastifyRequest): string {
-  const header = request.headers.uuid;
-  const uuid = (Array.isArray(header) ? header[0] : header)?.trim() ?? '';
-  return uuid.slice(0, 64);
-}
-
 export async function authorsRoutes(app: FastifyInstance, services: Services): Promise<void> {
   const { db, clock } = services;
 
@@ -95,7 +89,8 @@ export async function authorsRoutes(app: FastifyInstance, services: Services): P
         authorId,
         errorType,
         userId: await optionalUserId(request),
-        guestUuid: guestUuid(request),
+        // The report keeps the device's identity as it is, "" for none.
+        guestUuid: request.guestId ?? '',
         createdAt: clock.now(),
       });
       return ok();

@@ -78,7 +78,3 @@ export async function countComments(db: Db, poemId: number): Promise<number> {
     .executeTakeFirstOrThrow();
   return Number(row.count);
 }
-
-export async function eraseComments(db: Db, userId: number): Promise<void> {
-  await db.deleteFrom('comments').where('userId', '=', userId).execute();
-}

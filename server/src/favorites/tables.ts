@@ -1,4 +1,4 @@
-import type { MarkTable } from '../reading/marks.ts';
+import type { MarkTable } from '../reading/tables.ts';
 
 export interface FavoriteTables {
   /** A poem a reader keeps among the favourites; one per reader and poem. */

@@ -1,3 +1,5 @@
+import { MAX_GUEST_ID } from './identity.ts';
+
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
 export const registerGuestBody = {
@@ -8,7 +10,7 @@ export const registerGuestBody = {
     deviceModel: text(100),
     platform: text(40),
     osVersion: text(100),
-    uuid: text(64),
+    uuid: text(MAX_GUEST_ID),
   },
 } as const;
 

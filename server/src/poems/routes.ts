@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { optionalUserId } from '../auth/session.ts';
 import { notFound, ok, okItems } from '../http/envelope.ts';
-import { addReaderSeconds, readerOf, recordRead } from '../reading/records.ts';
+import { readerOf } from '../reading/reader.ts';
+import { addReaderSeconds, recordRead } from '../reading/records.ts';
 import type { Services } from '../services.ts';
 import {
   addReadingTime,

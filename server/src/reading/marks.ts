@@ -1,13 +1,4 @@
-import type { Generated } from 'kysely';
 import type { Db } from '../db/database.ts';
-
-/** A like or a favourite: one reader's mark on one poem. */
-export interface MarkTable {
-  id: Generated<number>;
-  userId: number;
-  poemId: number;
-  createdAt: number;
-}
 
 export type MarkKind = 'likes' | 'favorites';
 
@@ -70,8 +61,4 @@ export async function markId(db: Db, kind: MarkKind, userId: number, poemId: num
     .where('poemId', '=', poemId)
     .executeTakeFirst();
   return row?.id ?? 0;
-}
-
-export async function eraseMarks(db: Db, kind: MarkKind, userId: number): Promise<void> {
-  await db.deleteFrom(kind).where('userId', '=', userId).execute();
 }

@@ -1,26 +1,6 @@
-import type { FastifyRequest } from 'fastify';
 import { sql } from 'kysely';
-import { optionalUserId } from '../auth/session.ts';
 import type { Db } from '../db/database.ts';
-
-/** Who is reading: a signed-in user, or a guest known by the device's identity. */
-export interface Reader {
-  key: string;
-  userId: number | null;
-}
-
-/** Longest guest identity kept; the app sends a 36-character UUID. */
-const MAX_GUEST_ID = 64;
-
-/** The request's reader, or null when it carries neither a live session nor a guest identity. */
-export async function readerOf(request: FastifyRequest): Promise<Reader | null> {
-  const userId = await optionalUserId(request);
-  if (userId !== null) return { key: `u:${userId}`, userId };
-  const header = request.headers.uuid;
-  const uuid = (Array.isArray(header) ? header[0] : header)?.trim() ?? '';
-  if (uuid === '' || uuid.length > MAX_GUEST_ID) return null;
-  return { key: `g:${uuid}`, userId: null };
-}
+import type { Reader } from './reader.ts';
 
 /** Notes that the reader opened the poem from `source` now. */
 export async function recordRead(
@@ -64,8 +44,4 @@ export async function addReaderSeconds(
     .where('reader', '=', reader.key)
     .where('poemId', '=', poemId)
     .execute();
-}
-
-export async function eraseReadingRecords(db: Db, userId: number): Promise<void> {
-  await db.deleteFrom('readingRecords').where('userId', '=', userId).execute();
 }

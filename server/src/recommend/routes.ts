@@ -1,10 +1,10 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { imageOrigin } from '../accounts/portraits.ts';
-import { optionalUserId } from '../auth/session.ts';
 import { notFound, okItems } from '../http/envelope.ts';
 import { POEM_NOT_FOUND } from '../poems/wire.ts';
+import { readerOf } from '../reading/reader.ts';
 import type { Services } from '../services.ts';
 import { cardBackground, composeLayers, presentLayers } from './backgrounds.ts';
 import { BATCH_SIZE, memoryFor, pickBatch } from './batch.ts';
@@ -14,15 +14,6 @@ import { backgroundBody, feedBody, type BackgroundBody, type FeedBody } from './
 
 /** The image host's files, served by the service itself. */
 const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public');
-
-/** Who the feed remembers: the signed-in user, else the guest identity; nobody without either. */
-async function readerKey(request: FastifyRequest): Promise<string | null> {
-  const userId = await optionalUserId(request);
-  if (userId !== null) return `user:${userId}`;
-  const header = request.headers.uuid;
-  const uuid = (Array.isArray(header) ? header[0] : header)?.trim() ?? '';
-  return uuid !== '' && uuid.length <= 64 ? `guest:${uuid}` : null;
-}
 
 export async function recommendRoutes(app: FastifyInstance, { db, config }: Services): Promise<void> {
   const recent = new RecentViews();
@@ -44,10 +35,11 @@ export async function recommendRoutes(app: FastifyInstance, { db, config }: Serv
     async (request) => {
       const pool = await poolFor(request.body.anthologyId);
       if (pool.length === 0) throw notFound('文集不存在');
-      const reader = await readerKey(request);
-      const memoryKey = `${request.body.anthologyId}:${reader}`;
-      const batch = pickBatch(pool, reader ? recent.seen(memoryKey) : [], BATCH_SIZE);
-      if (reader) recent.record(memoryKey, batch, memoryFor(pool.length, BATCH_SIZE));
+      // The feed remembers what each reader saw lately; nobody without a session or identity.
+      const reader = await readerOf(request);
+      const memoryKey = reader && `${request.body.anthologyId}:${reader.key}`;
+      const batch = pickBatch(pool, memoryKey ? recent.seen(memoryKey) : [], BATCH_SIZE);
+      if (memoryKey) recent.record(memoryKey, batch, memoryFor(pool.length, BATCH_SIZE));
       return okItems(await feedPoems(db, batch));
     },
   );

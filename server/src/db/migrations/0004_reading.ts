@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 
 /**
  * What readers do with poems: comments, likes, favourites, and which poems each reader opened.
- * Rows of a user go with the account (the erasers delete them; the foreign keys back that up).
+ * Rows of a user go with the account: their foreign keys cascade from the user row.
  */
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
