@@ -71,18 +71,24 @@ describe('importing the sample library', () => {
     expect(ode.content).toContain('窈窕淑女');
   });
 
-  it('fills the detail texts only from the data', () => {
+  it('fills the detail texts only from the data and our own notes', () => {
     const withNotes = one<{ annotation: string }>(
       "SELECT annotation FROM poems WHERE collection = 'huajianji' LIMIT 1",
     );
     expect(withNotes.annotation).toMatch(/小山/);
-    // 水墨唐诗's prologue is the only appreciation the corpus has (and not for every poem).
-    const appreciated = all<{ title: string }>("SELECT title FROM poems WHERE appreciation <> ''").map(
-      (r) => r.title,
+    // 水墨唐诗's prologue is the only appreciation the corpus has; every other one is ours and comes
+    // with our translation.
+    const appreciatedOnly = all<{ title: string }>(
+      "SELECT title FROM poems WHERE appreciation <> '' AND translation = ''",
+    ).map((r) => r.title);
+    expect(appreciatedOnly.filter((title) => title !== '登高')).toEqual([]);
+    const ours = one<{ annotation: string; translation: string }>(
+      "SELECT annotation, translation FROM poems WHERE title = '静夜思'",
     );
-    expect(appreciated).toEqual(['登高']);
+    expect(ours.annotation).toMatch(/^疑：/m);
+    expect(ours.translation).not.toBe('');
     const empty = one<{ n: number }>(
-      "SELECT count(*) AS n FROM poems WHERE translation <> '' OR intro <> '' OR background <> '' OR famous_reviews <> ''",
+      "SELECT count(*) AS n FROM poems WHERE intro <> '' OR famous_reviews <> ''",
     );
     expect(empty.n).toBe(0);
   });

@@ -48,7 +48,13 @@ describe('the poem detail', () => {
   it('marks the texts a poem has with a positive id and the missing ones with 0', async () => {
     const withNotes = t.sqlite.prepare("SELECT id FROM poems WHERE annotation != '' LIMIT 1").get() as
       { id: number } | undefined;
-    const plain = poemId(t, '春晓');
+    const plain = (
+      t.sqlite
+        .prepare(
+          "SELECT id FROM poems WHERE annotation = '' AND translation = '' AND appreciation = '' LIMIT 1",
+        )
+        .get() as { id: number }
+    ).id;
     const { data: bare } = await post('/poem/get/content/detail/by/id', { id: plain, detailType: 7 });
     expect(bare).toMatchObject({
       annotate: '',
@@ -57,6 +63,9 @@ describe('the poem detail', () => {
       translationId: 0,
       appreciationId: 0,
     });
+    const ourId = poemId(t, '静夜思');
+    const { data: ours } = await post('/poem/get/content/detail/by/id', { id: ourId, detailType: 7 });
+    expect(ours).toMatchObject({ annotateId: ourId, translationId: ourId, appreciationId: ourId });
     if (withNotes) {
       const { data } = await post('/poem/get/content/detail/by/id', { id: withNotes.id, detailType: 7 });
       expect((data as { annotateId: number }).annotateId).toBeGreaterThan(0);

@@ -9,6 +9,7 @@ import { fameOf, genreOf, shownTags, themeOf } from './classify.ts';
 import { COLLECTIONS, openCorpus, type CorpusReader, type SourceAuthor, type SourcePoem } from './corpus.ts';
 import { authorDynasty, authorName, LibraryMerger, type LibraryPoem, type SchoolWording } from './merge.ts';
 import { hasReadings, indexLetter, poemPinyin, syllables } from '../library/pinyin.ts';
+import { applyCuratedNotes, readCuratedNotes, shownTexts } from './notes.ts';
 import { matchListing, readTextbookList, textbookInfo, type TextbookListing } from './textbooks.ts';
 
 /**
@@ -35,6 +36,8 @@ export interface ImportOptions {
   schoolWordingFile?: URL | string;
   supplementFile?: URL | string;
   textbookFile?: URL | string;
+  /** Folder of our explanatory texts, one file per poem. */
+  notesDir?: string;
 }
 
 export interface ImportSummary {
@@ -47,6 +50,9 @@ export interface ImportSummary {
   unmatchedTextbook: Array<{ title: string; author: string; place: string }>;
   schoolWordings: number;
   unmatchedSchoolWordings: string[];
+  /** Poems given our own explanatory texts, and the files that name no poem. */
+  curatedNotes: number;
+  unmatchedNotes: string[];
   duplicatesFolded: number;
   editionMatches: number;
   verseLines: number;
@@ -125,12 +131,14 @@ export interface MergedLibrary {
   matched: Array<{ listing: TextbookListing; poem: LibraryPoem }>;
   unmatchedTextbook: ImportSummary['unmatchedTextbook'];
   unmatchedSchoolWordings: string[];
+  curatedNotes: number;
+  unmatchedNotes: string[];
 }
 
 /** Steps 1–3: every collection read and merged, our own files applied, the textbooks matched. */
 export function mergeLibrary(
   corpus: CorpusReader,
-  options: Pick<ImportOptions, 'schoolWordingFile' | 'supplementFile' | 'textbookFile'>,
+  options: Pick<ImportOptions, 'schoolWordingFile' | 'supplementFile' | 'textbookFile' | 'notesDir'>,
   progress: (p: ImportProgress) => void = () => {},
 ): MergedLibrary {
   const merger = new LibraryMerger();
@@ -209,9 +217,20 @@ export function mergeLibrary(
     }
     matched.push({ listing, poem });
   }
+  // Our own notes, translations and backgrounds, after the textbook titles are set.
+  const notes = readCuratedNotes(options.notesDir);
+  const unmatchedNotes = applyCuratedNotes(merger, notes);
   progress({ phase: 'merge', label: '排序', done: 2, total: 3 });
 
-  return { merger, listings, matched, unmatchedTextbook, unmatchedSchoolWordings };
+  return {
+    merger,
+    listings,
+    matched,
+    unmatchedTextbook,
+    unmatchedSchoolWordings,
+    curatedNotes: notes.length - unmatchedNotes.length,
+    unmatchedNotes,
+  };
 }
 
 export async function importLibrary(options: ImportOptions): Promise<ImportSummary> {
@@ -228,11 +247,15 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
     phaseStart = Date.now();
   };
   const corpus = openCorpus(options.corpusRoot);
-  const { merger, listings, matched, unmatchedTextbook, unmatchedSchoolWordings } = mergeLibrary(
-    corpus,
-    options,
-    progress,
-  );
+  const {
+    merger,
+    listings,
+    matched,
+    unmatchedTextbook,
+    unmatchedSchoolWordings,
+    curatedNotes,
+    unmatchedNotes,
+  } = mergeLibrary(corpus, options, progress);
 
   phaseDone('read');
 
@@ -398,7 +421,7 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
   writeTables();
 
   const insertPoem = sqlite.prepare(
-    `INSERT INTO poems (id, title, alias, rhythmic, dynasty_id, era, author_id, author, preface, content, alt_content, title_original, content_original, genre, genre_id, source, collection, tag, theme, theme_id, annotation, appreciation, pinyin_enable, line_count, char_count, fame, fame_rank) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`,
+    `INSERT INTO poems (id, title, alias, rhythmic, dynasty_id, era, author_id, author, preface, content, alt_content, title_original, content_original, genre, genre_id, source, collection, tag, theme, theme_id, annotation, translation, background, appreciation, pinyin_enable, line_count, char_count, fame, fame_rank) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`,
   );
   const insertPinyin = sqlite.prepare(
     `INSERT INTO poem_pinyin (poem_id, title_pinyin, era_pinyin, author_pinyin, content_pinyin, content_pinyin_format) VALUES (?,?,?,?,?,?)`,
@@ -419,6 +442,7 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
         const author = authors.get(authorKey(poem.author, poem.dynasty)) as AuthorRecord;
         const genre = genreOfPoem.get(poem) as string;
         const theme = themeOfPoem.get(poem) as string;
+        const texts = shownTexts(poem);
         // Pinyin is offered for short poems whose characters all have readings; it is stored now
         // for the well-known ones and made on first request for the rest (library/pinyin-store.ts).
         const offered = displayLines(content) < 17 && hasReadings(content);
@@ -452,8 +476,10 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
           shownTags(poem).join(','),
           theme,
           theme ? (themeIds.get(theme) ?? 0) : 0,
-          poem.notes.join('\n'),
-          poem.appreciation,
+          texts.annotation,
+          texts.translation,
+          texts.background,
+          texts.appreciation,
           pinyinEnable ? 1 : 0,
           poem.lines.length,
           normaliseVerse(content).length,
@@ -613,6 +639,8 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
     textbookMatched: matched.length,
     unmatchedTextbook,
     schoolWordings: merger.schoolWordings,
+    curatedNotes,
+    unmatchedNotes,
     unmatchedSchoolWordings,
     duplicatesFolded: merger.duplicatesFolded,
     editionMatches: merger.editionMatches,

@@ -1,6 +1,7 @@
 import { normaliseVerse, splitClauses } from '../library/verse.ts';
 import { AUTHOR_ALIASES, AUTHOR_DYNASTY } from './authors.ts';
 import { COLLECTION_BY_KEY, type SourcePoem } from './corpus.ts';
+import type { CuratedTexts } from './notes.ts';
 
 /**
  * One poem, one record: the base collections are read first and their exact repeats folded; then
@@ -41,6 +42,8 @@ export interface LibraryPoem {
   textbook: boolean;
   /** The title was taken from our textbook list. */
   textbookTitled: boolean;
+  /** Our own explanatory texts, when we wrote them for this poem. */
+  curated?: CuratedTexts;
 }
 
 export function authorName(name: string): string {

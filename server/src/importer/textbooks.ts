@@ -70,7 +70,10 @@ function titleCore(title: string): string {
 }
 
 /** The record a listed poem names, or null. */
-export function matchListing(merger: LibraryMerger, listing: TextbookListing): LibraryPoem | null {
+export function matchListing(
+  merger: LibraryMerger,
+  listing: Pick<TextbookListing, 'title' | 'author' | 'line'>,
+): LibraryPoem | null {
   const author = corpusAuthorOf(listing);
   const line = normaliseVerse(listing.line);
   const title = titleCore(listing.title);
