@@ -65,15 +65,3 @@ export const poemDetailHolder = new Holder<PoemDetail>(emptyPoemDetail());
 
 /** Index of the selected library sub-tab, shared by the library body and its title bar. */
 export const libraryTabHolder = new Holder<number>(0);
-
-let scale = 1.0;
-
-/** The factor by which every text size marked as scaled is multiplied. Changing it notifies nobody. */
-export const fontScale = {
-  get value(): number {
-    return scale;
-  },
-  set(value: number): void {
-    scale = value;
-  },
-};

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
-import { fontScale } from '../../app/holders';
+import { fontScale } from '../../ui/fontScale';
 import { openPage } from '../../app/navigation';
 import { showFailureSnack } from '../../service/notices/snack';
 import type { Screen } from '../../service/screen';
