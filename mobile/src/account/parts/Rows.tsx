@@ -47,7 +47,7 @@ export function ListRow({
         {label}
       </Text>
       {!centered && <View style={styles.value}>{value}</View>}
-      {onPress && !centered && <Icon code={0xe355} size={22} color="#C4C4C4" />}
+      {onPress && !centered && <Icon name="keyboardArrowRight" size={22} color="#C4C4C4" />}
     </>
   );
   const press = onPress ?? onTap;

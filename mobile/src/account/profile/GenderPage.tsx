@@ -28,7 +28,7 @@ export function GenderPage() {
   };
 
   const mark = (value: number) =>
-    selected === value ? <Icon code={0xef49} size={22} color={ACCENT_RED} /> : null;
+    selected === value ? <Icon name="checkOutlined" size={22} color={ACCENT_RED} /> : null;
   return (
     <AccountPage title="设置性别" onBack={() => screen.goBack()} gradient>
       <RowGroup>

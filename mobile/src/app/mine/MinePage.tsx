@@ -8,7 +8,7 @@ import { userSession } from '../../service/session/UserSession';
 import { colors } from '../../ui/colors';
 import { fontScale } from '../../ui/fontScale';
 import { Icon } from '../../ui/Icon';
-import type { IconCode } from '../../ui/icons';
+import type { IconName } from '../../ui/icons';
 import { PageGradient } from '../../ui/PageGradient';
 import { Portrait } from '../../ui/Portrait';
 import { scaled } from '../../ui/text';
@@ -44,11 +44,11 @@ const ROUTES: Record<
   about: undefined,
 };
 
-const SHORTCUTS: { label: string; icon: IconCode; route: PageName | undefined }[] = [
-  { label: '收藏', icon: 0xe25c, route: ROUTES.favourites },
-  { label: '点赞', icon: 0xf43e, route: ROUTES.likes },
-  { label: '浏览历史', icon: 0xf7ef, route: ROUTES.history },
-  { label: '评论', icon: 0xf1d6, route: ROUTES.comments },
+const SHORTCUTS: { label: string; icon: IconName; route: PageName | undefined }[] = [
+  { label: '收藏', icon: 'favoriteBorder', route: ROUTES.favourites },
+  { label: '点赞', icon: 'thumbUpAltOutlined', route: ROUTES.likes },
+  { label: '浏览历史', icon: 'historyRound', route: ROUTES.history },
+  { label: '评论', icon: 'modeComment', route: ROUTES.comments },
 ];
 
 function openIfBuilt(screen: Screen, route: PageName | undefined): void {
@@ -108,16 +108,16 @@ export function MinePage() {
                   onPress={() => openIfBuilt(screen, s.route)}
                   accessibilityRole="button"
                 >
-                  <Icon code={s.icon} size={24} color={colors.primary} />
+                  <Icon name={s.icon} size={24} color={colors.primary} />
                   <Text style={[styles.shortcutLabel, { fontSize: scaled(14) }]}>{s.label}</Text>
                 </Pressable>
               ))}
             </View>
             <Group>
-              <Entry icon={0xe0ef} label="我的创作" onPress={() => openIfBuilt(screen, ROUTES.writings)} />
+              <Entry icon="book" label="我的创作" onPress={() => openIfBuilt(screen, ROUTES.writings)} />
             </Group>
             <Group>
-              <Entry icon={0xe57f} label="设置" onPress={() => void openSettings()} />
+              <Entry icon="settings" label="设置" onPress={() => void openSettings()} />
             </Group>
           </>
         ) : (
@@ -157,7 +157,7 @@ export function MinePage() {
             end={{ x: 1, y: 1 }}
             style={styles.fabFill}
           >
-            <Icon code={0xe21a} size={22} color={colors.onPrimary} />
+            <Icon name="edit" size={22} color={colors.onPrimary} />
           </LinearGradient>
         </Pressable>
       )}
@@ -179,7 +179,7 @@ function UserCard({ onPress }: { onPress(): void }) {
           </Text>
         )}
       </View>
-      <Icon code={0xe355} size={24} color="#C4C4C4" />
+      <Icon name="keyboardArrowRight" size={24} color="#C4C4C4" />
     </Pressable>
   );
 }
@@ -198,7 +198,7 @@ function Entry({
   value,
   onPress,
 }: {
-  icon?: IconCode;
+  icon?: IconName;
   label: string;
   value?: string;
   onPress(): void;
@@ -211,12 +211,12 @@ function Entry({
     >
       {icon !== undefined && (
         <View style={styles.entryIcon}>
-          <Icon code={icon} size={22} color={colors.primary} />
+          <Icon name={icon} size={22} color={colors.primary} />
         </View>
       )}
       <Text style={[styles.label, { fontSize: scaled(15) }]}>{label}</Text>
       {value !== undefined && <Text style={[styles.value, { fontSize: scaled(14) }]}>{value}</Text>}
-      <Icon code={0xe355} size={22} color="#C4C4C4" />
+      <Icon name="keyboardArrowRight" size={22} color="#C4C4C4" />
     </Pressable>
   );
 }

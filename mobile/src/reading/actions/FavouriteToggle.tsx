@@ -50,7 +50,7 @@ export function FavouriteToggle(props: FavouriteToggleProps) {
       testID={props.testID}
     >
       <Icon
-        code={state.hasFavorite ? 0xe25b : 0xe25c}
+        name={state.hasFavorite ? 'favorite' : 'favoriteBorder'}
         size={size}
         color={state.hasFavorite ? markRed : inactiveColour}
       />

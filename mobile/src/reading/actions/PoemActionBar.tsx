@@ -64,7 +64,7 @@ export function PoemActionBar({ screen, poem, onChanged }: PoemActionBarProps) {
         testID="action-like"
       >
         <Icon
-          code={likeId >= 1 ? 0xe65c : 0xf43e}
+          name={likeId >= 1 ? 'thumbUpAlt' : 'thumbUpAltOutlined'}
           size={ICON_SIZE}
           color={likeId >= 1 ? markRed : actionGrey}
         />
@@ -78,7 +78,7 @@ export function PoemActionBar({ screen, poem, onChanged }: PoemActionBarProps) {
           testID="action-comment"
         >
           <View>
-            <Icon code={0xe17e} size={ICON_SIZE} color={actionGrey} />
+            <Icon name="comment" size={ICON_SIZE} color={actionGrey} />
             <Text style={styles.count} testID="action-comment-count">
               {commentCount}
             </Text>

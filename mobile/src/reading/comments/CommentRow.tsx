@@ -38,7 +38,7 @@ export function CommentRow({ item, onDelete }: CommentRowProps) {
               accessibilityLabel="删除评论"
               testID="comment-delete"
             >
-              <Icon code={0xe168} size={14} color="rgb(189,189,189)" />
+              <Icon name="clear" size={14} color="rgb(189,189,189)" />
             </Pressable>
           ) : null}
         </View>

@@ -126,7 +126,7 @@ export function CommentsPage() {
             accessibilityLabel="返回"
             testID="page-back"
           >
-            <Icon code={0xe092} size={24} color={colors.onPrimary} />
+            <Icon name="arrowBack" size={24} color={colors.onPrimary} />
           </Pressable>
         }
         middle={

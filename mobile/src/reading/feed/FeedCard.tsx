@@ -144,7 +144,7 @@ export const FeedCard = memo(function FeedCard({ poem, index, height }: FeedCard
           accessibilityLabel="评论"
           testID="card-comment"
         >
-          <Icon code={0xe17e} size={ACTION_ICON_SIZE} color={markRed} />
+          <Icon name="comment" size={ACTION_ICON_SIZE} color={markRed} />
           {detail.commentCount >= 1 ? (
             <Text style={styles.count} testID="card-comment-count">
               {detail.commentCount}
