@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { colors } from './colors';
 
 /**
  * A portrait picture from the image host. While it loads, and when it cannot be loaded, its place
@@ -22,4 +23,4 @@ export function Portrait({ url, size, round = true }: { url: string; size: numbe
   );
 }
 
-const styles = StyleSheet.create({ place: { backgroundColor: '#EDE7DA', overflow: 'hidden' } });
+const styles = StyleSheet.create({ place: { backgroundColor: colors.portraitPlace, overflow: 'hidden' } });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 import { updateGender, userSession } from '../../service/session/UserSession';
+import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
 import { genderDoneEnabled } from '../checks';
 import { AccountPage } from '../parts/AccountPage';
@@ -9,8 +10,6 @@ import { ListRow, RowGroup, RowRule } from '../parts/Rows';
 import { usePage } from '../parts/usePage';
 import { updateProfile } from '../requests';
 import { editStyles } from './NicknamePage';
-
-const ACCENT_RED = '#FF5252';
 
 export function GenderPage() {
   const { screen, close } = usePage<'/profile/gender'>();
@@ -28,7 +27,7 @@ export function GenderPage() {
   };
 
   const mark = (value: number) =>
-    selected === value ? <Icon name="checkOutlined" size={22} color={ACCENT_RED} /> : null;
+    selected === value ? <Icon name="checkOutlined" size={22} color={colors.choiceMark} /> : null;
   return (
     <AccountPage title="设置性别" onBack={() => screen.goBack()} gradient>
       <RowGroup>

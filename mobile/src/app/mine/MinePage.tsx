@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getPreferences } from '../../service/preferences/PreferencesStore';
 import type { Screen } from '../../service/screen';
 import { userSession } from '../../service/session/UserSession';
-import { colors } from '../../ui/colors';
+import { colors, gradients } from '../../ui/colors';
 import { fontScale } from '../../ui/fontScale';
 import { Icon } from '../../ui/Icon';
 import type { IconName } from '../../ui/icons';
@@ -152,7 +152,7 @@ export function MinePage() {
           accessibilityLabel="写作"
         >
           <LinearGradient
-            colors={[colors.primary, '#FF9800']}
+            colors={gradients.writeButton}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={styles.fabFill}
@@ -179,7 +179,7 @@ function UserCard({ onPress }: { onPress(): void }) {
           </Text>
         )}
       </View>
-      <Icon name="keyboardArrowRight" size={24} color="#C4C4C4" />
+      <Icon name="keyboardArrowRight" size={24} color={colors.rowArrow} />
     </Pressable>
   );
 }
@@ -216,12 +216,10 @@ function Entry({
       )}
       <Text style={[styles.label, { fontSize: scaled(15) }]}>{label}</Text>
       {value !== undefined && <Text style={[styles.value, { fontSize: scaled(14) }]}>{value}</Text>}
-      <Icon name="keyboardArrowRight" size={22} color="#C4C4C4" />
+      <Icon name="keyboardArrowRight" size={22} color={colors.rowArrow} />
     </Pressable>
   );
 }
-
-const NEARLY_WHITE = 'rgba(255,255,255,0.94)';
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 88 },
@@ -232,23 +230,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 15,
     paddingRight: 15,
-    backgroundColor: NEARLY_WHITE,
+    backgroundColor: colors.card,
   },
   names: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   nickName: { fontWeight: '500', color: colors.text },
   userName: { color: colors.textGrey, marginTop: 4 },
-  shortcuts: { height: 80, marginTop: 8, flexDirection: 'row', backgroundColor: NEARLY_WHITE },
+  shortcuts: { height: 80, marginTop: 8, flexDirection: 'row', backgroundColor: colors.card },
   shortcut: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   shortcutLabel: { color: colors.textDark, marginTop: 6 },
-  group: { marginTop: 8, backgroundColor: NEARLY_WHITE },
+  group: { marginTop: 8, backgroundColor: colors.card },
   row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 10 },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.04)' },
+  pressed: { backgroundColor: colors.pressed },
   centered: { justifyContent: 'center', paddingRight: 16 },
   entryIcon: { marginRight: 12 },
   label: { flex: 1, color: colors.text },
   value: { color: colors.textGrey, marginRight: 4 },
   signInText: { color: colors.primary, fontWeight: '500' },
-  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#EFEAE0', marginLeft: 16 },
+  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.rowRule, marginLeft: 16 },
   fab: {
     position: 'absolute',
     right: 16,
@@ -258,7 +256,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     overflow: 'hidden',
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

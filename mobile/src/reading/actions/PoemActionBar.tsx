@@ -9,10 +9,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { commentCountHolder, useHolder } from '../../app/holders';
 import { openPage } from '../../app/navigation';
 import type { Screen } from '../../service/screen';
+import { colors, poemColors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
 import type { PoemDetail } from '../records/poemRecords';
 import { FavouriteToggle } from './FavouriteToggle';
-import { actionGrey, markRed } from './markColors';
 import { toggleLike } from './toggles';
 
 export const ACTION_BAR_HEIGHT = 44;
@@ -50,7 +50,7 @@ export function PoemActionBar({ screen, poem, onChanged }: PoemActionBarProps) {
         hasFavorite={poem.hasFavorite}
         favoriteId={poem.favoriteId}
         size={ICON_SIZE}
-        inactiveColour={actionGrey}
+        inactiveColour={poemColors.actionIcon}
         style={styles.slot}
         onChange={(state) => onChanged?.({ ...poem, ...state })}
         testID="action-favourite"
@@ -66,7 +66,7 @@ export function PoemActionBar({ screen, poem, onChanged }: PoemActionBarProps) {
         <Icon
           name={likeId >= 1 ? 'thumbUpAlt' : 'thumbUpAltOutlined'}
           size={ICON_SIZE}
-          color={likeId >= 1 ? markRed : actionGrey}
+          color={likeId >= 1 ? poemColors.marked : poemColors.actionIcon}
         />
       </Pressable>
       {commentEnable !== 0 ? (
@@ -78,7 +78,7 @@ export function PoemActionBar({ screen, poem, onChanged }: PoemActionBarProps) {
           testID="action-comment"
         >
           <View>
-            <Icon name="comment" size={ICON_SIZE} color={actionGrey} />
+            <Icon name="comment" size={ICON_SIZE} color={poemColors.actionIcon} />
             <Text style={styles.count} testID="action-comment-count">
               {commentCount}
             </Text>
@@ -96,9 +96,9 @@ const styles = StyleSheet.create({
   bar: {
     height: ACTION_BAR_HEIGHT,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.background,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(0,0,0,0.12)',
+    borderTopColor: poemColors.hairline,
   },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   count: {
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     top: -6,
     fontSize: 12,
     lineHeight: 14,
-    color: 'rgb(120,120,120)',
+    color: poemColors.grey,
     minWidth: 24,
   },
 });

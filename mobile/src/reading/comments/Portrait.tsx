@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { defaultPortraitUrl } from '../../service/api/hosts';
+import { commentColors } from '../../ui/colors';
 
 /** A round portrait from the network: the default portrait while loading and when it fails. */
 export function Portrait({ url, size }: { url: string; size: number }) {
@@ -22,5 +23,5 @@ export function Portrait({ url, size }: { url: string; size: number }) {
 }
 
 const styles = StyleSheet.create({
-  round: { backgroundColor: '#EEE9DF' },
+  round: { backgroundColor: commentColors.portraitPlace },
 });

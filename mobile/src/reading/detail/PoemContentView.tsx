@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { commentCountHolder, Holder, useHolder } from '../../app/holders';
 import type { Screen } from '../../service/screen';
+import { colors } from '../../ui/colors';
 import { isShortPoem } from '../layout/displayLines';
 import type { OpeningSourceText } from '../records/openingSource';
 import { emptyPoemDetail, type PoemDetail, type PoemSummary } from '../records/poemRecords';
@@ -99,6 +100,6 @@ export function PoemContentView({ summary, source, active = true }: PoemContentV
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.background },
   body: StyleSheet.absoluteFill,
 });
