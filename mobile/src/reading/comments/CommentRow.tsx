@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { defaultPortraitUrl } from '../../service/api/hosts';
 import { colors, commentColors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
+import { Portrait } from '../../ui/Portrait';
 import type { CommentItem } from './commentItem';
-import { Portrait } from './Portrait';
 import { relativeTimeText } from './relativeTimeText';
 
 const PORTRAIT_SIZE = 32;
@@ -17,7 +18,12 @@ export function CommentRow({ item, onDelete }: CommentRowProps) {
   return (
     <View style={styles.row} testID="comment-row">
       <View style={styles.portrait}>
-        <Portrait url={item.fromPortrait} size={PORTRAIT_SIZE} />
+        <Portrait
+          url={item.fromPortrait}
+          size={PORTRAIT_SIZE}
+          fallbackUrl={defaultPortraitUrl()}
+          placeColor={commentColors.portraitPlace}
+        />
       </View>
       <View style={styles.column}>
         <View style={styles.nameLine}>
