@@ -88,6 +88,30 @@ export default [
     },
     rules: { 'import/no-cycle': 'error' },
   },
+  // Screens take every colour from the palette in mobile/src/ui, so that the look changes in one place.
+  {
+    files: ['mobile/src/**/*.{js,jsx,ts,tsx}'],
+    ignores: [
+      'mobile/src/ui/**',
+      'mobile/src/**/*.test.{ts,tsx}',
+      // The notices are being reworked; their three colours move onto the palette with that change.
+      'mobile/src/service/notices/toast.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          'Literal[value=/^(rgb|hsl)a?\\(/]',
+          'TemplateElement[value.raw=/^(rgb|hsl)a?\\(/]',
+        ].map((selector) => ({
+          selector,
+          message:
+            'Colour literal outside mobile/src/ui: take the colour from mobile/src/ui/colors.ts, adding a token there named for what it is for.',
+        })),
+      ],
+    },
+  },
   {
     files: ['**/*.{ts,tsx}'],
     rules: {

@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { iconMap, type IconCode } from './icons';
+import { iconMap, type IconName } from './icons';
 
 interface IconProps {
-  code: IconCode;
+  name: IconName;
   size: number;
   color: string;
 }
 
-/** Draws an icon named by its Material Icons code point. */
-export function Icon({ code, size, color }: IconProps) {
-  const entry = iconMap[code];
+/** Draws an icon by its name in the icon table. */
+export function Icon({ name, size, color }: IconProps) {
+  const entry = iconMap[name];
   return <MaterialIcons name={entry.glyph} size={size} color={color} accessibilityLabel={entry.ligature} />;
 }

@@ -1,25 +1,51 @@
+import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { colors } from './colors';
 
-/**
- * A portrait picture from the image host. While it loads, and when it cannot be loaded, its place
- * stays empty (a soft disc), so nothing else on the page moves.
- */
-export function Portrait({ url, size, round = true }: { url: string; size: number; round?: boolean }) {
+interface PortraitProps {
+  url: string;
+  size: number;
+  /** A disc, or else a square with rounded corners. */
+  round?: boolean;
+  /**
+   * The picture shown while the portrait loads and in its place when it cannot be loaded (the
+   * default portrait). Without one that place stays empty, a soft disc, so nothing else moves.
+   */
+  fallbackUrl?: string;
+  /** The colour of the place under the picture. */
+  placeColor?: string;
+}
+
+/** A portrait picture from the image host. */
+export function Portrait({
+  url,
+  size,
+  round = true,
+  fallbackUrl,
+  placeColor = colors.portraitPlace,
+}: PortraitProps) {
   const [failed, setFailed] = useState(false);
   const shape = { width: size, height: size, borderRadius: round ? size / 2 : 6 };
+  const wanted = failed || url === '' ? null : url;
+  const source = wanted ?? fallbackUrl ?? null;
   return (
-    <View style={[styles.place, shape]}>
-      {!failed && url !== '' && (
+    <View style={[styles.place, shape, { backgroundColor: placeColor }]}>
+      {source !== null && (
         <Image
-          source={{ uri: url }}
-          style={[StyleSheet.absoluteFill, shape]}
+          source={source}
+          placeholder={fallbackUrl}
+          placeholderContentFit="cover"
+          contentFit="cover"
+          cachePolicy="memory-disk"
           onError={() => setFailed(true)}
+          style={[StyleSheet.absoluteFill, shape]}
           accessibilityIgnoresInvertColors
+          testID="portrait-picture"
         />
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ place: { backgroundColor: '#EDE7DA', overflow: 'hidden' } });
+const styles = StyleSheet.create({ place: { overflow: 'hidden' } });

@@ -1,4 +1,4 @@
-import { fontScale } from '../app/holders';
+import { fontScale } from './fontScale';
 
 /** A base size marked as scaled, multiplied by the text scale current when the screen is built. */
 export function scaled(baseSize: number): number {

@@ -28,7 +28,7 @@ export function AccountPage({ title, onBack, gradient = false, children }: Accou
             accessibilityLabel="返回"
             testID="page-back"
           >
-            <Icon code={0xe092} size={24} color={colors.onPrimary} />
+            <Icon name="arrowBack" size={24} color={colors.onPrimary} />
           </Pressable>
         }
         middle={

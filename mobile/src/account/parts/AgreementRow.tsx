@@ -24,7 +24,7 @@ export function AgreementRow({
         style={styles.tick}
       >
         <View style={[styles.box, agreed && styles.boxOn]}>
-          {agreed && <Icon code={0xe156} size={14} color={colors.onPrimary} />}
+          {agreed && <Icon name="check" size={14} color={colors.onPrimary} />}
         </View>
       </Pressable>
       <Text style={[styles.grey, { fontSize }]} onPress={() => onChange(!agreed)}>

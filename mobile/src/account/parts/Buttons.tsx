@@ -1,10 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { colors } from '../../ui/colors';
 
-/** The lighter red of a button whose input is not complete yet. */
-export const LIGHT_RED = '#F67165';
-export const CONFIRM_GREEN = '#06C15F';
-
 /**
  * A full-width red button that reacts to taps whether or not its input looks complete; only its
  * shade tells the user.
@@ -28,7 +24,7 @@ export function WideButton({
       accessibilityRole="button"
       style={({ pressed }) => [
         styles.wide,
-        { height, backgroundColor: ready ? colors.primary : LIGHT_RED },
+        { height, backgroundColor: ready ? colors.primary : colors.primaryPending },
         pressed && styles.pressed,
       ]}
     >
@@ -43,7 +39,7 @@ interface GatedProps {
   onPress(): void;
 }
 
-const RED_SHADES = { enabled: colors.primary, disabled: LIGHT_RED };
+const RED_SHADES = { enabled: colors.primary, disabled: colors.primaryPending };
 
 /**
  * A button that only reacts while enabled; its shape, its two shades and its label's look come
@@ -87,7 +83,7 @@ export function ConfirmButton(props: GatedProps) {
     <GateButton
       {...props}
       shape={styles.confirm}
-      shade={{ enabled: CONFIRM_GREEN, disabled: '#E6E6E6' }}
+      shade={{ enabled: colors.confirm, disabled: colors.confirmDisabled }}
       labelStyle={[styles.confirmText, { color: props.enabled ? colors.onPrimary : colors.textLightGrey }]}
     />
   );
@@ -100,7 +96,7 @@ export function SubmitButton(props: GatedProps) {
       {...props}
       shape={styles.submit}
       shade={RED_SHADES}
-      labelStyle={[styles.submitText, { color: props.enabled ? colors.onPrimary : '#FBD3CF' }]}
+      labelStyle={[styles.submitText, { color: props.enabled ? colors.onPrimary : colors.onPrimaryPending }]}
     />
   );
 }

@@ -47,7 +47,7 @@ export function ListRow({
         {label}
       </Text>
       {!centered && <View style={styles.value}>{value}</View>}
-      {onPress && !centered && <Icon code={0xe355} size={22} color="#C4C4C4" />}
+      {onPress && !centered && <Icon name="keyboardArrowRight" size={22} color={colors.rowArrow} />}
     </>
   );
   const press = onPress ?? onTap;
@@ -80,10 +80,10 @@ export function RowValue({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  group: { marginTop: 8, backgroundColor: 'rgba(255,255,255,0.94)' },
-  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#EFEAE0', marginLeft: 16 },
+  group: { marginTop: 8, backgroundColor: colors.card },
+  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.rowRule, marginLeft: 16 },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 10 },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.04)' },
+  pressed: { backgroundColor: colors.pressed },
   label: { color: colors.text },
   centered: { flex: 1, textAlign: 'center' },
   value: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginLeft: 12 },

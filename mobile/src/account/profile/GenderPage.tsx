@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 import { updateGender, userSession } from '../../service/session/UserSession';
+import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
 import { genderDoneEnabled } from '../checks';
 import { AccountPage } from '../parts/AccountPage';
@@ -10,8 +11,6 @@ import { usePage } from '../parts/usePage';
 import { updateProfile } from '../requests';
 import { editStyles } from './NicknamePage';
 import type { PageProps } from '../../service/navigation/routes';
-
-const ACCENT_RED = '#FF5252';
 
 export function GenderPage({ route }: PageProps<'/profile/gender'>) {
   const { screen, close } = usePage(route);
@@ -29,7 +28,7 @@ export function GenderPage({ route }: PageProps<'/profile/gender'>) {
   };
 
   const mark = (value: number) =>
-    selected === value ? <Icon code={0xef49} size={22} color={ACCENT_RED} /> : null;
+    selected === value ? <Icon name="checkOutlined" size={22} color={colors.choiceMark} /> : null;
   return (
     <AccountPage title="设置性别" onBack={() => screen.goBack()} gradient>
       <RowGroup>

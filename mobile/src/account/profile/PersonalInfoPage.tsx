@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useHolder } from '../../service/state/holder';
 import { openPage } from '../../service/navigation/navigation';
 import { refreshProfile, sessionState, userSession } from '../../service/session/UserSession';
+import { colors } from '../../ui/colors';
 import { scaled } from '../../ui/text';
 import { AccountPage } from '../parts/AccountPage';
 import { Portrait } from '../../ui/Portrait';
@@ -99,7 +100,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 1,
     borderRadius: 4,
-    backgroundColor: '#BDBDBD',
+    backgroundColor: colors.badge,
   },
-  badgeText: { color: '#FFFFFF' },
+  badgeText: { color: colors.onPrimary },
 });

@@ -82,6 +82,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 54 },
   label: { width: 64, color: colors.textDark },
   field: { flex: 1, marginRight: 8 },
-  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#EFEAE0' },
+  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.rowRule },
   gap: { height: 28 },
 });

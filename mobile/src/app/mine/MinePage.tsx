@@ -9,14 +9,14 @@ import {
   sessionState,
   userSession,
 } from '../../service/session/UserSession';
-import { colors } from '../../ui/colors';
+import { colors, gradients } from '../../ui/colors';
+import { fontScale } from '../../ui/fontScale';
 import { Icon } from '../../ui/Icon';
-import type { IconCode } from '../../ui/icons';
+import type { IconName } from '../../ui/icons';
 import { PageGradient } from '../../ui/PageGradient';
 import { Portrait } from '../../ui/Portrait';
 import { scaled } from '../../ui/text';
 import { useHolder } from '../../service/state/holder';
-import { fontScale } from '../holders';
 import { openPage } from '../../service/navigation/navigation';
 import { openPageIfBuilt } from '../../service/navigation/registry';
 import { returnedValueForConsole, sizeName } from './mineRules';
@@ -38,11 +38,11 @@ const ROUTES = {
   about: '/about',
 } as const;
 
-const SHORTCUTS: { label: string; icon: IconCode; route: string }[] = [
-  { label: '收藏', icon: 0xe25c, route: ROUTES.favourites },
-  { label: '点赞', icon: 0xf43e, route: ROUTES.likes },
-  { label: '浏览历史', icon: 0xf7ef, route: ROUTES.history },
-  { label: '评论', icon: 0xf1d6, route: ROUTES.comments },
+const SHORTCUTS: { label: string; icon: IconName; route: string }[] = [
+  { label: '收藏', icon: 'favoriteBorder', route: ROUTES.favourites },
+  { label: '点赞', icon: 'thumbUpAltOutlined', route: ROUTES.likes },
+  { label: '浏览历史', icon: 'historyRound', route: ROUTES.history },
+  { label: '评论', icon: 'modeComment', route: ROUTES.comments },
 ];
 
 function openIfBuilt(screen: Screen, route: string): void {
@@ -84,16 +84,16 @@ export function MinePage() {
                   onPress={() => openIfBuilt(screen, s.route)}
                   accessibilityRole="button"
                 >
-                  <Icon code={s.icon} size={24} color={colors.primary} />
+                  <Icon name={s.icon} size={24} color={colors.primary} />
                   <Text style={[styles.shortcutLabel, { fontSize: scaled(14) }]}>{s.label}</Text>
                 </Pressable>
               ))}
             </View>
             <Group>
-              <Entry icon={0xe0ef} label="我的创作" onPress={() => openIfBuilt(screen, ROUTES.writings)} />
+              <Entry icon="book" label="我的创作" onPress={() => openIfBuilt(screen, ROUTES.writings)} />
             </Group>
             <Group>
-              <Entry icon={0xe57f} label="设置" onPress={() => void openSettings()} />
+              <Entry icon="settings" label="设置" onPress={() => void openSettings()} />
             </Group>
           </>
         ) : (
@@ -128,12 +128,12 @@ export function MinePage() {
           accessibilityLabel="写作"
         >
           <LinearGradient
-            colors={[colors.primary, '#FF9800']}
+            colors={gradients.writeButton}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={styles.fabFill}
           >
-            <Icon code={0xe21a} size={22} color={colors.onPrimary} />
+            <Icon name="edit" size={22} color={colors.onPrimary} />
           </LinearGradient>
         </Pressable>
       )}
@@ -155,7 +155,7 @@ function UserCard({ onPress }: { onPress(): void }) {
           </Text>
         )}
       </View>
-      <Icon code={0xe355} size={24} color="#C4C4C4" />
+      <Icon name="keyboardArrowRight" size={24} color={colors.rowArrow} />
     </Pressable>
   );
 }
@@ -174,7 +174,7 @@ function Entry({
   value,
   onPress,
 }: {
-  icon?: IconCode;
+  icon?: IconName;
   label: string;
   value?: string;
   onPress(): void;
@@ -187,17 +187,15 @@ function Entry({
     >
       {icon !== undefined && (
         <View style={styles.entryIcon}>
-          <Icon code={icon} size={22} color={colors.primary} />
+          <Icon name={icon} size={22} color={colors.primary} />
         </View>
       )}
       <Text style={[styles.label, { fontSize: scaled(15) }]}>{label}</Text>
       {value !== undefined && <Text style={[styles.value, { fontSize: scaled(14) }]}>{value}</Text>}
-      <Icon code={0xe355} size={22} color="#C4C4C4" />
+      <Icon name="keyboardArrowRight" size={22} color={colors.rowArrow} />
     </Pressable>
   );
 }
-
-const NEARLY_WHITE = 'rgba(255,255,255,0.94)';
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 88 },
@@ -208,23 +206,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 15,
     paddingRight: 15,
-    backgroundColor: NEARLY_WHITE,
+    backgroundColor: colors.card,
   },
   names: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   nickName: { fontWeight: '500', color: colors.text },
   userName: { color: colors.textGrey, marginTop: 4 },
-  shortcuts: { height: 80, marginTop: 8, flexDirection: 'row', backgroundColor: NEARLY_WHITE },
+  shortcuts: { height: 80, marginTop: 8, flexDirection: 'row', backgroundColor: colors.card },
   shortcut: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   shortcutLabel: { color: colors.textDark, marginTop: 6 },
-  group: { marginTop: 8, backgroundColor: NEARLY_WHITE },
+  group: { marginTop: 8, backgroundColor: colors.card },
   row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 10 },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.04)' },
+  pressed: { backgroundColor: colors.pressed },
   centered: { justifyContent: 'center', paddingRight: 16 },
   entryIcon: { marginRight: 12 },
   label: { flex: 1, color: colors.text },
   value: { color: colors.textGrey, marginRight: 4 },
   signInText: { color: colors.primary, fontWeight: '500' },
-  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#EFEAE0', marginLeft: 16 },
+  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.rowRule, marginLeft: 16 },
   fab: {
     position: 'absolute',
     right: 16,
@@ -234,7 +232,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     overflow: 'hidden',
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

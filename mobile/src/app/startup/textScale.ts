@@ -1,6 +1,6 @@
 import { PrefKeys } from '../../service/preferences/keys';
 import { getPreferences } from '../../service/preferences/PreferencesStore';
-import { fontScale } from '../holders';
+import { fontScale } from '../../ui/fontScale';
 
 /** Reads the stored text scale; absent or unreadable leaves 1.0. */
 export async function loadTextScale(): Promise<void> {

@@ -27,7 +27,7 @@ export function BottomBar({ selectedIndex, onSelect }: BottomBarProps) {
             accessibilityLabel={tab.label}
             testID={`tab-${tab.key}`}
           >
-            <Icon code={tab.icon} size={20} color={color} />
+            <Icon name={tab.icon} size={20} color={color} />
             <Text style={[styles.label, { color, fontSize: selected ? 11 : 10 }]}>{tab.label}</Text>
           </Pressable>
         );

@@ -36,7 +36,7 @@ export function MainTitleBar({ selectedKey, onSearch }: MainTitleBarProps) {
             accessibilityLabel="搜索"
             testID="title-search"
           >
-            <Icon code={0xe567} size={24} color={colors.onPrimary} />
+            <Icon name="search" size={24} color={colors.onPrimary} />
           </Pressable>
         ) : null
       }

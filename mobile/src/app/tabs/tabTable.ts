@@ -1,4 +1,4 @@
-import type { IconCode } from '../../ui/icons';
+import type { IconName } from '../../ui/icons';
 
 import type { TabKey } from '../../service/navigation/feature';
 
@@ -7,18 +7,18 @@ export type { TabKey };
 export interface TabEntry {
   key: TabKey;
   label: string;
-  icon: IconCode;
+  icon: IconName;
   /** Text at the left of the title bar; null for the library, whose bar shows its sub-tabs instead. */
   title: string | null;
 }
 
 /** The five tabs, in bar order. */
 export const TABS: readonly TabEntry[] = [
-  { key: 'home', label: '首页', icon: 0xf107, title: '墨笺' },
-  { key: 'library_collection', label: '诗阁', icon: 0xf160, title: null },
-  { key: 'textbook', label: '课本', icon: 0xf1c2, title: '课本' },
-  { key: 'game', label: '游戏', icon: 0xf0bd, title: '游戏' },
-  { key: 'mine', label: '我的', icon: 0xe497, title: '我的' },
+  { key: 'home', label: '首页', icon: 'home', title: '墨笺' },
+  { key: 'library_collection', label: '诗阁', icon: 'libraryBooks', title: null },
+  { key: 'textbook', label: '课本', icon: 'menuBook', title: '课本' },
+  { key: 'game', label: '游戏', icon: 'gamepad', title: '游戏' },
+  { key: 'mine', label: '我的', icon: 'personOutline', title: '我的' },
 ];
 
 export type MiddleSlot = 'searchEntry' | 'librarySubTabs' | 'none';

@@ -4,6 +4,7 @@ import { openPage } from '../../service/navigation/navigation';
 import type { OpeningSourceText } from '../../reading/records/openingSource';
 import type { PoemSummary } from '../../reading/records/poemRecords';
 import type { Screen } from '../../service/screen';
+import { colors, poemColors } from '../../ui/colors';
 import { scaled } from '../../ui/text';
 
 interface PoemListItemProps {
@@ -60,11 +61,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: 0.5,
-    borderBottomColor: 'rgba(0,0,0,0.12)',
-    backgroundColor: 'transparent',
+    borderBottomColor: poemColors.hairline,
+    backgroundColor: colors.transparent,
   },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.04)' },
-  title: { color: 'rgb(25,25,25)', letterSpacing: 0.5 },
-  meta: { color: 'rgb(120,120,120)', marginTop: 4, letterSpacing: 0.5 },
-  excerpt: { color: 'rgb(70,70,70)', marginTop: 6, letterSpacing: 0.5 },
+  pressed: { backgroundColor: colors.pressed },
+  title: { color: poemColors.title, letterSpacing: 0.5 },
+  meta: { color: poemColors.grey, marginTop: 4, letterSpacing: 0.5 },
+  excerpt: { color: poemColors.excerpt, marginTop: 6, letterSpacing: 0.5 },
 });

@@ -1,6 +1,7 @@
 import { FlatList, SectionList, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 import type { OpeningSourceText } from '../../reading/records/openingSource';
 import type { PoemSummary } from '../../reading/records/poemRecords';
+import { poemColors } from '../../ui/colors';
 import { scaled } from '../../ui/text';
 import { sectionsByMenu } from './grouping';
 import { PoemListItem } from './PoemListItem';
@@ -82,9 +83,9 @@ const styles = StyleSheet.create({
   header: {
     paddingHorizontal: 16,
     paddingVertical: 6,
-    backgroundColor: '#F5EFE2',
+    backgroundColor: poemColors.listHeading,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(0,0,0,0.12)',
+    borderBottomColor: poemColors.hairline,
   },
-  headerText: { fontWeight: '500', color: 'rgb(90,80,60)', letterSpacing: 1 },
+  headerText: { fontWeight: '500', color: poemColors.listHeadingText, letterSpacing: 1 },
 });

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { Screen } from '../../service/screen';
+import { poemColors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
-import { markRed } from './markColors';
 import { toggleFavourite, type FavouriteState } from './toggles';
 
 interface FavouriteToggleProps {
@@ -50,9 +50,9 @@ export function FavouriteToggle(props: FavouriteToggleProps) {
       testID={props.testID}
     >
       <Icon
-        code={state.hasFavorite ? 0xe25b : 0xe25c}
+        name={state.hasFavorite ? 'favorite' : 'favoriteBorder'}
         size={size}
-        color={state.hasFavorite ? markRed : inactiveColour}
+        color={state.hasFavorite ? poemColors.marked : inactiveColour}
       />
     </Pressable>
   );

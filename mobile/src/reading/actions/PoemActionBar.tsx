@@ -10,10 +10,10 @@ import { useHolder } from '../../service/state/holder';
 import { commentCountHolder } from '../comments/commentCount';
 import { openPage } from '../../service/navigation/navigation';
 import type { Screen } from '../../service/screen';
+import { colors, poemColors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
 import type { PoemDetail } from '../records/poemRecords';
 import { FavouriteToggle } from './FavouriteToggle';
-import { actionGrey, markRed } from './markColors';
 import { toggleLike } from './toggles';
 
 export const ACTION_BAR_HEIGHT = 44;
@@ -51,7 +51,7 @@ export function PoemActionBar({ screen, poem, onChanged }: PoemActionBarProps) {
         hasFavorite={poem.hasFavorite}
         favoriteId={poem.favoriteId}
         size={ICON_SIZE}
-        inactiveColour={actionGrey}
+        inactiveColour={poemColors.actionIcon}
         style={styles.slot}
         onChange={(state) => onChanged?.({ ...poem, ...state })}
         testID="action-favourite"
@@ -65,9 +65,9 @@ export function PoemActionBar({ screen, poem, onChanged }: PoemActionBarProps) {
         testID="action-like"
       >
         <Icon
-          code={likeId >= 1 ? 0xe65c : 0xf43e}
+          name={likeId >= 1 ? 'thumbUpAlt' : 'thumbUpAltOutlined'}
           size={ICON_SIZE}
-          color={likeId >= 1 ? markRed : actionGrey}
+          color={likeId >= 1 ? poemColors.marked : poemColors.actionIcon}
         />
       </Pressable>
       {commentEnable !== 0 ? (
@@ -79,7 +79,7 @@ export function PoemActionBar({ screen, poem, onChanged }: PoemActionBarProps) {
           testID="action-comment"
         >
           <View>
-            <Icon code={0xe17e} size={ICON_SIZE} color={actionGrey} />
+            <Icon name="comment" size={ICON_SIZE} color={poemColors.actionIcon} />
             <Text style={styles.count} testID="action-comment-count">
               {commentCount}
             </Text>
@@ -97,9 +97,9 @@ const styles = StyleSheet.create({
   bar: {
     height: ACTION_BAR_HEIGHT,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.background,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(0,0,0,0.12)',
+    borderTopColor: poemColors.hairline,
   },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   count: {
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     top: -6,
     fontSize: 12,
     lineHeight: 14,
-    color: 'rgb(120,120,120)',
+    color: poemColors.grey,
     minWidth: 24,
   },
 });

@@ -1,5 +1,6 @@
 import { forwardRef } from 'react';
 import { TextInput } from 'react-native';
+import { commentColors } from '../../ui/colors';
 import { fieldStyles, type CommentFieldProps } from './fieldStyle';
 
 /** The comment field: one line high when empty, growing with its text up to six lines. */
@@ -14,7 +15,7 @@ export const CommentField = forwardRef<TextInput, CommentFieldProps>(function Co
       value={value}
       onChangeText={onChangeText}
       placeholder="友善是交流的起点"
-      placeholderTextColor="rgb(170,170,170)"
+      placeholderTextColor={commentColors.hint}
       multiline
       testID="comment-input"
       accessibilityLabel="评论内容"

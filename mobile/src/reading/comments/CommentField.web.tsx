@@ -1,5 +1,6 @@
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { TextInput } from 'react-native';
+import { commentColors } from '../../ui/colors';
 import { FIELD_MAX_HEIGHT, FIELD_MIN_HEIGHT, fieldStyles, type CommentFieldProps } from './fieldStyle';
 
 /**
@@ -28,7 +29,7 @@ export const CommentField = forwardRef<TextInput | null, CommentFieldProps>(func
       value={value}
       onChangeText={onChangeText}
       placeholder="友善是交流的起点"
-      placeholderTextColor="rgb(170,170,170)"
+      placeholderTextColor={commentColors.hint}
       multiline
       numberOfLines={1}
       testID="comment-input"

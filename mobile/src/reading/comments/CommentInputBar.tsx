@@ -1,6 +1,6 @@
 import { forwardRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { red } from '../../ui/colors';
+import { colors, commentColors } from '../../ui/colors';
 import { CommentField } from './CommentField';
 import { FIELD_MIN_HEIGHT } from './fieldStyle';
 
@@ -41,9 +41,9 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     paddingHorizontal: 12,
     paddingVertical: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.background,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(0,0,0,0.15)',
+    borderTopColor: commentColors.barRule,
   },
   send: {
     marginLeft: 6,
@@ -53,9 +53,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sendOn: { backgroundColor: red[500] },
-  sendOff: { backgroundColor: red[100] },
+  sendOn: { backgroundColor: commentColors.send },
+  sendOff: { backgroundColor: commentColors.sendOff },
   sendText: { fontSize: 15, fontWeight: '500' },
-  sendTextOn: { color: '#FFFFFF' },
-  sendTextOff: { color: 'rgb(200,200,200)' },
+  sendTextOn: { color: commentColors.sendText },
+  sendTextOff: { color: commentColors.sendTextOff },
 });

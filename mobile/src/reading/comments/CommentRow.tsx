@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { defaultPortraitUrl } from '../../service/api/hosts';
+import { colors, commentColors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
+import { Portrait } from '../../ui/Portrait';
 import type { CommentItem } from './commentItem';
-import { Portrait } from './Portrait';
 import { relativeTimeText } from './relativeTimeText';
 
 const PORTRAIT_SIZE = 32;
@@ -16,7 +18,12 @@ export function CommentRow({ item, onDelete }: CommentRowProps) {
   return (
     <View style={styles.row} testID="comment-row">
       <View style={styles.portrait}>
-        <Portrait url={item.fromPortrait} size={PORTRAIT_SIZE} />
+        <Portrait
+          url={item.fromPortrait}
+          size={PORTRAIT_SIZE}
+          fallbackUrl={defaultPortraitUrl()}
+          placeColor={commentColors.portraitPlace}
+        />
       </View>
       <View style={styles.column}>
         <View style={styles.nameLine}>
@@ -38,7 +45,7 @@ export function CommentRow({ item, onDelete }: CommentRowProps) {
               accessibilityLabel="删除评论"
               testID="comment-delete"
             >
-              <Icon code={0xe168} size={14} color="rgb(189,189,189)" />
+              <Icon name="clear" size={14} color={commentColors.deleteIcon} />
             </Pressable>
           ) : null}
         </View>
@@ -48,7 +55,7 @@ export function CommentRow({ item, onDelete }: CommentRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingLeft: 16, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', paddingLeft: 16, backgroundColor: colors.background },
   portrait: { paddingTop: 10 },
   // The rule under a comment starts at its text, so the portraits stand clear of it.
   column: {
@@ -58,12 +65,12 @@ const styles = StyleSheet.create({
     paddingRight: 16,
     paddingBottom: 2,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(0,0,0,0.1)',
+    borderBottomColor: commentColors.rule,
   },
   nameLine: { height: 32, paddingTop: 3, justifyContent: 'center' },
-  name: { fontSize: 14, fontWeight: '500', color: 'rgba(0,0,0,0.87)' },
-  comment: { fontSize: 16, lineHeight: 24, color: 'rgba(0,0,0,0.87)', marginBottom: 8 },
+  name: { fontSize: 14, fontWeight: '500', color: commentColors.text },
+  comment: { fontSize: 16, lineHeight: 24, color: commentColors.text, marginBottom: 8 },
   timeLine: { height: 24, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  time: { fontSize: 12, color: 'rgb(150,150,150)' },
+  time: { fontSize: 12, color: commentColors.time },
   delete: { marginLeft: 8, padding: 2 },
 });

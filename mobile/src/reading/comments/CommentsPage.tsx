@@ -17,7 +17,7 @@ import type { PageProps } from '../../service/navigation/routes';
 import { decodeMember } from '../../service/api/decode';
 import type { Screen } from '../../service/screen';
 import { requireSignedIn } from '../../service/session/signedIn';
-import { colors } from '../../ui/colors';
+import { colors, commentColors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
 import { TitleBar } from '../../ui/TitleBar';
 import { commentItem, type CommentItem } from './commentItem';
@@ -126,7 +126,7 @@ export function CommentsPage({ route }: PageProps<'/poem/comments'>) {
             accessibilityLabel="返回"
             testID="page-back"
           >
-            <Icon code={0xe092} size={24} color={colors.onPrimary} />
+            <Icon name="arrowBack" size={24} color={colors.onPrimary} />
           </Pressable>
         }
         middle={
@@ -172,5 +172,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
   listEnd: { height: LIST_END_HEIGHT },
-  empty: { marginTop: 120, textAlign: 'center', fontSize: 14, color: 'rgb(170,170,170)', letterSpacing: 1 },
+  empty: { marginTop: 120, textAlign: 'center', fontSize: 14, color: commentColors.hint, letterSpacing: 1 },
 });

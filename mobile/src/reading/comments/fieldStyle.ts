@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { commentColors } from '../../ui/colors';
 
 /** Lines the comment field grows to before it scrolls. */
 export const FIELD_MAX_LINES = 6;
@@ -17,11 +18,11 @@ export const fieldStyles = StyleSheet.create({
     paddingVertical: FIELD_PADDING_VERTICAL,
     fontSize: 15,
     lineHeight: FIELD_LINE_HEIGHT,
-    color: 'rgba(0,0,0,0.87)',
+    color: commentColors.text,
     borderWidth: 1,
-    borderColor: 'rgba(0,0,0,0.14)',
+    borderColor: commentColors.fieldBorder,
     borderRadius: FIELD_MIN_HEIGHT / 2,
-    backgroundColor: '#FAF8F4',
+    backgroundColor: commentColors.field,
   },
 });
 

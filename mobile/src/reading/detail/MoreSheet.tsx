@@ -5,7 +5,7 @@ import BottomSheet, {
 } from '@gorhom/bottom-sheet';
 import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../ui/colors';
+import { colors, poemColors } from '../../ui/colors';
 
 export const MORE_SHEET_HEIGHT = 130;
 
@@ -73,8 +73,8 @@ const styles = StyleSheet.create({
   content: { height: MORE_SHEET_HEIGHT, paddingTop: 6 },
   row: { flexDirection: 'row', height: 58 },
   divider: { width: StyleSheet.hairlineWidth, marginVertical: 16, backgroundColor: colors.divider },
-  gap: { height: 8, backgroundColor: '#F4F4F4' },
+  gap: { height: 8, backgroundColor: poemColors.sheetGap },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.05)' },
+  pressed: { backgroundColor: poemColors.sheetPressed },
   label: { fontSize: 16, color: colors.textDark, letterSpacing: 1 },
 });

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
+import { gradients, poemColors } from '../../ui/colors';
 import { ACTION_BAR_HEIGHT } from './actionBarSlot';
 
 const picture = require('../../../assets/poem_detail_bg.png') as number;
@@ -14,7 +15,7 @@ export function PageBackground() {
       <Image source={picture} style={styles.picture} contentFit="cover" contentPosition="bottom" />
       {/* A wash of paper over the picture's upper part keeps the poem's text clear of the branches. */}
       <LinearGradient
-        colors={['rgba(247,244,235,0.9)', 'rgba(247,244,235,0.75)', 'rgba(247,244,235,0)']}
+        colors={gradients.poemWash}
         locations={[0, 0.35, 0.6]}
         style={StyleSheet.absoluteFill}
       />
@@ -30,8 +31,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: ACTION_BAR_HEIGHT,
     overflow: 'hidden',
-    // The picture's own paper tone, for the strip above it on tall screens.
-    backgroundColor: '#F7F4EB',
+    backgroundColor: poemColors.paper,
   },
   picture: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', aspectRatio: ASPECT },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Holder, useHolder } from '../../service/state/holder';
 import { commentCountHolder } from '../comments/commentCount';
 import type { Screen } from '../../service/screen';
+import { colors } from '../../ui/colors';
 import { isShortPoem } from '../layout/displayLines';
 import type { OpeningSourceText } from '../records/openingSource';
 import { emptyPoemDetail, type PoemDetail, type PoemSummary } from '../records/poemRecords';
@@ -100,6 +101,6 @@ export function PoemContentView({ summary, source, active = true }: PoemContentV
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.background },
   body: StyleSheet.absoluteFill,
 });

@@ -15,7 +15,7 @@ export function PoemTitleBar({ title, onBack, onMore }: PoemTitleBarProps) {
     <TitleBar
       left={
         <Pressable onPress={onBack} style={styles.button} accessibilityLabel="返回" testID="poem-back">
-          <Icon code={0xe092} size={24} color={colors.onPrimary} />
+          <Icon name="arrowBack" size={24} color={colors.onPrimary} />
         </Pressable>
       }
       middle={
@@ -25,7 +25,7 @@ export function PoemTitleBar({ title, onBack, onMore }: PoemTitleBarProps) {
       }
       right={
         <Pressable onPress={onMore} style={styles.button} accessibilityLabel="更多" testID="poem-more">
-          <Icon code={0xe404} size={24} color={colors.onPrimary} />
+          <Icon name="moreVert" size={24} color={colors.onPrimary} />
         </Pressable>
       }
     />

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { poemColors } from '../layout/poemColors';
+import { poemColors } from '../../ui/colors';
 import { scaled } from '../../ui/text';
 import { tagsOf } from './tags';
 

@@ -1,12 +1,10 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
+import { gradients } from '../../ui/colors';
 import { anchorOf, layersToDraw, type CardBackground } from './background';
 
 const defaultPicture = require('../../../assets/poem_detail_bg.png') as number;
-
-/** Rice-paper tones under the pictures, so a picture narrower than the card leaves no seam. */
-const PAPER = ['#F8F5ED', '#F3EEE4', '#EEE8DB'] as const;
 
 /**
  * A card's background: the picture layers stacked in order, each in its inset box, scaled down to
@@ -15,7 +13,8 @@ const PAPER = ['#F8F5ED', '#F3EEE4', '#EEE8DB'] as const;
 export function CardBackdrop({ layers }: { layers: readonly CardBackground[] }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <LinearGradient colors={PAPER} style={StyleSheet.absoluteFill} />
+      {/* Paper under the pictures, so a picture narrower than the card leaves no seam. */}
+      <LinearGradient colors={gradients.cardPaper} style={StyleSheet.absoluteFill} />
       {layersToDraw(layers).map((layer, index) => (
         <Image
           key={`${index}:${layer.url}`}

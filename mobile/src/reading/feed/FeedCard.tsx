@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
-import { fontScale } from '../../app/holders';
 import { openPage } from '../../service/navigation/navigation';
 import { showFailureSnack } from '../../service/notices/snack';
 import type { Screen } from '../../service/screen';
+import { feedColors, poemColors } from '../../ui/colors';
+import { fontScale } from '../../ui/fontScale';
 import { Icon } from '../../ui/Icon';
 import { FavouriteToggle } from '../actions/FavouriteToggle';
-import { markRed } from '../actions/markColors';
 import { OpeningSource } from '../records/openingSource';
 import { emptyPoemDetail, type FeedPoem, type PoemDetail } from '../records/poemRecords';
 import { DetailType, fetchPoemDetail } from '../records/poemRequests';
@@ -21,10 +21,14 @@ const TITLE_SIZE = 22.4;
 const META_SIZE = 15.4;
 const ACTION_ICON_SIZE = 28;
 
-const ink = 'rgba(0,0,0,0.87)';
-const inkSoft = 'rgba(0,0,0,0.73)';
+const ink = feedColors.ink;
+const inkSoft = feedColors.inkSoft;
 /** The soft white glow that lifts the text off the pictures. */
-const glow = { textShadowColor: '#FFFFFF', textShadowOffset: { width: 0, height: 0 }, textShadowRadius: 10 };
+const glow = {
+  textShadowColor: feedColors.glow,
+  textShadowOffset: { width: 0, height: 0 },
+  textShadowRadius: 10,
+};
 
 interface FeedCardProps {
   poem: FeedPoem;
@@ -130,7 +134,7 @@ export const FeedCard = memo(function FeedCard({ poem, index, height }: FeedCard
           hasFavorite={detail.hasFavorite}
           favoriteId={detail.favoriteId}
           size={ACTION_ICON_SIZE}
-          inactiveColour={markRed}
+          inactiveColour={poemColors.marked}
           style={styles.actionButton}
           onChange={(state) =>
             setDetail((d) => ({ ...d, hasFavorite: state.hasFavorite, favoriteId: state.favoriteId }))
@@ -144,7 +148,7 @@ export const FeedCard = memo(function FeedCard({ poem, index, height }: FeedCard
           accessibilityLabel="评论"
           testID="card-comment"
         >
-          <Icon code={0xe17e} size={ACTION_ICON_SIZE} color={markRed} />
+          <Icon name="comment" size={ACTION_ICON_SIZE} color={poemColors.marked} />
           {detail.commentCount >= 1 ? (
             <Text style={styles.count} testID="card-comment-count">
               {detail.commentCount}
@@ -180,5 +184,5 @@ const styles = StyleSheet.create({
   more: { color: ink, fontFamily: poemFontFamily, marginTop: 4, ...glow },
   actions: { position: 'absolute', right: 12, bottom: 224, alignItems: 'center' },
   actionButton: { alignItems: 'center', justifyContent: 'center', minWidth: 44, minHeight: 44 },
-  count: { fontSize: 12, lineHeight: 14, color: markRed, marginTop: -2 },
+  count: { fontSize: 12, lineHeight: 14, color: poemColors.marked, marginTop: -2 },
 });

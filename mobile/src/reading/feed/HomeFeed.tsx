@@ -1,5 +1,6 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { feedColors } from '../../ui/colors';
 import type { FeedPoem } from '../records/poemRecords';
 import { FeedCard } from './FeedCard';
 import { loadFeedBatch } from './feedRequests';
@@ -61,5 +62,5 @@ export function HomeFeed() {
 }
 
 const styles = StyleSheet.create({
-  feed: { flex: 1, backgroundColor: '#F6F2E9' },
+  feed: { flex: 1, backgroundColor: feedColors.background },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { poemColors } from './poemColors';
+import { poemColors } from '../../ui/colors';
 import { PinyinCell } from './PinyinCell';
 import { layoutPinyinFlow, type PinyinFlowMetrics } from './pinyinRows';
 

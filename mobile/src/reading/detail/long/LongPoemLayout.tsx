@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { bodyAsParagraphs, characterCount } from '../../layout/displayLines';
 import { ParagraphBlock } from '../../layout/ParagraphBlock';
-import { poemColors } from '../../layout/poemColors';
+import { poemColors } from '../../../ui/colors';
 import type { PoemDetail, PoemSummary } from '../../records/poemRecords';
 import { scaled } from '../../../ui/text';
 import { TagChips } from '../TagChips';

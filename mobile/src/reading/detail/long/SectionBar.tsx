@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { poemColors } from '../../layout/poemColors';
+import { colors, poemColors } from '../../../ui/colors';
 import { scaled } from '../../../ui/text';
 import type { SectionTab } from './sections';
 
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: SECTION_BAR_HEIGHT,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: poemColors.hairline,
   },

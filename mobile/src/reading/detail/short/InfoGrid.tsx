@@ -1,5 +1,5 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { poemColors } from '../../layout/poemColors';
+import { poemColors } from '../../../ui/colors';
 import type { PoemDetail } from '../../records/poemRecords';
 import { scaled } from '../../../ui/text';
 import { infoGridCells } from './tabRules';

@@ -6,7 +6,7 @@ import { ApiClient } from '../../../service/api/ApiClient';
 import { decodeMember, list } from '../../../service/api/decode';
 import type { Screen } from '../../../service/screen';
 import { scaled } from '../../../ui/text';
-import { poemColors } from '../../layout/poemColors';
+import { poemColors } from '../../../ui/colors';
 import { OpeningSource } from '../../records/openingSource';
 import { poemSummary, type PoemSummary } from '../../records/poemRecords';
 

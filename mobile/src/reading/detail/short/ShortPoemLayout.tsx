@@ -12,7 +12,7 @@ import { useHolder, type Holder } from '../../../service/state/holder';
 import { scaled } from '../../../ui/text';
 import { bodyAsParagraphs } from '../../layout/displayLines';
 import { ParagraphBlock } from '../../layout/ParagraphBlock';
-import { poemColors } from '../../layout/poemColors';
+import { poemColors } from '../../../ui/colors';
 import type { PoemDetail, PoemSummary } from '../../records/poemRecords';
 import { TagChips } from '../TagChips';
 import { InfoGrid } from './InfoGrid';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { poemColors } from '../../layout/poemColors';
+import { colors, poemColors } from '../../../ui/colors';
 import { scaled } from '../../../ui/text';
 import { stripSlots, type StripTab } from './tabRules';
 
@@ -52,8 +52,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: poemColors.hairline,
   },
-  stuck: { backgroundColor: '#FFFFFF' },
-  loose: { backgroundColor: 'transparent' },
+  stuck: { backgroundColor: colors.background },
+  loose: { backgroundColor: colors.transparent },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { letterSpacing: 1.5 },
   on: { color: poemColors.accent, fontWeight: '500' },
