@@ -5,10 +5,11 @@
  * with the new favourite state, for the page's own poem holder.
  */
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { commentCountHolder, useHolder } from '../../app/holders';
 import { openPage } from '../../app/navigation';
 import type { Screen } from '../../service/screen';
+import { AppText } from '../../ui/AppText';
 import { colors, poemColors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
 import type { PoemDetail } from '../records/poemRecords';
@@ -79,9 +80,9 @@ export function PoemActionBar({ screen, poem, onChanged }: PoemActionBarProps) {
         >
           <View>
             <Icon name="comment" size={ICON_SIZE} color={poemColors.actionIcon} />
-            <Text style={styles.count} testID="action-comment-count">
+            <AppText variant="count" style={styles.count} testID="action-comment-count">
               {commentCount}
-            </Text>
+            </AppText>
           </View>
         </Pressable>
       ) : (
@@ -105,9 +106,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: ICON_SIZE - 2,
     top: -6,
-    fontSize: 12,
-    lineHeight: 14,
-    color: poemColors.grey,
     minWidth: 24,
   },
 });
