@@ -1,13 +1,14 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SnackHost } from '../service/notices/snack';
 import { ToastHost } from '../service/notices/toast';
 import { loadSession } from '../service/session/UserSession';
+import { AppText } from '../ui/AppText';
 import { colors, red } from '../ui/colors';
 import { appClosed } from './consent/consentState';
 import { useHolder } from '../service/state/holder';
@@ -70,7 +71,7 @@ export function RootApp() {
 function ClosedApp() {
   return (
     <View style={styles.closed} testID="app-closed">
-      <Text style={styles.closedText}>墨笺已退出</Text>
+      <AppText variant="secondary">墨笺已退出</AppText>
     </View>
   );
 }
@@ -78,5 +79,4 @@ function ClosedApp() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   closed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.paper },
-  closedText: { color: colors.textGrey, fontSize: 15 },
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 import { colors } from './colors';
 
 interface PortraitProps {
@@ -29,23 +29,25 @@ export function Portrait({
   const shape = { width: size, height: size, borderRadius: round ? size / 2 : 6 };
   const wanted = failed || url === '' ? null : url;
   const source = wanted ?? fallbackUrl ?? null;
-  return (
-    <View style={[styles.place, shape, { backgroundColor: placeColor }]}>
-      {source !== null && (
-        <Image
-          source={source}
-          placeholder={fallbackUrl}
-          placeholderContentFit="cover"
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          onError={() => setFailed(true)}
-          style={[StyleSheet.absoluteFill, shape]}
-          accessibilityIgnoresInvertColors
-          testID="portrait-picture"
-        />
-      )}
-    </View>
-  );
+  const place = [shape, { backgroundColor: placeColor }];
+  const picture = (style: StyleProp<ImageStyle>) =>
+    source === null ? null : (
+      <Image
+        source={source}
+        placeholder={fallbackUrl}
+        placeholderContentFit="cover"
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        onError={() => setFailed(true)}
+        style={style}
+        accessibilityIgnoresInvertColors
+        testID="portrait-picture"
+      />
+    );
+  // With a fallback there is always a picture, and it is the disc itself. Without one the picture
+  // may go, so it sits clipped in a place of its own, whose rim stays the same with it or without.
+  if (fallbackUrl !== undefined) return picture(place);
+  return <View style={[styles.clip, place]}>{picture([StyleSheet.absoluteFill, shape])}</View>;
 }
 
-const styles = StyleSheet.create({ place: { overflow: 'hidden' } });
+const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });

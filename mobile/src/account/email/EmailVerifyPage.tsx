@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { failureText } from '../../service/api/errors';
 import { showFailureSnack } from '../../service/notices/snack';
 import {
@@ -8,7 +8,8 @@ import {
   signInNewAccount,
   updateEmail,
 } from '../../service/session/UserSession';
-import { colors } from '../../ui/colors';
+import { AppText } from '../../ui/AppText';
+import { spacing } from '../../ui/tokens';
 import { emailCodeProblem, emailSubmitEnabled } from '../checks';
 import { inputRules } from '../inputRules';
 import { AccountPage } from '../parts/AccountPage';
@@ -79,15 +80,17 @@ export function EmailVerifyPage({ route }: PageProps<'/email/verify'>) {
   return (
     <AccountPage title="邮箱验证" onBack={() => screen.goBack()}>
       <View style={styles.form}>
-        <Text style={styles.heading}>
+        <AppText variant="heading" size={20} style={styles.heading}>
           {codesSent === 0 ? '请检查邮箱地址，并发送邮箱验证码' : '邮箱验证码已发送，请填写验证码'}
-        </Text>
+        </AppText>
         <View style={styles.row}>
-          <Text style={styles.label}>邮箱</Text>
+          <AppText variant="label" style={styles.label}>
+            邮箱
+          </AppText>
           {registering ? (
-            <Text style={styles.plainEmail} numberOfLines={1}>
+            <AppText variant="secondary" style={styles.plainEmail} numberOfLines={1}>
               {email}
-            </Text>
+            </AppText>
           ) : (
             <FilteredInput
               rule={inputRules.email}
@@ -106,7 +109,9 @@ export function EmailVerifyPage({ route }: PageProps<'/email/verify'>) {
           )}
         </View>
         <View style={styles.row}>
-          <Text style={styles.label}>验证码</Text>
+          <AppText variant="label" style={styles.label}>
+            验证码
+          </AppText>
           <FilteredInput
             rule={inputRules.code}
             value={code}
@@ -134,17 +139,11 @@ export function EmailVerifyPage({ route }: PageProps<'/email/verify'>) {
 }
 
 const styles = StyleSheet.create({
-  form: { flex: 1, paddingHorizontal: 24 },
-  heading: {
-    fontSize: 20,
-    fontWeight: '500',
-    color: colors.text,
-    textAlign: 'center',
-    marginVertical: 48,
-  },
+  form: { flex: 1, paddingHorizontal: spacing.form },
+  heading: { textAlign: 'center', marginVertical: 48 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 60 },
-  label: { width: 72, fontSize: 16, color: colors.textDark },
-  plainEmail: { flex: 1, fontSize: 15, color: colors.textGrey },
+  label: { width: 72 },
+  plainEmail: { flex: 1 },
   field: { flex: 1 },
   sendSlot: { marginLeft: 12 },
   submit: { marginTop: 40, alignItems: 'center' },

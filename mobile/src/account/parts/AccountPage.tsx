@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../ui/colors';
-import { Icon } from '../../ui/Icon';
 import { PageGradient } from '../../ui/PageGradient';
-import { TitleBar } from '../../ui/TitleBar';
+import { PageHeader } from '../../ui/PageHeader';
 
 interface AccountPageProps {
   title: string;
@@ -19,25 +18,7 @@ export function AccountPage({ title, onBack, gradient = false, children }: Accou
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <TitleBar
-        left={
-          <Pressable
-            onPress={onBack}
-            style={styles.back}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            testID="page-back"
-          >
-            <Icon name="arrowBack" size={24} color={colors.onPrimary} />
-          </Pressable>
-        }
-        middle={
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </Text>
-        }
-        right={<View style={styles.back} />}
-      />
+      <PageHeader title={title} onBack={onBack} />
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
         {gradient ? <PageGradient>{children}</PageGradient> : children}
       </View>
@@ -47,7 +28,5 @@ export function AccountPage({ title, onBack, gradient = false, children }: Accou
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.onPrimary, fontSize: 18, fontWeight: '500', textAlign: 'center' },
   body: { flex: 1, backgroundColor: colors.background },
 });

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { openPrivacyPage } from '../../service/privacy';
+import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
 
@@ -27,9 +28,9 @@ export function AgreementRow({
           {agreed && <Icon name="check" size={14} color={colors.onPrimary} />}
         </View>
       </Pressable>
-      <Text style={[styles.grey, { fontSize }]} onPress={() => onChange(!agreed)}>
+      <AppText variant="secondary" size={fontSize} onPress={() => onChange(!agreed)}>
         阅读并同意以下协议
-      </Text>
+      </AppText>
       <Pressable
         onPress={() => {
           // Without a browser on the device nothing opens and nothing is shown.
@@ -37,7 +38,9 @@ export function AgreementRow({
         }}
         accessibilityRole="link"
       >
-        <Text style={[styles.link, { fontSize }]}>《隐私政策》</Text>
+        <AppText variant="link" size={fontSize}>
+          《隐私政策》
+        </AppText>
       </Pressable>
     </View>
   );
@@ -56,6 +59,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxOn: { backgroundColor: colors.primary, borderColor: colors.primary },
-  grey: { color: colors.textGrey },
-  link: { color: colors.primary },
 });

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 
 /**
@@ -28,7 +29,9 @@ export function WideButton({
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.whiteText, { fontSize }]}>{label}</Text>
+      <AppText variant="onPrimary" size={fontSize}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }
@@ -116,7 +119,6 @@ export function SendCodeButton({ fontSize = 14, ...props }: GatedProps & { fontS
 
 const styles = StyleSheet.create({
   wide: { alignSelf: 'stretch', borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  whiteText: { color: colors.onPrimary },
   pressed: { opacity: 0.85 },
   confirm: {
     alignSelf: 'stretch',

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
-import { scaled } from '../../ui/text';
+import { spacing } from '../../ui/tokens';
 
 export const ROW_HEIGHT = 50;
 
@@ -40,12 +41,15 @@ export function ListRow({
 }) {
   const content = (
     <>
-      <Text
-        style={[styles.label, { fontSize: scaled(15), color: labelColor }, centered && styles.centered]}
+      <AppText
+        variant="rowLabel"
+        scaled
+        color={labelColor}
+        style={centered && styles.centered}
         numberOfLines={1}
       >
         {label}
-      </Text>
+      </AppText>
       {!centered && <View style={styles.value}>{value}</View>}
       {onPress && !centered && <Icon name="keyboardArrowRight" size={22} color={colors.rowArrow} />}
     </>
@@ -73,19 +77,23 @@ export function ListRow({
 /** A grey value text of a row. */
 export function RowValue({ children }: { children: ReactNode }) {
   return (
-    <Text style={[styles.valueText, { fontSize: scaled(14) }]} numberOfLines={1}>
+    <AppText variant="rowValue" scaled numberOfLines={1}>
       {children}
-    </Text>
+    </AppText>
   );
 }
 
 const styles = StyleSheet.create({
-  group: { marginTop: 8, backgroundColor: colors.card },
-  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.rowRule, marginLeft: 16 },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 10 },
+  group: { marginTop: spacing.gap, backgroundColor: colors.card },
+  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.rowRule, marginLeft: spacing.edge },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: spacing.edge,
+    paddingRight: 10,
+  },
   pressed: { backgroundColor: colors.pressed },
-  label: { color: colors.text },
   centered: { flex: 1, textAlign: 'center' },
   value: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginLeft: 12 },
-  valueText: { color: colors.textGrey },
 });

@@ -6,6 +6,7 @@ import type { PortraitItem } from '../answers';
 import { AccountPage } from '../parts/AccountPage';
 import { WideButton } from '../parts/Buttons';
 import { Portrait } from '../../ui/Portrait';
+import { spacing } from '../../ui/tokens';
 import { usePage } from '../parts/usePage';
 import { listPortraits, updatePortrait } from '../requests';
 import type { PageProps } from '../../service/navigation/routes';
@@ -74,7 +75,7 @@ export function AvatarChooserPage({ route }: PageProps<'/profile/portrait'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 16, paddingBottom: 80 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: spacing.edge, paddingBottom: 80 },
   cell: { alignItems: 'center', justifyContent: 'center' },
   frame: { padding: 2, borderRadius: 8, borderWidth: 2, borderColor: colors.transparent },
   chosen: { borderColor: colors.primary },

@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { sessionState, updateNickName, userSession } from '../../service/session/UserSession';
+import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { scaled } from '../../ui/text';
+import { spacing } from '../../ui/tokens';
 import { nicknameSaveEnabled } from '../checks';
 import { AccountPage } from '../parts/AccountPage';
 import { ConfirmButton } from '../parts/Buttons';
@@ -40,7 +42,9 @@ export function NicknamePage({ route }: PageProps<'/profile/nickname'>) {
             testID="nickname-input"
           />
         </View>
-        <Text style={styles.note}>好名字可以让你的朋友更容易记住你。</Text>
+        <AppText variant="secondary" size={13} style={styles.note}>
+          好名字可以让你的朋友更容易记住你。
+        </AppText>
         <ConfirmButton
           label="保存"
           enabled={nicknameSaveEnabled(nickname, userSession.nickName)}
@@ -52,10 +56,10 @@ export function NicknamePage({ route }: PageProps<'/profile/nickname'>) {
 }
 
 export const editStyles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 16, paddingTop: 16 },
+  body: { flex: 1, paddingHorizontal: spacing.edge, paddingTop: 16 },
   card: { backgroundColor: colors.background, borderRadius: 6, paddingHorizontal: 12 },
   input: { color: colors.text, paddingVertical: 12, ...noFocusFrame },
-  note: { color: colors.textGrey, fontSize: 13, marginTop: 10, marginBottom: 28, marginLeft: 4 },
+  note: { marginTop: 10, marginBottom: 28, marginLeft: spacing.tight },
 });
 
 const styles = editStyles;

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useHolder } from '../../service/state/holder';
 import { openPage } from '../../service/navigation/navigation';
 import { refreshProfile, sessionState, userSession } from '../../service/session/UserSession';
+import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
-import { scaled } from '../../ui/text';
 import { AccountPage } from '../parts/AccountPage';
 import { Portrait } from '../../ui/Portrait';
 import { ListRow, RowGroup, RowRule, RowValue } from '../parts/Rows';
@@ -59,7 +59,9 @@ export function PersonalInfoPage({ route }: PageProps<'/profile'>) {
                 <RowValue>{u.email}</RowValue>
                 {u.emailVerify === 0 && (
                   <View style={styles.badge}>
-                    <Text style={[styles.badgeText, { fontSize: scaled(14) }]}>未认证</Text>
+                    <AppText variant="onPrimary" size={14} scaled>
+                      未认证
+                    </AppText>
                   </View>
                 )}
               </>
@@ -102,5 +104,4 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: colors.badge,
   },
-  badgeText: { color: colors.onPrimary },
 });

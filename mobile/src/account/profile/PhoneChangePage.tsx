@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { failureText } from '../../service/api/errors';
 import { showFailureSnack } from '../../service/notices/snack';
 import { sessionState, updatePhone, userSession } from '../../service/session/UserSession';
+import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
-import { scaled } from '../../ui/text';
 import { phoneSendProblem, phoneSubmitEnabled } from '../checks';
 import { inputRules } from '../inputRules';
 import { AccountPage } from '../parts/AccountPage';
@@ -47,7 +47,9 @@ export function PhoneChangePage({ route }: PageProps<'/profile/phone'>) {
       <View style={editStyles.body}>
         <View style={[editStyles.card, styles.card]}>
           <View style={styles.row}>
-            <Text style={[styles.label, { fontSize: scaled(15) }]}>手机号</Text>
+            <AppText variant="label" size={15} scaled style={styles.label}>
+              手机号
+            </AppText>
             <FilteredInput
               rule={inputRules.phone}
               value={phone}
@@ -62,7 +64,9 @@ export function PhoneChangePage({ route }: PageProps<'/profile/phone'>) {
           </View>
           <View style={styles.rule} />
           <View style={styles.row}>
-            <Text style={[styles.label, { fontSize: scaled(15) }]}>验证码</Text>
+            <AppText variant="label" size={15} scaled style={styles.label}>
+              验证码
+            </AppText>
             <CodeEntry code={code} onChange={setCode} keyboard="number" button={request.button} />
           </View>
         </View>
@@ -80,7 +84,7 @@ export function PhoneChangePage({ route }: PageProps<'/profile/phone'>) {
 const styles = StyleSheet.create({
   card: { paddingHorizontal: 14 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 54 },
-  label: { width: 64, color: colors.textDark },
+  label: { width: 64 },
   field: { flex: 1, marginRight: 8 },
   rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.rowRule },
   gap: { height: 28 },

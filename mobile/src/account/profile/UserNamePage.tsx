@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { failureText } from '../../service/api/errors';
 import { showFailureSnack } from '../../service/notices/snack';
 import { sessionState, updateUserName, userSession } from '../../service/session/UserSession';
-import { colors } from '../../ui/colors';
+import { AppText } from '../../ui/AppText';
+import { spacing } from '../../ui/tokens';
 import { userNameSaveEnabled } from '../checks';
 import { inputRules } from '../inputRules';
 import { AccountPage } from '../parts/AccountPage';
@@ -34,7 +35,9 @@ export function UserNamePage({ route }: PageProps<'/profile/username'>) {
   return (
     <AccountPage title="设置用户名" onBack={() => screen.goBack()} gradient>
       <View style={editStyles.body}>
-        <Text style={styles.lead}>用户名是账号的唯一凭证，只能修改一次</Text>
+        <AppText variant="heading" style={styles.lead}>
+          用户名是账号的唯一凭证，只能修改一次
+        </AppText>
         <View style={editStyles.card}>
           <FilteredInput
             rule={inputRules.userName}
@@ -58,13 +61,6 @@ export function UserNamePage({ route }: PageProps<'/profile/username'>) {
 }
 
 const styles = StyleSheet.create({
-  lead: {
-    fontSize: 18,
-    fontWeight: '500',
-    color: colors.text,
-    marginTop: 8,
-    marginBottom: 16,
-    marginLeft: 4,
-  },
+  lead: { marginTop: spacing.gap, marginBottom: 16, marginLeft: spacing.tight },
   gap: { height: 28 },
 });

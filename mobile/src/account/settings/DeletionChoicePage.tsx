@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { openPage } from '../../service/navigation/navigation';
 import { userSession } from '../../service/session/UserSession';
-import { colors } from '../../ui/colors';
+import { AppText } from '../../ui/AppText';
+import { spacing } from '../../ui/tokens';
 import { AccountPage } from '../parts/AccountPage';
 import { ListRow, RowGroup, RowRule } from '../parts/Rows';
 import { usePage } from '../parts/usePage';
@@ -14,7 +15,9 @@ export function DeletionChoicePage({ route }: PageProps<'/settings/deletion'>) {
   const byEmail = userSession.email !== '';
   return (
     <AccountPage title="注销账户" onBack={() => close(userSession.token)} gradient>
-      <Text style={styles.lead}>请选择注销方式</Text>
+      <AppText variant="secondary" size={14} style={styles.lead}>
+        请选择注销方式
+      </AppText>
       {(byPhone || byEmail) && (
         <RowGroup>
           {byPhone && (
@@ -38,5 +41,5 @@ export function DeletionChoicePage({ route }: PageProps<'/settings/deletion'>) {
 }
 
 const styles = StyleSheet.create({
-  lead: { fontSize: 14, color: colors.textGrey, marginTop: 20, marginBottom: 4, marginHorizontal: 16 },
+  lead: { marginTop: 20, marginBottom: spacing.tight, marginHorizontal: spacing.edge },
 });

@@ -5,6 +5,7 @@ import { showFailureSnack } from '../../service/notices/snack';
 import type { Screen } from '../../service/screen';
 import { clearSession } from '../../service/session/UserSession';
 import { colors } from '../../ui/colors';
+import { spacing } from '../../ui/tokens';
 import { AccountPage } from '../parts/AccountPage';
 import { WideButton } from '../parts/Buttons';
 import { closeToMainTabs } from '../parts/usePage';
@@ -45,7 +46,7 @@ export async function deleteAndLeave(screen: Screen, request: () => Promise<void
 }
 
 export const deletionStyles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 24, paddingTop: 12 },
+  body: { flex: 1, paddingHorizontal: spacing.form, paddingTop: 12 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

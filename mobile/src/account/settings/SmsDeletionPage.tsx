@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { showFailureSnack } from '../../service/notices/snack';
 import { userSession } from '../../service/session/UserSession';
-import { colors } from '../../ui/colors';
+import { AppText } from '../../ui/AppText';
 import { isValidPhone, smsDeletionProblem } from '../checks';
 import { inputRules } from '../inputRules';
 import { CodeEntry } from '../parts/CodeEntry';
@@ -36,7 +36,9 @@ export function SmsDeletionPage({ route }: PageProps<'/settings/deletion/sms'>) 
   return (
     <DeletionForm title="手机验证码注销" onBack={() => close(userSession.token)} onRemove={remove}>
       <View style={deletionStyles.row}>
-        <Text style={styles.prefix}>+86</Text>
+        <AppText variant="label" style={styles.prefix}>
+          +86
+        </AppText>
         <FilteredInput
           rule={inputRules.phone}
           value={phone}
@@ -56,5 +58,5 @@ export function SmsDeletionPage({ route }: PageProps<'/settings/deletion/sms'>) 
 }
 
 const styles = StyleSheet.create({
-  prefix: { fontSize: 16, color: colors.textDark, marginRight: 12 },
+  prefix: { marginRight: 12 },
 });

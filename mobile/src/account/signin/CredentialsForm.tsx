@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { showCenterToast } from '../../service/notices/toast';
-import { colors } from '../../ui/colors';
+import { AppText } from '../../ui/AppText';
+import { spacing } from '../../ui/tokens';
 import { AGREEMENT_NEEDED, emptyFieldMessages } from '../checks';
 import { inputRules, type InputRule } from '../inputRules';
 import { AgreementRow } from '../parts/AgreementRow';
@@ -87,7 +88,7 @@ export function CredentialsForm({
       <View style={styles.gap} />
       <View style={styles.bottomRow}>
         <Pressable onPress={onSwitch} accessibilityRole="button" style={styles.textButton}>
-          <Text style={styles.textButtonText}>{switchLabel}</Text>
+          <AppText variant="link">{switchLabel}</AppText>
         </Pressable>
       </View>
     </View>
@@ -95,11 +96,10 @@ export function CredentialsForm({
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 24, paddingTop: 24 },
+  body: { flex: 1, paddingHorizontal: spacing.form, paddingTop: 24 },
   next: { marginTop: 12 },
   agreement: { marginTop: 20, marginBottom: 24 },
   gap: { flex: 1 },
   bottomRow: { flexDirection: 'row', justifyContent: 'center' },
-  textButton: { paddingVertical: 16, paddingHorizontal: 24 },
-  textButtonText: { color: colors.primary, fontSize: 15 },
+  textButton: { paddingVertical: 16, paddingHorizontal: spacing.form },
 });

@@ -1,10 +1,12 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { openPage } from '../../service/navigation/navigation';
 import { ApiError, failureText } from '../../service/api/errors';
 import { showFailureSnack } from '../../service/notices/snack';
 import { signInNewAccount, userSession } from '../../service/session/UserSession';
+import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
+import { spacing } from '../../ui/tokens';
 import { inputRules } from '../inputRules';
 import { AccountPage } from '../parts/AccountPage';
 import { closeToMainTabs, usePage } from '../parts/usePage';
@@ -80,15 +82,19 @@ function EmailTakenDialog({
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.scrim}>
         <View style={styles.dialog} accessibilityRole="alert" testID="email-taken-dialog">
-          <Text style={styles.dialogText}>邮箱已被注册，是否继续使用这个邮箱注册？</Text>
+          <AppText variant="secondary" size={16} style={styles.dialogText}>
+            邮箱已被注册，是否继续使用这个邮箱注册？
+          </AppText>
           <View style={styles.rule} />
           <View style={styles.dialogButtons}>
             <Pressable onPress={onContinue} style={styles.dialogButton} accessibilityRole="button">
-              <Text style={[styles.dialogButtonText, { color: colors.primary }]}>继续</Text>
+              <AppText variant="link" size={16}>
+                继续
+              </AppText>
             </Pressable>
             <View style={styles.split} />
             <Pressable onPress={onCancel} style={styles.dialogButton} accessibilityRole="button">
-              <Text style={[styles.dialogButtonText, { color: colors.textDark }]}>取消</Text>
+              <AppText variant="label">取消</AppText>
             </Pressable>
           </View>
         </View>
@@ -113,16 +119,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   dialogText: {
-    fontSize: 16,
-    color: colors.textGrey,
     lineHeight: 24,
     textAlign: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.form,
     paddingVertical: 28,
   },
   rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.divider },
   dialogButtons: { flexDirection: 'row', height: 48 },
   dialogButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dialogButtonText: { fontSize: 16 },
   split: { width: StyleSheet.hairlineWidth * 2, backgroundColor: colors.divider },
 });

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { failureText } from '../../service/api/errors';
 import { showFailureSnack } from '../../service/notices/snack';
 import { signInBySms, userSession } from '../../service/session/UserSession';
+import { AppText } from '../../ui/AppText';
 import { smsCodeProblem } from '../checks';
 import { inputRules } from '../inputRules';
 import { AccountPage } from '../parts/AccountPage';
@@ -49,7 +50,9 @@ export function SmsCodePage({ route }: PageProps<'/login/sms/code'>) {
   return (
     <AccountPage title="输入验证码" onBack={() => close(userSession.token)}>
       <View style={smsStyles.body}>
-        <Text style={smsStyles.note}>{`验证码已发送至 +86 ${phone}`}</Text>
+        <AppText variant="secondary" size={12} style={smsStyles.note}>
+          {`验证码已发送至 +86 ${phone}`}
+        </AppText>
         <View style={[smsStyles.entryRow, styles.codeRow]}>
           <FilteredInput
             rule={inputRules.code}

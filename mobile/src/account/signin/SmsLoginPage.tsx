@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { openPage } from '../../service/navigation/navigation';
 import { failureText } from '../../service/api/errors';
 import { showFailureSnack } from '../../service/notices/snack';
 import { userSession } from '../../service/session/UserSession';
-import { colors } from '../../ui/colors';
-import { scaled } from '../../ui/text';
+import { AppText } from '../../ui/AppText';
+import { spacing } from '../../ui/tokens';
 import { smsLoginProblem } from '../checks';
 import { inputRules } from '../inputRules';
 import { AccountPage } from '../parts/AccountPage';
@@ -58,9 +58,13 @@ export function SmsLoginPage({ route }: PageProps<'/login/sms'>) {
   return (
     <AccountPage title="手机登录" onBack={back}>
       <View style={smsStyles.body}>
-        <Text style={smsStyles.note}>未注册的手机号验证通过后将自动注册</Text>
+        <AppText variant="secondary" size={12} style={smsStyles.note}>
+          未注册的手机号验证通过后将自动注册
+        </AppText>
         <View style={smsStyles.entryRow}>
-          <Text style={styles.prefix}>+86</Text>
+          <AppText variant="label" style={styles.prefix}>
+            +86
+          </AppText>
           <FilteredInput
             rule={inputRules.phone}
             value={phone}
@@ -83,7 +87,9 @@ export function SmsLoginPage({ route }: PageProps<'/login/sms'>) {
           accessibilityRole="button"
           style={styles.switch}
         >
-          <Text style={[styles.switchText, { fontSize: scaled(14) }]}>密码登录</Text>
+          <AppText variant="label" size={14} scaled>
+            密码登录
+          </AppText>
         </Pressable>
       </View>
     </AccountPage>
@@ -91,10 +97,9 @@ export function SmsLoginPage({ route }: PageProps<'/login/sms'>) {
 }
 
 const styles = StyleSheet.create({
-  prefix: { fontSize: 16, color: colors.textDark, marginRight: 12 },
+  prefix: { marginRight: 12 },
   phoneField: { flex: 1 },
   agreement: { marginTop: 16 },
   gap: { flex: 1 },
-  switch: { alignSelf: 'center', paddingVertical: 16, paddingHorizontal: 24 },
-  switchText: { color: colors.textDark },
+  switch: { alignSelf: 'center', paddingVertical: 16, paddingHorizontal: spacing.form },
 });

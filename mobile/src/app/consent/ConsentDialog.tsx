@@ -1,4 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { useHolder } from '../../service/state/holder';
 import { consentDialogShown } from './consentState';
@@ -15,10 +16,14 @@ export function ConsentDialog() {
     <Modal visible={shown} transparent animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.scrim}>
         <View style={styles.box} accessibilityRole="alert" testID="consent-dialog">
-          <Text style={styles.title}>欢迎使用墨笺</Text>
-          <Text style={styles.message}>{MESSAGE}</Text>
+          <AppText variant="heading" color={colors.textDark} style={styles.title}>
+            欢迎使用墨笺
+          </AppText>
+          <AppText variant="secondary" style={styles.message}>
+            {MESSAGE}
+          </AppText>
           <View style={styles.linkRow}>
-            <Text style={styles.grey}>点击查看</Text>
+            <AppText variant="secondary">点击查看</AppText>
             <Pressable
               onPress={() => {
                 // Without a browser nothing opens and nothing is shown.
@@ -26,14 +31,14 @@ export function ConsentDialog() {
               }}
               accessibilityRole="link"
             >
-              <Text style={styles.link}>《隐私政策》</Text>
+              <AppText variant="link">《隐私政策》</AppText>
             </Pressable>
           </View>
           <Pressable style={styles.decline} onPress={declinePrivacy} accessibilityRole="button">
             <Text style={styles.declineText}>不同意并退出应用</Text>
           </Pressable>
           <Pressable style={styles.agree} onPress={agreeToPrivacy} accessibilityRole="button">
-            <Text style={styles.agreeText}>同意</Text>
+            <AppText variant="onPrimary">同意</AppText>
           </Pressable>
         </View>
       </View>
@@ -50,10 +55,8 @@ const styles = StyleSheet.create({
     padding: 36,
   },
   box: { width: '100%', maxWidth: 340, backgroundColor: colors.background, borderRadius: 4, paddingTop: 20 },
-  title: { fontSize: 18, fontWeight: '500', color: colors.textDark, textAlign: 'center', marginBottom: 12 },
+  title: { textAlign: 'center', marginBottom: 12 },
   message: {
-    fontSize: 15,
-    color: colors.textGrey,
     textAlign: 'center',
     lineHeight: 22,
     paddingHorizontal: 20,
@@ -65,8 +68,6 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginBottom: 12,
   },
-  grey: { fontSize: 15, color: colors.textGrey },
-  link: { fontSize: 15, color: colors.primary },
   decline: { height: 40, alignItems: 'center', justifyContent: 'center' },
   declineText: { fontSize: 13, color: colors.textLightGrey },
   agree: {
@@ -77,5 +78,4 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 4,
     borderBottomRightRadius: 4,
   },
-  agreeText: { fontSize: 16, color: colors.onPrimary },
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { Screen } from '../../service/screen';
 import {
   adoptStoredToken,
@@ -9,17 +9,18 @@ import {
   sessionState,
   userSession,
 } from '../../service/session/UserSession';
+import { AppText } from '../../ui/AppText';
 import { colors, gradients } from '../../ui/colors';
 import { fontScale } from '../../ui/fontScale';
 import { Icon } from '../../ui/Icon';
 import type { IconName } from '../../ui/icons';
 import { PageGradient } from '../../ui/PageGradient';
 import { Portrait } from '../../ui/Portrait';
-import { scaled } from '../../ui/text';
 import { useHolder } from '../../service/state/holder';
 import { openPage } from '../../service/navigation/navigation';
 import { openPageIfBuilt } from '../../service/navigation/registry';
 import { returnedValueForConsole, sizeName } from './mineRules';
+import { spacing } from '../../ui/tokens';
 
 /**
  * The page each entry opens, by route name. The personal lists, the writings, the font size,
@@ -85,7 +86,9 @@ export function MinePage() {
                   accessibilityRole="button"
                 >
                   <Icon name={s.icon} size={24} color={colors.primary} />
-                  <Text style={[styles.shortcutLabel, { fontSize: scaled(14) }]}>{s.label}</Text>
+                  <AppText variant="label" size={14} scaled style={styles.shortcutLabel}>
+                    {s.label}
+                  </AppText>
                 </Pressable>
               ))}
             </View>
@@ -104,7 +107,9 @@ export function MinePage() {
               accessibilityRole="button"
               testID="mine-login"
             >
-              <Text style={[styles.signInText, { fontSize: scaled(15) }]}>登录</Text>
+              <AppText variant="link" weight="500" scaled>
+                登录
+              </AppText>
             </Pressable>
           </Group>
         )}
@@ -146,13 +151,13 @@ function UserCard({ onPress }: { onPress(): void }) {
     <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" testID="mine-user-card">
       <Portrait url={userSession.headPortrait} size={48} />
       <View style={styles.names}>
-        <Text style={[styles.nickName, { fontSize: scaled(18) }]} numberOfLines={1}>
+        <AppText variant="heading" scaled numberOfLines={1}>
           {userSession.nickName}
-        </Text>
+        </AppText>
         {userSession.userName !== '' && (
-          <Text style={[styles.userName, { fontSize: scaled(12) }]} numberOfLines={1}>
+          <AppText variant="secondary" size={12} scaled style={styles.userName} numberOfLines={1}>
             {userSession.userName}
-          </Text>
+          </AppText>
         )}
       </View>
       <Icon name="keyboardArrowRight" size={24} color={colors.rowArrow} />
@@ -190,8 +195,14 @@ function Entry({
           <Icon name={icon} size={22} color={colors.primary} />
         </View>
       )}
-      <Text style={[styles.label, { fontSize: scaled(15) }]}>{label}</Text>
-      {value !== undefined && <Text style={[styles.value, { fontSize: scaled(14) }]}>{value}</Text>}
+      <AppText variant="rowLabel" scaled style={styles.label}>
+        {label}
+      </AppText>
+      {value !== undefined && (
+        <AppText variant="rowValue" scaled style={styles.value}>
+          {value}
+        </AppText>
+      )}
       <Icon name="keyboardArrowRight" size={22} color={colors.rowArrow} />
     </Pressable>
   );
@@ -209,20 +220,24 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   names: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  nickName: { fontWeight: '500', color: colors.text },
-  userName: { color: colors.textGrey, marginTop: 4 },
-  shortcuts: { height: 80, marginTop: 8, flexDirection: 'row', backgroundColor: colors.card },
+  userName: { marginTop: spacing.tight },
+  shortcuts: { height: 80, marginTop: spacing.gap, flexDirection: 'row', backgroundColor: colors.card },
   shortcut: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  shortcutLabel: { color: colors.textDark, marginTop: 6 },
-  group: { marginTop: 8, backgroundColor: colors.card },
-  row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 10 },
+  shortcutLabel: { marginTop: 6 },
+  group: { marginTop: spacing.gap, backgroundColor: colors.card },
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: spacing.edge,
+    paddingRight: 10,
+  },
   pressed: { backgroundColor: colors.pressed },
-  centered: { justifyContent: 'center', paddingRight: 16 },
+  centered: { justifyContent: 'center', paddingRight: spacing.edge },
   entryIcon: { marginRight: 12 },
-  label: { flex: 1, color: colors.text },
-  value: { color: colors.textGrey, marginRight: 4 },
-  signInText: { color: colors.primary, fontWeight: '500' },
-  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.rowRule, marginLeft: 16 },
+  label: { flex: 1 },
+  value: { marginRight: spacing.tight },
+  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.rowRule, marginLeft: spacing.edge },
   fab: {
     position: 'absolute',
     right: 16,

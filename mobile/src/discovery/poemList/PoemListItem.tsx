@@ -6,6 +6,7 @@ import type { PoemSummary } from '../../reading/records/poemRecords';
 import type { Screen } from '../../service/screen';
 import { colors, poemColors } from '../../ui/colors';
 import { scaled } from '../../ui/text';
+import { spacing } from '../../ui/tokens';
 
 interface PoemListItemProps {
   poems: PoemSummary[];
@@ -58,7 +59,7 @@ export function PoemListItem({
 const styles = StyleSheet.create({
   row: {
     alignSelf: 'stretch',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.edge,
     paddingVertical: 12,
     borderBottomWidth: 0.5,
     borderBottomColor: poemColors.hairline,

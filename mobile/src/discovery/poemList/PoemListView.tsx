@@ -3,6 +3,7 @@ import type { OpeningSourceText } from '../../reading/records/openingSource';
 import type { PoemSummary } from '../../reading/records/poemRecords';
 import { poemColors } from '../../ui/colors';
 import { scaled } from '../../ui/text';
+import { spacing } from '../../ui/tokens';
 import { sectionsByMenu } from './grouping';
 import { PoemListItem } from './PoemListItem';
 
@@ -81,7 +82,7 @@ export function PoemListView({
 
 const styles = StyleSheet.create({
   header: {
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.edge,
     paddingVertical: 6,
     backgroundColor: poemColors.listHeading,
     borderBottomWidth: StyleSheet.hairlineWidth,

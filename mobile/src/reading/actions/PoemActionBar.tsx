@@ -5,11 +5,12 @@
  * with the new favourite state, for the page's own poem holder.
  */
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useHolder } from '../../service/state/holder';
 import { commentCountHolder } from '../comments/commentCount';
 import { openPage } from '../../service/navigation/navigation';
 import type { Screen } from '../../service/screen';
+import { AppText } from '../../ui/AppText';
 import { colors, poemColors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
 import type { PoemDetail } from '../records/poemRecords';
@@ -80,9 +81,9 @@ export function PoemActionBar({ screen, poem, onChanged }: PoemActionBarProps) {
         >
           <View>
             <Icon name="comment" size={ICON_SIZE} color={poemColors.actionIcon} />
-            <Text style={styles.count} testID="action-comment-count">
+            <AppText variant="count" style={styles.count} testID="action-comment-count">
               {commentCount}
-            </Text>
+            </AppText>
           </View>
         </Pressable>
       ) : (
@@ -106,9 +107,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: ICON_SIZE - 2,
     top: -6,
-    fontSize: 12,
-    lineHeight: 14,
-    color: poemColors.grey,
     minWidth: 24,
   },
 });

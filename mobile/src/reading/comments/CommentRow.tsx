@@ -3,6 +3,7 @@ import { defaultPortraitUrl } from '../../service/api/hosts';
 import { colors, commentColors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
 import { Portrait } from '../../ui/Portrait';
+import { spacing } from '../../ui/tokens';
 import type { CommentItem } from './commentItem';
 import { relativeTimeText } from './relativeTimeText';
 
@@ -55,14 +56,14 @@ export function CommentRow({ item, onDelete }: CommentRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingLeft: 16, backgroundColor: colors.background },
+  row: { flexDirection: 'row', paddingLeft: spacing.edge, backgroundColor: colors.background },
   portrait: { paddingTop: 10 },
   // The rule under a comment starts at its text, so the portraits stand clear of it.
   column: {
     flex: 1,
     marginLeft: 12,
     paddingTop: 10,
-    paddingRight: 16,
+    paddingRight: spacing.edge,
     paddingBottom: 2,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: commentColors.rule,

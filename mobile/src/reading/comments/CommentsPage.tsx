@@ -5,7 +5,6 @@ import {
   Keyboard,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -18,8 +17,7 @@ import { decodeMember } from '../../service/api/decode';
 import type { Screen } from '../../service/screen';
 import { requireSignedIn } from '../../service/session/signedIn';
 import { colors, commentColors } from '../../ui/colors';
-import { Icon } from '../../ui/Icon';
-import { TitleBar } from '../../ui/TitleBar';
+import { PageHeader } from '../../ui/PageHeader';
 import { commentItem, type CommentItem } from './commentItem';
 import { CommentInputBar } from './CommentInputBar';
 import { deleteComment, listComments, postComment } from './commentRequests';
@@ -117,25 +115,7 @@ export function CommentsPage({ route }: PageProps<'/poem/comments'>) {
       onTouchStart={onScreenTouch}
       testID="comments-page"
     >
-      <TitleBar
-        left={
-          <Pressable
-            onPress={() => screen.goBack()}
-            style={styles.back}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            testID="page-back"
-          >
-            <Icon name="arrowBack" size={24} color={colors.onPrimary} />
-          </Pressable>
-        }
-        middle={
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="comments-title">
-            {`评论(${count})`}
-          </Text>
-        }
-        right={<View style={styles.back} />}
-      />
+      <PageHeader title={`评论(${count})`} onBack={() => screen.goBack()} titleTestID="comments-title" />
       <KeyboardAvoidingView
         style={[styles.body, { paddingBottom: insets.bottom }]}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -167,8 +147,6 @@ export function CommentsPage({ route }: PageProps<'/poem/comments'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.onPrimary, fontSize: 18, fontWeight: '500', textAlign: 'center' },
   body: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
   listEnd: { height: LIST_END_HEIGHT },

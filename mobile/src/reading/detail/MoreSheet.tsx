@@ -4,7 +4,8 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../ui/AppText';
 import { colors, poemColors } from '../../ui/colors';
 
 export const MORE_SHEET_HEIGHT = 130;
@@ -63,7 +64,9 @@ function SheetButton({ label, onPress }: { label: string; onPress(): void }) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       accessibilityRole="button"
     >
-      <Text style={styles.label}>{label}</Text>
+      <AppText variant="label" style={styles.label}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }
@@ -76,5 +79,5 @@ const styles = StyleSheet.create({
   gap: { height: 8, backgroundColor: poemColors.sheetGap },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: poemColors.sheetPressed },
-  label: { fontSize: 16, color: colors.textDark, letterSpacing: 1 },
+  label: { letterSpacing: 1 },
 });

@@ -1,7 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors } from '../../ui/colors';
-import { Icon } from '../../ui/Icon';
-import { TitleBar } from '../../ui/TitleBar';
+import { HeaderButton, PageHeader } from '../../ui/PageHeader';
 
 interface PoemTitleBarProps {
   title: string;
@@ -12,27 +9,13 @@ interface PoemTitleBarProps {
 /** Back, the poem's title, and the button of the more sheet. */
 export function PoemTitleBar({ title, onBack, onMore }: PoemTitleBarProps) {
   return (
-    <TitleBar
-      left={
-        <Pressable onPress={onBack} style={styles.button} accessibilityLabel="返回" testID="poem-back">
-          <Icon name="arrowBack" size={24} color={colors.onPrimary} />
-        </Pressable>
-      }
-      middle={
-        <Text style={styles.title} numberOfLines={1} testID="poem-title">
-          {title}
-        </Text>
-      }
-      right={
-        <Pressable onPress={onMore} style={styles.button} accessibilityLabel="更多" testID="poem-more">
-          <Icon name="moreVert" size={24} color={colors.onPrimary} />
-        </Pressable>
-      }
+    <PageHeader
+      variant="poem"
+      title={title}
+      onBack={onBack}
+      backTestID="poem-back"
+      titleTestID="poem-title"
+      right={<HeaderButton icon="moreVert" label="更多" onPress={onMore} testID="poem-more" />}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.onPrimary, fontSize: 17, textAlign: 'center', letterSpacing: 1 },
-});

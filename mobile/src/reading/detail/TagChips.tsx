@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { poemColors } from '../../ui/colors';
 import { scaled } from '../../ui/text';
+import { spacing } from '../../ui/tokens';
 import { tagsOf } from './tags';
 
 /**
@@ -27,7 +28,7 @@ export function TagChips({ tag }: { tag: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 6, gap: 8 },
+  row: { paddingHorizontal: spacing.edge, paddingVertical: 6, gap: spacing.gap },
   chip: {
     paddingHorizontal: 10,
     paddingVertical: 4,

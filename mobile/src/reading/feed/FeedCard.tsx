@@ -4,9 +4,11 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { openPage } from '../../service/navigation/navigation';
 import { showFailureSnack } from '../../service/notices/snack';
 import type { Screen } from '../../service/screen';
+import { AppText } from '../../ui/AppText';
 import { feedColors, poemColors } from '../../ui/colors';
 import { fontScale } from '../../ui/fontScale';
 import { Icon } from '../../ui/Icon';
+import { spacing } from '../../ui/tokens';
 import { FavouriteToggle } from '../actions/FavouriteToggle';
 import { OpeningSource } from '../records/openingSource';
 import { emptyPoemDetail, type FeedPoem, type PoemDetail } from '../records/poemRecords';
@@ -150,9 +152,14 @@ export const FeedCard = memo(function FeedCard({ poem, index, height }: FeedCard
         >
           <Icon name="comment" size={ACTION_ICON_SIZE} color={poemColors.marked} />
           {detail.commentCount >= 1 ? (
-            <Text style={styles.count} testID="card-comment-count">
+            <AppText
+              variant="count"
+              color={poemColors.marked}
+              style={styles.count}
+              testID="card-comment-count"
+            >
               {detail.commentCount}
-            </Text>
+            </AppText>
           ) : null}
         </Pressable>
       </View>
@@ -168,7 +175,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textBlock: { alignItems: 'center', maxWidth: '100%', paddingHorizontal: 16 },
+  textBlock: { alignItems: 'center', maxWidth: '100%', paddingHorizontal: spacing.edge },
   title: { color: ink, fontFamily: poemFontFamily, fontWeight: '600', letterSpacing: 2, ...glow },
   meta: { color: inkSoft, fontFamily: poemFontFamily, marginTop: 8, letterSpacing: 1, ...glow },
   body: {
@@ -184,5 +191,5 @@ const styles = StyleSheet.create({
   more: { color: ink, fontFamily: poemFontFamily, marginTop: 4, ...glow },
   actions: { position: 'absolute', right: 12, bottom: 224, alignItems: 'center' },
   actionButton: { alignItems: 'center', justifyContent: 'center', minWidth: 44, minHeight: 44 },
-  count: { fontSize: 12, lineHeight: 14, color: poemColors.marked, marginTop: -2 },
+  count: { marginTop: -2 },
 });

@@ -4,6 +4,7 @@ import { bodyAsParagraphs, characterCount } from '../../layout/displayLines';
 import { ParagraphBlock } from '../../layout/ParagraphBlock';
 import { poemColors } from '../../../ui/colors';
 import type { PoemDetail, PoemSummary } from '../../records/poemRecords';
+import { AppText } from '../../../ui/AppText';
 import { scaled } from '../../../ui/text';
 import { TagChips } from '../TagChips';
 import { JumpList, type JumpListHandle } from './JumpList';
@@ -41,11 +42,14 @@ function sectionItems(summary: PoemSummary, detail: PoemDetail): ReactNode[] {
       <Spacer />
     ),
   );
-  const meta = { fontSize: scaled(13), lineHeight: scaled(13) * 1.5 };
   items.push(
     <View style={styles.metaRow}>
-      <Text style={[styles.era, meta]}>{detail.era}</Text>
-      <Text style={[styles.author, meta]}>{detail.author}</Text>
+      <AppText variant="poemEra" size={13} scaled style={styles.meta}>
+        {detail.era}
+      </AppText>
+      <AppText variant="poemAuthor" size={13} scaled style={styles.meta}>
+        {detail.author}
+      </AppText>
     </View>,
   );
   items.push(
@@ -96,7 +100,9 @@ function sectionItems(summary: PoemSummary, detail: PoemDetail): ReactNode[] {
         <Spacer />
       ) : (
         <View style={styles.padded} testID={`long-section-${block.index}`}>
-          <Text style={[styles.heading, { fontSize: scaled(15) }]}>{block.label}</Text>
+          <AppText variant="poemHeading" scaled style={styles.heading}>
+            {block.label}
+          </AppText>
           <ParagraphBlock text={text} color={poemColors.text} size={15} paragraphSpacing={4} spaceAfterLast />
         </View>
       ),
@@ -154,16 +160,9 @@ const styles = StyleSheet.create({
     paddingTop: 14,
   },
   metaRow: { height: 38, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  era: { color: poemColors.era, letterSpacing: 1.5 },
-  author: { color: poemColors.accent, fontWeight: '400', letterSpacing: 1.5 },
+  meta: { lineHeight: 13 * 1.5 },
   centredBody: { color: poemColors.text, letterSpacing: 1.5, textAlign: 'center' },
   tags: { paddingTop: 12 },
-  heading: {
-    color: poemColors.accent,
-    letterSpacing: 1.5,
-    marginTop: 16,
-    marginBottom: 4,
-    fontWeight: '500',
-  },
+  heading: { marginTop: 16, marginBottom: 4 },
   end: { height: 50 },
 });

@@ -1,6 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../ui/AppText';
 import { colors, poemColors } from '../../../ui/colors';
-import { scaled } from '../../../ui/text';
 import type { SectionTab } from './sections';
 
 export const SECTION_BAR_HEIGHT = 38;
@@ -33,9 +33,9 @@ export function SectionBar({ tabs, selected, onSelect }: SectionBarProps) {
             aria-selected={on}
             testID={`section-tab-${tab.index}`}
           >
-            <Text style={[styles.label, { fontSize: scaled(14) }, on ? styles.on : styles.off]}>
+            <AppText variant={on ? 'poemTabOn' : 'poemTab'} size={14} scaled>
               {tab.label}
-            </Text>
+            </AppText>
             {on && <View style={styles.mark} />}
           </Pressable>
         );
@@ -57,9 +57,6 @@ const styles = StyleSheet.create({
   },
   content: { alignItems: 'center' },
   tab: { width: 51, height: SECTION_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  label: { letterSpacing: 1.5 },
-  on: { color: poemColors.accent, fontWeight: '500' },
-  off: { color: poemColors.text, fontWeight: '400' },
   mark: {
     position: 'absolute',
     bottom: 4,

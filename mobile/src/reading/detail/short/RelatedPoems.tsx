@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PoemListItem } from '../../../discovery/poemList/PoemListItem';
 import { ApiClient } from '../../../service/api/ApiClient';
 import { decodeMember, list } from '../../../service/api/decode';
 import type { Screen } from '../../../service/screen';
-import { scaled } from '../../../ui/text';
+import { AppText } from '../../../ui/AppText';
 import { poemColors } from '../../../ui/colors';
+import { spacing } from '../../../ui/tokens';
 import { OpeningSource } from '../../records/openingSource';
 import { poemSummary, type PoemSummary } from '../../records/poemRecords';
 
@@ -37,7 +38,9 @@ export function RelatedPoems({ poemId }: { poemId: number }) {
   return (
     <View style={styles.block} testID="related-poems">
       <View style={styles.band}>
-        <Text style={[styles.heading, { fontSize: scaled(15) }]}>相关推荐</Text>
+        <AppText variant="poemHeading" color={poemColors.title} scaled>
+          相关推荐
+        </AppText>
       </View>
       {related.map((poem, position) => (
         <PoemListItem
@@ -55,6 +58,5 @@ export function RelatedPoems({ poemId }: { poemId: number }) {
 
 const styles = StyleSheet.create({
   block: { marginTop: 24 },
-  band: { backgroundColor: poemColors.band, paddingHorizontal: 16, paddingVertical: 9 },
-  heading: { fontWeight: '500', color: poemColors.title, letterSpacing: 1.5 },
+  band: { backgroundColor: poemColors.band, paddingHorizontal: spacing.edge, paddingVertical: 9 },
 });

@@ -9,7 +9,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useHolder, type Holder } from '../../../service/state/holder';
+import { AppText } from '../../../ui/AppText';
 import { scaled } from '../../../ui/text';
+import { spacing } from '../../../ui/tokens';
 import { bodyAsParagraphs } from '../../layout/displayLines';
 import { ParagraphBlock } from '../../layout/ParagraphBlock';
 import { poemColors } from '../../../ui/colors';
@@ -47,7 +49,6 @@ function Header({ summary, detail }: { summary: PoemSummary; detail: PoemDetail 
   const title = summary.displayTitle || detail.displayTitle;
   const era = summary.era || detail.era;
   const author = summary.author || detail.author;
-  const meta = { fontSize: scaled(14), lineHeight: scaled(14) * 1.2 };
   return (
     <View style={styles.header}>
       <Text
@@ -60,8 +61,10 @@ function Header({ summary, detail }: { summary: PoemSummary; detail: PoemDetail 
         {title}
       </Text>
       <View style={styles.metaRow}>
-        <Text style={[styles.era, meta]}>{`[${era}]`}</Text>
-        <Text style={[styles.author, meta]}>{author}</Text>
+        <AppText variant="poemEra" scaled style={styles.meta}>{`[${era}]`}</AppText>
+        <AppText variant="poemAuthor" scaled style={styles.meta}>
+          {author}
+        </AppText>
       </View>
       {/* The pinyin switch sits in the top right corner once pinyin is part of the app. */}
     </View>
@@ -176,15 +179,14 @@ const styles = StyleSheet.create({
   header: { paddingTop: 28, paddingBottom: 12, alignItems: 'center' },
   title: { color: poemColors.title, textAlign: 'left', paddingHorizontal: 24, fontWeight: '500' },
   metaRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 10, gap: 6 },
-  era: { color: poemColors.era, letterSpacing: 1.5 },
-  author: { color: poemColors.accent, fontWeight: '400', letterSpacing: 1.5 },
+  meta: { lineHeight: 14 * 1.2 },
   padded: { paddingHorizontal: 22 },
   preface: { paddingTop: 4, paddingBottom: 4 },
   centredBody: {
     color: poemColors.text,
     letterSpacing: 1.2,
     textAlign: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.edge,
     paddingTop: 8,
   },
   gap16: { height: 16 },

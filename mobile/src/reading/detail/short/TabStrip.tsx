@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../ui/AppText';
 import { colors, poemColors } from '../../../ui/colors';
-import { scaled } from '../../../ui/text';
 import { stripSlots, type StripTab } from './tabRules';
 
 export const TAB_STRIP_HEIGHT = 40;
@@ -33,9 +33,9 @@ export function TabStrip({ tabs, selected, onTap, sticking }: TabStripProps) {
             testID={tab ? `strip-tab-${tab.code}` : `strip-slot-${i}`}
           >
             {tab && (
-              <Text style={[styles.label, { fontSize: scaled(15) }, on ? styles.on : styles.off]}>
+              <AppText variant={on ? 'poemTabOn' : 'poemTab'} scaled>
                 {tab.label}
-              </Text>
+              </AppText>
             )}
             {on && <View style={styles.mark} />}
           </Pressable>
@@ -55,9 +55,6 @@ const styles = StyleSheet.create({
   stuck: { backgroundColor: colors.background },
   loose: { backgroundColor: colors.transparent },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { letterSpacing: 1.5 },
-  on: { color: poemColors.accent, fontWeight: '500' },
-  off: { color: poemColors.text, fontWeight: '400' },
   mark: {
     position: 'absolute',
     bottom: 5,
