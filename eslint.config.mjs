@@ -91,12 +91,7 @@ export default [
   // Screens take every colour from the palette in mobile/src/ui, so that the look changes in one place.
   {
     files: ['mobile/src/**/*.{js,jsx,ts,tsx}'],
-    ignores: [
-      'mobile/src/ui/**',
-      'mobile/src/**/*.test.{ts,tsx}',
-      // The notices are being reworked; their three colours move onto the palette with that change.
-      'mobile/src/service/notices/toast.tsx',
-    ],
+    ignores: ['mobile/src/ui/**', 'mobile/src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',

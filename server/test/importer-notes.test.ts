@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { corpusRoot } from '../src/importer/corpus-root.ts';
 import { openCorpus } from '../src/importer/corpus.ts';
 import { mergeLibrary } from '../src/importer/import-library.ts';
+import { applyBiographies, parseBiography } from '../src/importer/biographies.ts';
 import { parseNotes, readCuratedNotes, shownTexts } from '../src/importer/notes.ts';
 import { corpusAuthorOf, readTextbookList } from '../src/importer/textbooks.ts';
 
@@ -89,3 +90,30 @@ describe('our notes against the real corpus', () => {
     expect([...new Set(short)]).toEqual([]);
   });
 }, 120_000);
+
+describe('our biographies', () => {
+  it('go to the best-known poet of the name, and only where the corpus has none', () => {
+    const authors = [
+      { name: '王冕', intro: '', fame: 10 },
+      { name: '王冕', intro: '', fame: 90 },
+      { name: '李白', intro: '字太白', fame: 100 },
+    ];
+    const given = applyBiographies(
+      authors,
+      new Map([
+        ['王冕', '元代画家、诗人'],
+        ['李白', '我们的'],
+      ]),
+    );
+    expect(given).toBe(1);
+    expect(authors.map((a) => a.intro)).toEqual(['', '元代画家、诗人', '字太白']);
+  });
+
+  it.each([
+    ['name: 王冕\n', /"intro" must be a text/],
+    ['intro: 元代诗人\n', /"name" must be a text/],
+    ['name: 王冕\nintro: 元代诗人\nyears: 1287\n', /unknown key "years"/],
+  ])('stop the import on a bad file: %j', (text, message) => {
+    expect(() => parseBiography('王冕.yaml', text)).toThrow(message);
+  });
+});

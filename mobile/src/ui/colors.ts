@@ -20,6 +20,10 @@ const green = 'rgb(18,179,16)';
  * two uses share a name only when they are the same colour for the same reason.
  */
 export const colors = {
+  /** The ground of a toast near the bottom, and of a centre toast (black at 73 %). */
+  toast: '#323232',
+  centerToast: '#000000BB',
+  onToast: '#FFFFFF',
   primary: red[500],
   primaryDark: red[700],
   onPrimary: '#FFFFFF',

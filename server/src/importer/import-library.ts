@@ -9,6 +9,7 @@ import { fameOf, genreOf, shownTags, themeOf } from './classify.ts';
 import { COLLECTIONS, openCorpus, type CorpusReader, type SourceAuthor, type SourcePoem } from './corpus.ts';
 import { authorDynasty, authorName, LibraryMerger, type LibraryPoem, type SchoolWording } from './merge.ts';
 import { hasReadings, indexLetter, poemPinyin, syllables } from '../library/pinyin.ts';
+import { applyBiographies, readBiographies } from './biographies.ts';
 import { applyCuratedNotes, readCuratedNotes, shownTexts } from './notes.ts';
 import { matchListing, readTextbookList, textbookInfo, type TextbookListing } from './textbooks.ts';
 
@@ -38,6 +39,8 @@ export interface ImportOptions {
   textbookFile?: URL | string;
   /** Folder of our explanatory texts, one file per poem. */
   notesDir?: string;
+  /** Folder of our biographies, one file per poet. */
+  biographyDir?: string;
 }
 
 export interface ImportSummary {
@@ -313,6 +316,8 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
       a.introOriginal = s.introOriginal;
     }
   }
+  // Our own biographies for the poets the corpus says nothing about.
+  applyBiographies(authors.values(), readBiographies(options.biographyDir));
   const authorList = [...authors.values()].sort(
     (x, y) => y.fame - x.fame || y.popularity - x.popularity || y.works - x.works,
   );

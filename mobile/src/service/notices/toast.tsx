@@ -1,5 +1,6 @@
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { colors } from '../../ui/colors';
 
 /*
  * Toast notices float over every page. There is one toast at a time: a new one takes the place of
@@ -45,17 +46,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: '#323232',
+    backgroundColor: colors.toast,
   },
-  plainText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  plainText: { color: colors.onToast, fontSize: 14, textAlign: 'center' },
   center: {
     maxWidth: '80%',
     paddingHorizontal: 16,
     paddingVertical: CENTER_PADDING_VERTICAL,
     borderRadius: 8,
-    backgroundColor: '#000000BB',
+    backgroundColor: colors.centerToast,
   },
-  centerText: { color: '#FFFFFF', fontSize: 16, lineHeight: CENTER_LINE_HEIGHT, textAlign: 'center' },
+  centerText: { color: colors.onToast, fontSize: 16, lineHeight: CENTER_LINE_HEIGHT, textAlign: 'center' },
 });
 
 const toastConfig: ToastConfig = {
