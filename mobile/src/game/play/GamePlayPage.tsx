@@ -22,6 +22,7 @@ import { replacePage } from '../parts/navigation';
 import type { AnswerEntry } from '../rules/tally';
 import { AnswerCard } from './AnswerCard';
 import { GainBadge } from './GainBadge';
+import { noFocusFrame } from './noFocusFrame';
 import { StatusRow } from './StatusRow';
 import { useGame } from './useGame';
 
@@ -110,7 +111,7 @@ export function GamePlayPage({ route }: PageProps<'/game/play'>) {
             multiline
             numberOfLines={1}
             maxLength={200}
-            style={styles.input}
+            style={[styles.input, noFocusFrame]}
             submitBehavior="newline"
             testID="answer-input"
           />
