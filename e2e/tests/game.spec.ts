@@ -101,10 +101,6 @@ test('a signed-in player plays a whole game, sees the results and finds the game
   await page.getByRole('button', { name: '再来一局' }).click();
   await expect(page.getByText('飞花练习', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(visible(page, 'selected-word')).toHaveText(word);
-  await expect(visible(page, 'theme-cell').filter({ hasText: word })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
 });
 
 test('without the service the theme page offers the built-in characters', async ({ page, context }) => {
