@@ -19,6 +19,7 @@ import type { Services } from './services.ts';
 import { anthologiesRoutes } from './anthologies/routes.ts';
 import { authorsRoutes } from './authors/routes.ts';
 import { filterRoutes } from './filter/routes.ts';
+import { gameRecordsRoutes } from './game/records/routes.ts';
 import { gameRoutes } from './game/routes.ts';
 import { poemsRoutes } from './poems/routes.ts';
 import { recommendRoutes } from './recommend/routes.ts';
@@ -68,6 +69,7 @@ export async function buildApp(services: Services, options: AppOptions = {}): Pr
       await authorsRoutes(api, services);
       await textbookRoutes(api, services);
       await gameRoutes(api, services);
+      await gameRecordsRoutes(api, services);
       await commentsRoutes(api, services);
       await likesRoutes(api, services);
       await favoritesRoutes(api, services);

@@ -1,6 +1,7 @@
 import type { AccountTables } from '../accounts/tables.ts';
 import type { CommentTables } from '../comments/tables.ts';
 import type { FavoriteTables } from '../favorites/tables.ts';
+import type { GameRecordTables } from '../game/records/tables.ts';
 import type { GuestTables } from '../guest/tables.ts';
 import type { LibraryTables } from '../library/tables.ts';
 import type { LikeTables } from '../likes/tables.ts';
@@ -15,4 +16,5 @@ export interface Database
     CommentTables,
     LikeTables,
     FavoriteTables,
-    ReadingTables {}
+    ReadingTables,
+    GameRecordTables {}
