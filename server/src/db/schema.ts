@@ -4,6 +4,7 @@ import type { FavoriteTables } from '../favorites/tables.ts';
 import type { GuestTables } from '../guest/tables.ts';
 import type { LibraryTables } from '../library/tables.ts';
 import type { LikeTables } from '../likes/tables.ts';
+import type { PersonalTables } from '../personal/tables.ts';
 import type { ReadingTables } from '../reading/tables.ts';
 
 /** All tables, as each area of the service declares them. */
@@ -15,4 +16,5 @@ export interface Database
     CommentTables,
     LikeTables,
     FavoriteTables,
-    ReadingTables {}
+    ReadingTables,
+    PersonalTables {}
