@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { PageProps } from '../../service/navigation/routes';
 import type { Screen } from '../../service/screen';
 import { colors, personalColors } from '../../ui/colors';
+import { noFocusFrame } from '../parts/noFocusFrame';
 import { PersonalPage } from '../parts/PersonalPage';
 import { useAlive } from '../parts/useAlive';
 import { submitFeedback } from './feedbackRequests';
@@ -52,7 +53,7 @@ export function AppFeedbackPage(_props: PageProps<'/feedback'>) {
               placeholder="期待您的宝贵意见"
               placeholderTextColor={colors.textLightGrey}
               textAlignVertical="top"
-              style={styles.field}
+              style={[styles.field, noFocusFrame]}
               testID="feedback-field"
             />
             <Pressable

@@ -8,6 +8,7 @@ import type { Screen } from '../../service/screen';
 import { userSession } from '../../service/session/record';
 import { colors } from '../../ui/colors';
 import { ConfirmDialog } from '../parts/ConfirmDialog';
+import { noFocusFrame } from '../parts/noFocusFrame';
 import { PersonalPage } from '../parts/PersonalPage';
 import { useAfterFirstFrame, useAlive } from '../parts/useAlive';
 import { asksBeforeLeaving, checkForSaving, counterOf, cutToLimit } from './editorRules';
@@ -104,7 +105,7 @@ export function WritingEditorPage({ route }: EditorProps) {
           multiline
           placeholder="记录你的诗词灵感..."
           placeholderTextColor={colors.textLightGrey}
-          style={styles.field}
+          style={[styles.field, noFocusFrame]}
           textAlignVertical="top"
           autoFocus={postId === undefined}
           testID="editor-field"
