@@ -13,6 +13,7 @@ import { installGuestIdentity } from './guest/identity.ts';
 import { guestRoutes } from './guest/routes.ts';
 import { healthRoutes } from './health/routes.ts';
 import { likesRoutes } from './likes/routes.ts';
+import { personalRoutes } from './personal/routes.ts';
 import { frameworkErrors, installEnvelope } from './http/install.ts';
 import { privacyRoutes } from './privacy/routes.ts';
 import type { Services } from './services.ts';
@@ -73,6 +74,7 @@ export async function buildApp(services: Services, options: AppOptions = {}): Pr
       await commentsRoutes(api, services);
       await likesRoutes(api, services);
       await favoritesRoutes(api, services);
+      await personalRoutes(api, services);
     },
     { prefix: '/poem' },
   );

@@ -30,19 +30,25 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, primary: red[500], background: colors.background, card: red[500] },
 };
 
-/** Starts the loads of the root view's build: the session and the text scale, neither awaited. */
-function startRootLoads(): true {
+/**
+ * Starts the loads of the root view's build: the session and the text scale, neither awaited by
+ * the others. The pages wait for the text scale alone (one read of the loaded store), since a
+ * text drawn before it keeps its size until its page is built again.
+ */
+function startRootLoads(onScaleRead: () => void): true {
   loadSession().catch((failure: unknown) => console.log(String(failure)));
-  void loadTextScale();
+  void loadTextScale().finally(onScaleRead);
   loadBrushFont();
   return true;
 }
 
 export function RootApp() {
-  // Once, during the first build; the first frame is drawn with the initial values.
-  useState(startRootLoads);
+  const [scaleRead, setScaleRead] = useState(false);
+  // Once, during the first build.
+  useState(() => startRootLoads(() => setScaleRead(true)));
   const closed = useHolder(appClosed);
   if (closed) return <ClosedApp />;
+  if (!scaleRead) return <View style={styles.starting} />;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
@@ -78,5 +84,6 @@ function ClosedApp() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  starting: { flex: 1, backgroundColor: colors.paper },
   closed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.paper },
 });

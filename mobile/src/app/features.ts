@@ -1,11 +1,19 @@
 import { accountFeature } from '../account/feature';
 import { gameFeature } from '../game/feature';
+import { personalFeature } from '../personal/feature';
 import { readingFeature } from '../reading/feature';
 import type { Feature } from '../service/navigation/feature';
 import type { PageName } from '../service/navigation/routes';
+import { settingsFeature } from './settings/feature';
 
 /** Every feature of the app, one line each. */
-export const features = [readingFeature, accountFeature, gameFeature] as const;
+export const features = [
+  readingFeature,
+  accountFeature,
+  gameFeature,
+  personalFeature,
+  settingsFeature,
+] as const;
 
 type Gathered = (typeof features)[number];
 type PagesOf<F> = F extends Feature<infer K> ? K : never;

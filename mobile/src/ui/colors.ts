@@ -144,3 +144,17 @@ export const gradients = {
   /** The mine page's floating write button. */
   writeButton: [red[500], '#FF9800'],
 } as const;
+
+/** The personal pages (activity lists, writings, feedback) and the font size choices. */
+export const personalColors = {
+  /** Warm light grey behind the lists and the writings. */
+  page: '#F4F1EC',
+  /** A font size choice that is not the current one: the lighter red at 20 %. */
+  choice: 'rgba(246,113,101,0.2)',
+  /** The edit entry of a writing's menu. */
+  edit: '#1E88E5',
+  /** The box that quotes a poem under an own comment. */
+  quote: '#FAF8F4',
+  quoteBorder: '#E6E0D6',
+  fieldBorder: '#D0D0D0',
+} as const;

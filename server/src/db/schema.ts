@@ -5,6 +5,7 @@ import type { GameRecordTables } from '../game/records/tables.ts';
 import type { GuestTables } from '../guest/tables.ts';
 import type { LibraryTables } from '../library/tables.ts';
 import type { LikeTables } from '../likes/tables.ts';
+import type { PersonalTables } from '../personal/tables.ts';
 import type { ReadingTables } from '../reading/tables.ts';
 
 /** All tables, as each area of the service declares them. */
@@ -17,4 +18,5 @@ export interface Database
     LikeTables,
     FavoriteTables,
     ReadingTables,
-    GameRecordTables {}
+    GameRecordTables,
+    PersonalTables {}

@@ -1,0 +1,34 @@
+import { badRequest } from '../http/envelope.ts';
+
+export const MAX_WRITING_CHARS = 500;
+export const MAX_FEEDBACK_CHARS = 2000;
+
+// Control characters other than the line break and the tab; a plain text keeps neither the
+// others nor invisible separators.
+const CONTROL = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F\u200B\u2028\u2029\uFEFF]/gu;
+
+/** Unified line breaks, no control characters, trimmed. */
+export function plainText(raw: string): string {
+  return raw.replace(/\r\n?/g, '\n').replace(CONTROL, '').trim();
+}
+
+/** Characters as a reader counts them: "𠀀" is one, not two UTF-16 units. */
+export function charCount(text: string): number {
+  return [...text].length;
+}
+
+/** A writing as stored; empty or longer than 500 characters is refused. */
+export function writingText(raw: string): string {
+  const text = plainText(raw);
+  if (text === '') throw badRequest('内容不能为空');
+  if (charCount(text) > MAX_WRITING_CHARS) throw badRequest(`内容不能超过${MAX_WRITING_CHARS}字`);
+  return text;
+}
+
+/** Feedback as stored; empty or longer than 2000 characters is refused. */
+export function feedbackText(raw: string): string {
+  const text = plainText(raw);
+  if (text === '') throw badRequest('反馈内容不能为空');
+  if (charCount(text) > MAX_FEEDBACK_CHARS) throw badRequest(`反馈不能超过${MAX_FEEDBACK_CHARS}字`);
+  return text;
+}
