@@ -127,9 +127,14 @@ describe('tag search', () => {
 });
 
 describe('suggestions', () => {
-  it('rotates the best-known authors in the search box', async () => {
+  it('rotates the best-known authors in the search box, never "anonymous"', async () => {
     const { body } = await send(t.app, 'POST', '/search/hints', {});
-    const expected = t.sqlite.prepare('SELECT name FROM authors ORDER BY sort_id LIMIT 10').pluck().all();
+    const expected = t.sqlite
+      .prepare(
+        "SELECT name FROM authors WHERE name NOT IN ('佚名', '无名氏', '不详') ORDER BY sort_id LIMIT 10",
+      )
+      .pluck()
+      .all();
     expect(body.items).toEqual(expected);
   });
 

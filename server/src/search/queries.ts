@@ -5,8 +5,18 @@ import { firstLine, summaryColumns, toSummary, type PoemSummary } from '../poems
 import type { Services } from '../services.ts';
 
 /** Names of the best-known authors, for the search box's rotating suggestions. */
+/** The names the corpus gives poems of unknown authorship. */
+const ANONYMOUS = ['佚名', '无名氏', '不详'];
+
 export async function famousAuthorNames(db: Db, limit: number): Promise<string[]> {
-  const rows = await db.selectFrom('authors').select('name').orderBy('sortId').limit(limit).execute();
+  // "Anonymous" is no poet to suggest, however many poems carry it.
+  const rows = await db
+    .selectFrom('authors')
+    .select('name')
+    .where('name', 'not in', ANONYMOUS)
+    .orderBy('sortId')
+    .limit(limit)
+    .execute();
   return rows.map((row) => row.name);
 }
 

@@ -5,6 +5,7 @@ import { ParagraphBlock } from '../../layout/ParagraphBlock';
 import { poemColors } from '../../../ui/colors';
 import type { PoemDetail, PoemSummary } from '../../records/poemRecords';
 import { scaled } from '../../../ui/text';
+import { AuthorName } from '../AuthorName';
 import { TagChips } from '../TagChips';
 import { JumpList, type JumpListHandle } from './JumpList';
 import { SECTION_BAR_HEIGHT, SectionBar } from './SectionBar';
@@ -45,7 +46,7 @@ function sectionItems(summary: PoemSummary, detail: PoemDetail): ReactNode[] {
   items.push(
     <View style={styles.metaRow}>
       <Text style={[styles.era, meta]}>{detail.era}</Text>
-      <Text style={[styles.author, meta]}>{detail.author}</Text>
+      <AuthorName name={detail.author} authorId={detail.authorId} style={[styles.author, meta]} />
     </View>,
   );
   items.push(

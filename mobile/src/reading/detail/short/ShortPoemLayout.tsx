@@ -14,6 +14,7 @@ import { bodyAsParagraphs } from '../../layout/displayLines';
 import { ParagraphBlock } from '../../layout/ParagraphBlock';
 import { poemColors } from '../../../ui/colors';
 import type { PoemDetail, PoemSummary } from '../../records/poemRecords';
+import { AuthorName } from '../AuthorName';
 import { TagChips } from '../TagChips';
 import { InfoGrid } from './InfoGrid';
 import { RelatedPoems } from './RelatedPoems';
@@ -61,7 +62,7 @@ function Header({ summary, detail }: { summary: PoemSummary; detail: PoemDetail 
       </Text>
       <View style={styles.metaRow}>
         <Text style={[styles.era, meta]}>{`[${era}]`}</Text>
-        <Text style={[styles.author, meta]}>{author}</Text>
+        <AuthorName name={author} authorId={detail.authorId} style={[styles.author, meta]} />
       </View>
       {/* The pinyin switch sits in the top right corner once pinyin is part of the app. */}
     </View>
