@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../db/database.ts';
 import { searchPoemIds, type SearchPage } from '../library/search-index.ts';
 import { normaliseVerse } from '../library/verse.ts';
@@ -102,6 +103,23 @@ export async function searchByTag(db: Db, tag: string, page: SearchPage): Promis
       .limit(reach)
       .execute();
     for (const row of rows) ids.add(row.id);
+  }
+  if (tagIds.length === 0 && !theme) {
+    // A tag of the poem's own that the category page does not list: the poems that carry it, so
+    // a poem's tag chip never leads to an empty page.
+    const rows = await db
+      .selectFrom('poems')
+      .select('id')
+      .where(sql<boolean>`instr(',' || replace(tag, ' ', '') || ',', ${`,${tag},`}) > 0`)
+      .orderBy('id')
+      .limit(page.limit)
+      .offset(page.offset)
+      .execute();
+    return summariesInOrder(
+      db,
+      rows.map((row) => row.id),
+      '',
+    );
   }
   const pageIds = [...ids].sort((a, b) => a - b).slice(page.offset, reach);
   return summariesInOrder(db, pageIds, '');

@@ -19,5 +19,6 @@ export function zoomAfterDoubleTap(scale: number): number {
 export function clampPan(offset: number, size: number, scale: number): number {
   'worklet';
   const limit = (size * (scale - 1)) / 2;
+  if (limit <= 0) return 0;
   return Math.min(limit, Math.max(-limit, offset));
 }

@@ -59,7 +59,7 @@ export function SearchPage({ route }: PageProps<'/search'>) {
 
   const showResults = text !== '' && submission > 0;
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="search-page">
       <DiscoveryHeader
         onBack={back}
         middle={

@@ -55,7 +55,11 @@ export function SuggestionsView({ onSelect }: { onSelect(keyword: string): void 
             testID="search-history-row"
           >
             <Icon name="history" size={18} color={colors.textLightGrey} />
-            <Text style={[styles.historyText, { fontSize: scaled(15) }]} numberOfLines={1}>
+            <Text
+              style={[styles.historyText, { fontSize: scaled(15) }]}
+              numberOfLines={1}
+              testID="search-history-word"
+            >
               {keyword}
             </Text>
             <Pressable
