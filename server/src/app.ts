@@ -23,6 +23,7 @@ import { filterRoutes } from './filter/routes.ts';
 import { gameRecordsRoutes } from './game/records/routes.ts';
 import { gameRoutes } from './game/routes.ts';
 import { poemsRoutes } from './poems/routes.ts';
+import { portraitsRoutes } from './portraits/routes.ts';
 import { recommendRoutes } from './recommend/routes.ts';
 import { searchRoutes } from './search/routes.ts';
 import { textbookRoutes } from './textbook/routes.ts';
@@ -79,6 +80,7 @@ export async function buildApp(services: Services, options: AppOptions = {}): Pr
     { prefix: '/poem' },
   );
   await privacyRoutes(app);
+  await portraitsRoutes(app, services);
 
   // Pictures of the image host and, once built, the app's web export, from one static root list.
   const roots = [publicDir];

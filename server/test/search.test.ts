@@ -124,12 +124,35 @@ describe('tag search', () => {
     expect([...first, ...second]).toEqual(whole.slice(0, 8));
     expect(await search('没有这个标签', 1, 50, 1)).toEqual([]);
   });
+
+  it("finds the poems of a poem's own tag that the category page does not list", async () => {
+    const categoryNames = new Set(t.sqlite.prepare('SELECT name FROM tags').pluck().all() as string[]);
+    const rows = t.sqlite.prepare("SELECT id, tag FROM poems WHERE tag <> '' ORDER BY id").all() as {
+      id: number;
+      tag: string;
+    }[];
+    const own = rows
+      .flatMap((row) => row.tag.split(',').map((tag) => tag.trim()))
+      .find((tag) => tag !== '' && !categoryNames.has(tag))!;
+    expect(own).toBeDefined();
+    const carrying = rows
+      .filter((row) => row.tag.split(',').some((tag) => tag.trim() === own))
+      .map((row) => row.id);
+    expect((await search(own, 1, 50, 1)).map((poem) => poem.id)).toEqual(carrying.slice(0, 50));
+    // A part of a tag is not the tag.
+    expect(await search(own.slice(0, 1) + '%', 1, 50, 1)).toEqual([]);
+  });
 });
 
 describe('suggestions', () => {
-  it('rotates the best-known authors in the search box', async () => {
+  it('rotates the best-known authors in the search box, never "anonymous"', async () => {
     const { body } = await send(t.app, 'POST', '/search/hints', {});
-    const expected = t.sqlite.prepare('SELECT name FROM authors ORDER BY sort_id LIMIT 10').pluck().all();
+    const expected = t.sqlite
+      .prepare(
+        "SELECT name FROM authors WHERE name NOT IN ('佚名', '无名氏', '不详') ORDER BY sort_id LIMIT 10",
+      )
+      .pluck()
+      .all();
     expect(body.items).toEqual(expected);
   });
 

@@ -1,6 +1,7 @@
 import { accountFeature } from '../account/feature';
 import { gameFeature } from '../game/feature';
 import { personalFeature } from '../personal/feature';
+import { discoveryFeature } from '../discovery/feature';
 import { readingFeature } from '../reading/feature';
 import type { Feature } from '../service/navigation/feature';
 import type { PageName } from '../service/navigation/routes';
@@ -10,6 +11,7 @@ import { settingsFeature } from './settings/feature';
 export const features = [
   readingFeature,
   accountFeature,
+  discoveryFeature,
   gameFeature,
   personalFeature,
   settingsFeature,

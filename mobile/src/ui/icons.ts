@@ -69,6 +69,11 @@ export const iconMap = {
   starBorder: { code: 0xe5fa, ligature: 'star_border', style: 'filled', glyph: 'star-border' },
   thumbUpAlt: { code: 0xe65c, ligature: 'thumb_up_alt', style: 'filled', glyph: 'thumb-up-alt' },
   timer: { code: 0xe662, ligature: 'timer', style: 'filled', glyph: 'timer' },
+  arrowUpward: { code: 0xe5d8, ligature: 'arrow_upward', style: 'filled', glyph: 'arrow-upward' },
+  description: { code: 0xe873, ligature: 'description', style: 'filled', glyph: 'description' },
+  event: { code: 0xe878, ligature: 'event', style: 'filled', glyph: 'event' },
+  outlinedFlag: { code: 0xe16e, ligature: 'outlined_flag', style: 'filled', glyph: 'outlined-flag' },
+  place: { code: 0xe55f, ligature: 'place', style: 'filled', glyph: 'place' },
   checkOutlined: { code: 0xef49, ligature: 'check', style: 'outlined', glyph: 'check' },
   favoriteBorderOutlined: {
     code: 0xf04a,

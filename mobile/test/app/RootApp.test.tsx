@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { RootApp } from '../../src/app/RootApp';
-import { tabBodies } from '../../src/app/tabs/tabBodies';
+import { tabBodies, titleSlots } from '../../src/app/tabs/tabBodies';
 
 function Counter() {
   const [count, setCount] = useState(0);
@@ -26,8 +26,19 @@ beforeEach(() => {
   global.fetch = fetchMock as unknown as typeof fetch;
 });
 
+// The bodies and the search box that fetch their own lists at start, replaced so that only the
+// consent flow's requests are counted.
+const { textbook } = tabBodies;
+const { searchEntry } = titleSlots;
+beforeEach(() => {
+  delete tabBodies.textbook;
+  delete titleSlots.searchEntry;
+});
+
 afterEach(() => {
   delete tabBodies.home;
+  tabBodies.textbook = textbook;
+  titleSlots.searchEntry = searchEntry;
 });
 
 async function flushFrames() {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { imageOrigin } from '../accounts/portraits.ts';
 import { optionalUserId } from '../auth/session.ts';
 import { notFound, ok, okItems } from '../http/envelope.ts';
+import { authorPortraitPath } from '../portraits/store.ts';
 import type { Services } from '../services.ts';
 import {
   authorExists,
@@ -25,9 +26,15 @@ import {
 
 const AUTHOR_NOT_FOUND = '作者不存在';
 
-/** A portrait kept as a path on the image host becomes its full address; "" stays "" (no picture). */
-function portraitAddress(request: FastifyRequest, services: Services, stored: string): string {
-  return stored.startsWith('/') ? `${imageOrigin(request, services.config)}${stored}` : stored;
+/**
+ * A portrait kept as a path on the image host becomes its full address; an author without one of
+ * their own ("") gets the picture of ours drawn for them.
+ */
+function portraitAddress(request: FastifyRequest, services: Services, id: number, stored: string): string {
+  const pathOrAddress = stored === '' ? authorPortraitPath(id) : stored;
+  return pathOrAddress.startsWith('/')
+    ? `${imageOrigin(request, services.config)}${pathOrAddress}`
+    : pathOrAddress;
 }
 
 export async function authorsRoutes(app: FastifyInstance, services: Services): Promise<void> {
@@ -49,7 +56,7 @@ export async function authorsRoutes(app: FastifyInstance, services: Services): P
           id: author.id,
           name: author.name,
           era: author.era,
-          headPortrait: portraitAddress(request, services, author.headPortrait),
+          headPortrait: portraitAddress(request, services, author.id, author.headPortrait),
           dynastyId: author.dynastyId,
           workCount: author.workCount,
           index: position + 1,
@@ -65,7 +72,10 @@ export async function authorsRoutes(app: FastifyInstance, services: Services): P
     async (request) => {
       const author = await findAuthor(db, request.body.id);
       if (!author) throw notFound(AUTHOR_NOT_FOUND);
-      return ok({ ...author, headPortrait: portraitAddress(request, services, author.headPortrait) });
+      return ok({
+        ...author,
+        headPortrait: portraitAddress(request, services, author.id, author.headPortrait),
+      });
     },
   );
 

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../db/database.ts';
 import { searchPoemIds, type SearchPage } from '../library/search-index.ts';
 import { normaliseVerse } from '../library/verse.ts';
@@ -5,8 +6,18 @@ import { firstLine, summaryColumns, toSummary, type PoemSummary } from '../poems
 import type { Services } from '../services.ts';
 
 /** Names of the best-known authors, for the search box's rotating suggestions. */
+/** The names the corpus gives poems of unknown authorship. */
+const ANONYMOUS = ['佚名', '无名氏', '不详'];
+
 export async function famousAuthorNames(db: Db, limit: number): Promise<string[]> {
-  const rows = await db.selectFrom('authors').select('name').orderBy('sortId').limit(limit).execute();
+  // "Anonymous" is no poet to suggest, however many poems carry it.
+  const rows = await db
+    .selectFrom('authors')
+    .select('name')
+    .where('name', 'not in', ANONYMOUS)
+    .orderBy('sortId')
+    .limit(limit)
+    .execute();
   return rows.map((row) => row.name);
 }
 
@@ -92,6 +103,23 @@ export async function searchByTag(db: Db, tag: string, page: SearchPage): Promis
       .limit(reach)
       .execute();
     for (const row of rows) ids.add(row.id);
+  }
+  if (tagIds.length === 0 && !theme) {
+    // A tag of the poem's own that the category page does not list: the poems that carry it, so
+    // a poem's tag chip never leads to an empty page.
+    const rows = await db
+      .selectFrom('poems')
+      .select('id')
+      .where(sql<boolean>`instr(',' || replace(tag, ' ', '') || ',', ${`,${tag},`}) > 0`)
+      .orderBy('id')
+      .limit(page.limit)
+      .offset(page.offset)
+      .execute();
+    return summariesInOrder(
+      db,
+      rows.map((row) => row.id),
+      '',
+    );
   }
   const pageIds = [...ids].sort((a, b) => a - b).slice(page.offset, reach);
   return summariesInOrder(db, pageIds, '');

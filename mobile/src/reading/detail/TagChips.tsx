@@ -1,14 +1,15 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { openPage } from '../../service/navigation/navigation';
+import type { Screen } from '../../service/screen';
 import { poemColors } from '../../ui/colors';
 import { scaled } from '../../ui/text';
 import { spacing } from '../../ui/tokens';
 import { tagsOf } from './tags';
 
-/**
- * A poem's tags as "#" chips in one scrolling row. A chip will open the search page for its tag
- * once searching is part of the app; until then the chips only show the tags.
- */
+/** A poem's tags as "#" chips in one scrolling row; a chip lists the poems of its tag. */
 export function TagChips({ tag }: { tag: string }) {
+  const screen = useNavigation() as Screen;
   const tags = tagsOf(tag);
   if (tags.length === 0) return null;
   return (
@@ -19,9 +20,17 @@ export function TagChips({ tag }: { tag: string }) {
       testID="poem-tags"
     >
       {tags.map((t) => (
-        <View key={t} style={styles.chip}>
+        <Pressable
+          key={t}
+          style={styles.chip}
+          onPress={() =>
+            void openPage(screen, { name: '/search', params: { keyword: t, editable: false, searchType: 1 } })
+          }
+          accessibilityRole="button"
+          testID="poem-tag"
+        >
           <Text style={[styles.text, { fontSize: scaled(13) }]}>{`#${t}`}</Text>
-        </View>
+        </Pressable>
       ))}
     </ScrollView>
   );

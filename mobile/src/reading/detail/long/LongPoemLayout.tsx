@@ -6,6 +6,7 @@ import { poemColors } from '../../../ui/colors';
 import type { PoemDetail, PoemSummary } from '../../records/poemRecords';
 import { AppText } from '../../../ui/AppText';
 import { scaled } from '../../../ui/text';
+import { AuthorName } from '../AuthorName';
 import { TagChips } from '../TagChips';
 import { JumpList, type JumpListHandle } from './JumpList';
 import { SECTION_BAR_HEIGHT, SectionBar } from './SectionBar';
@@ -47,9 +48,7 @@ function sectionItems(summary: PoemSummary, detail: PoemDetail): ReactNode[] {
       <AppText variant="poemEra" size={13} scaled style={styles.meta}>
         {detail.era}
       </AppText>
-      <AppText variant="poemAuthor" size={13} scaled style={styles.meta}>
-        {detail.author}
-      </AppText>
+      <AuthorName name={detail.author} authorId={detail.authorId} size={13} style={styles.meta} />
     </View>,
   );
   items.push(

@@ -16,6 +16,7 @@ import { bodyAsParagraphs } from '../../layout/displayLines';
 import { ParagraphBlock } from '../../layout/ParagraphBlock';
 import { poemColors } from '../../../ui/colors';
 import type { PoemDetail, PoemSummary } from '../../records/poemRecords';
+import { AuthorName } from '../AuthorName';
 import { TagChips } from '../TagChips';
 import { InfoGrid } from './InfoGrid';
 import { RelatedPoems } from './RelatedPoems';
@@ -62,9 +63,7 @@ function Header({ summary, detail }: { summary: PoemSummary; detail: PoemDetail 
       </Text>
       <View style={styles.metaRow}>
         <AppText variant="poemEra" scaled style={styles.meta}>{`[${era}]`}</AppText>
-        <AppText variant="poemAuthor" scaled style={styles.meta}>
-          {author}
-        </AppText>
+        <AuthorName name={author} authorId={detail.authorId} style={styles.meta} />
       </View>
       {/* The pinyin switch sits in the top right corner once pinyin is part of the app. */}
     </View>

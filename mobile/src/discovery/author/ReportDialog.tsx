@@ -1,0 +1,48 @@
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { colors } from '../../ui/colors';
+import { AuthorErrorType, type AuthorErrorTypeValue } from './authorRequests';
+
+const TEXTS: Record<AuthorErrorTypeValue, { title: string; message: string }> = {
+  [AuthorErrorType.picture]: {
+    title: '报告图片问题',
+    message: '您确定要报告这张图片的问题吗？我们会尽快处理。',
+  },
+  [AuthorErrorType.biography]: {
+    title: '报告简介问题',
+    message: '您确定要报告作者简介的问题吗？我们会尽快处理。',
+  },
+};
+
+interface ReportDialogProps {
+  /** The report being confirmed; none closes the dialog. */
+  errorType: AuthorErrorTypeValue | null;
+  onCancel(): void;
+  onConfirm(errorType: AuthorErrorTypeValue): void;
+}
+
+/** Asks before a wrong picture or biography is reported. */
+export function ReportDialog({ errorType, onCancel, onConfirm }: ReportDialogProps) {
+  const texts = errorType === null ? null : TEXTS[errorType];
+  return (
+    <Portal>
+      <Dialog visible={texts !== null} onDismiss={onCancel} style={{ backgroundColor: colors.background }}>
+        <Dialog.Title>{texts?.title ?? ''}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{texts?.message ?? ''}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onCancel} textColor={colors.textGrey} testID="report-cancel">
+            取消
+          </Button>
+          <Button
+            onPress={() => errorType !== null && onConfirm(errorType)}
+            textColor={colors.primary}
+            testID="report-confirm"
+          >
+            确定
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
