@@ -21,13 +21,19 @@ const fetchMock = jest.fn(async () => ({
   arrayBuffer: async () => new TextEncoder().encode('{"code":0,"flag":0,"message":""}').buffer,
 }));
 
+// The features' tab bodies load their own lists at start; these tests watch only the shell's requests.
+const featureBodies = { ...tabBodies };
+
 beforeEach(() => {
   fetchMock.mockClear();
   global.fetch = fetchMock as unknown as typeof fetch;
+  for (const key of Object.keys(featureBodies) as (keyof typeof tabBodies)[]) {
+    if (key !== 'mine') delete tabBodies[key];
+  }
 });
 
 afterEach(() => {
-  delete tabBodies.home;
+  Object.assign(tabBodies, featureBodies);
 });
 
 async function flushFrames() {

@@ -12,12 +12,6 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockScreen,
 }));
 
-// The package's stand-in, marked as a module so that its default export is the sheet itself.
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual<object>('@gorhom/bottom-sheet/mock'),
-}));
-
 const poems = (from: number, n: number) =>
   Array.from(
     { length: n },
