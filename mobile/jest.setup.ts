@@ -11,7 +11,8 @@ jest.mock(
 );
 
 // The real sheet reaches native modules that jest cannot provide; sheets are proven in the browser tests.
-jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+// The stand-in is marked as a module so that its default export is the sheet itself.
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 
 // Gesture handler's own stand-ins for its native module and buttons.
 require('react-native-gesture-handler/jestSetup');

@@ -79,6 +79,20 @@ describe('authors by dynasty and letter', () => {
     expect(listed.total).toBe(expected.length);
   });
 
+  it('reads the whole list page by page, numbering on across pages, and ends with an empty page', async () => {
+    const all = await authors({});
+    const size = 3;
+    const pages: Listed['authors'] = [];
+    for (let pageNo = 1; pageNo <= Math.ceil(all.total / size) + 1; pageNo++) {
+      const page = await authors({ pageSize: size, pageNo });
+      expect(page.total).toBe(all.total);
+      pages.push(...page.authors);
+    }
+    expect(pages).toEqual(all.authors);
+    expect((await authors({ pageSize: size, pageNo: Math.ceil(all.total / size) + 1 })).authors).toEqual([]);
+    expect((await post('/author/get/list/by/dynasty', { pageNo: 0 })).code).not.toBe(0);
+  });
+
   it('counts one person once across collections', async () => {
     expect((await authors({ dynasty: '唐' })).authors.filter((a) => a.name === '李白')).toHaveLength(1);
   });

@@ -158,3 +158,17 @@ export const personalColors = {
   quoteBorder: '#E6E0D6',
   fieldBorder: '#D0D0D0',
 } as const;
+
+/** The library tab's sub-pages and their choice sheets. */
+export const libraryColors = {
+  /** The light warm-grey ground behind the library's cards. */
+  ground: '#F3F0EA',
+  /** A dynasty or letter chip that is not chosen, and its text. */
+  chip: '#F1F1F1',
+  chipText: '#555555',
+  /** The cells of a choice sheet, the chosen one deep red. */
+  sheetCell: '#FAFAFA',
+  sheetChosen: red[800],
+  /** The grip at the top of a draggable sheet. */
+  handle: '#CFCFCF',
+} as const;

@@ -21,24 +21,24 @@ const fetchMock = jest.fn(async () => ({
   arrayBuffer: async () => new TextEncoder().encode('{"code":0,"flag":0,"message":""}').buffer,
 }));
 
+// The features' tab bodies and the search box load their own lists at start; these tests watch
+// only the shell's requests, so they are taken out and put back after each test.
+const featureBodies = { ...tabBodies };
+const featureSlots = { ...titleSlots };
+
 beforeEach(() => {
   fetchMock.mockClear();
   global.fetch = fetchMock as unknown as typeof fetch;
-});
-
-// The bodies and the search box that fetch their own lists at start, replaced so that only the
-// consent flow's requests are counted.
-const { textbook } = tabBodies;
-const { searchEntry } = titleSlots;
-beforeEach(() => {
-  delete tabBodies.textbook;
-  delete titleSlots.searchEntry;
+  for (const key of Object.keys(featureBodies) as (keyof typeof tabBodies)[]) {
+    if (key !== 'mine') delete tabBodies[key];
+  }
+  for (const key of Object.keys(featureSlots) as (keyof typeof titleSlots)[]) delete titleSlots[key];
 });
 
 afterEach(() => {
   delete tabBodies.home;
-  tabBodies.textbook = textbook;
-  titleSlots.searchEntry = searchEntry;
+  Object.assign(tabBodies, featureBodies);
+  Object.assign(titleSlots, featureSlots);
 });
 
 async function flushFrames() {

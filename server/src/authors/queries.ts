@@ -13,6 +13,7 @@ export interface AuthorFilter {
   dynasty: string;
   letter: string;
   limit: number;
+  offset: number;
 }
 
 /** Authors of a dynasty and/or index letter, best known first, with how many there are in all. */
@@ -35,6 +36,7 @@ export async function authorsBy(db: Db, filter: AuthorFilter) {
       .select(['id', 'name', 'era', 'headPortrait', 'dynastyId', 'workCount', 'sortId'])
       .orderBy('sortId')
       .limit(filter.limit)
+      .offset(filter.offset)
       .execute(),
     query.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
   ]);

@@ -46,10 +46,13 @@ export async function authorsRoutes(app: FastifyInstance, services: Services): P
     '/author/get/list/by/dynasty',
     { schema: { body: authorListBody } },
     async (request) => {
+      const { pageSize, pageNo } = request.body;
+      const offset = (pageNo - 1) * pageSize;
       const { authors, total } = await authorsBy(db, {
         dynasty: request.body.dynasty?.trim() ?? '',
         letter: request.body.firstLetter ?? '',
-        limit: request.body.pageSize,
+        limit: pageSize,
+        offset,
       });
       return ok({
         authors: authors.map((author, position) => ({
@@ -59,7 +62,7 @@ export async function authorsRoutes(app: FastifyInstance, services: Services): P
           headPortrait: portraitAddress(request, services, author.id, author.headPortrait),
           dynastyId: author.dynastyId,
           workCount: author.workCount,
-          index: position + 1,
+          index: offset + position + 1,
         })),
         total,
       });

@@ -9,11 +9,14 @@ export const authorListBody = {
     pageSize: { type: 'integer', minimum: 1, maximum: 500, default: 200 },
     dynasty: { type: 'string', maxLength: 20 },
     firstLetter: { type: 'string', enum: ['', ...INDEX_LETTERS] },
+    pageNo: { ...pageNumber, default: 1 },
   },
 } as const;
 
 export interface AuthorListBody {
   pageSize: number;
+  /** Pages of `pageSize` from 1, so that a dynasty of thousands of poets can be read to its end. */
+  pageNo: number;
   dynasty?: string;
   firstLetter?: string;
 }

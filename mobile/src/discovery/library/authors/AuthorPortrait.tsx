@@ -1,0 +1,45 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { colors } from '../../../ui/colors';
+
+const defaultPortrait = require('../../../../assets/default_author.png') as number;
+
+interface AuthorPortraitProps {
+  url: string;
+  size: number;
+}
+
+/**
+ * A poet's round portrait: a small spinner while it loads, the app's own poet picture when there
+ * is no address or the picture cannot be loaded.
+ */
+export function AuthorPortrait({ url, size }: AuthorPortraitProps) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(url === '' ? 'failed' : 'loading');
+  const shape = { width: size, height: size, borderRadius: size / 2 };
+  const source = state === 'failed' ? defaultPortrait : url;
+  return (
+    <View style={[styles.place, shape]}>
+      <Image
+        source={source}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        onLoad={() => setState((old) => (old === 'loading' ? 'shown' : old))}
+        onError={() => setState('failed')}
+        style={[StyleSheet.absoluteFill, shape]}
+        accessibilityIgnoresInvertColors
+        testID="author-portrait"
+      />
+      {state === 'loading' && <ActivityIndicator size="small" color={colors.textLightGrey} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: {
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.portraitPlace,
+  },
+});

@@ -1,0 +1,147 @@
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Portal } from 'react-native-paper';
+import { colors, libraryColors } from '../../../ui/colors';
+
+/** The sheet can be dragged between half and 73 % of the screen's height, and opens at the higher. */
+export const CHOICE_SHEET_SNAPS = ['50%', '73%'];
+export const CHOICE_SHEET_OPEN_INDEX = 1;
+
+const COLUMNS = 4;
+const GAP = 12;
+const CELL_ASPECT = 2.5;
+
+export interface ChoiceSheetHandle {
+  open(): void;
+  close(): void;
+}
+
+interface ChoiceSheetProps {
+  title: string;
+  values: readonly string[];
+  selected: string | null;
+  /** Called with the tapped value; the sheet closes itself. */
+  onChoose(value: string): void;
+  testID: string;
+}
+
+/**
+ * All the values of one chip strip in a draggable sheet over the whole screen. It is drawn in the
+ * app's portal so that it covers the title and tab bars, not only the library's own area.
+ */
+export const ChoiceSheet = forwardRef<ChoiceSheetHandle, ChoiceSheetProps>(function ChoiceSheet(
+  { title, values, selected, onChoose, testID },
+  ref,
+) {
+  const sheet = useRef<BottomSheet>(null);
+  const { width } = useWindowDimensions();
+  useImperativeHandle(
+    ref,
+    () => ({
+      open: () => sheet.current?.snapToIndex(CHOICE_SHEET_OPEN_INDEX),
+      close: () => sheet.current?.close(),
+    }),
+    [],
+  );
+  // Transparent: the page stays as it was, and a tap on it closes the sheet.
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        opacity={0}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+      />
+    ),
+    [],
+  );
+  const cellWidth = (width - GAP * (COLUMNS + 1)) / COLUMNS;
+  return (
+    <Portal>
+      <BottomSheet
+        ref={sheet}
+        index={-1}
+        snapPoints={CHOICE_SHEET_SNAPS}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        handleComponent={() => (
+          <View style={styles.handleArea}>
+            <View style={styles.handle} />
+          </View>
+        )}
+        backdropComponent={backdrop}
+        backgroundStyle={styles.background}
+        style={styles.shadow}
+      >
+        <Text style={styles.title}>{title}</Text>
+        <View style={styles.divider} />
+        <BottomSheetScrollView contentContainerStyle={styles.grid} testID={testID}>
+          {values.map((value) => {
+            const chosen = value === selected;
+            return (
+              <Pressable
+                key={value}
+                onPress={() => {
+                  onChoose(value);
+                  sheet.current?.close();
+                }}
+                style={[
+                  styles.cell,
+                  { width: cellWidth, height: cellWidth / CELL_ASPECT },
+                  chosen && styles.chosen,
+                ]}
+                accessibilityRole="button"
+                aria-selected={chosen}
+                testID={`${testID}-${value}`}
+              >
+                <Text style={[styles.cellText, chosen && styles.chosenText]} numberOfLines={1}>
+                  {value}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </BottomSheetScrollView>
+      </BottomSheet>
+    </Portal>
+  );
+});
+
+const styles = StyleSheet.create({
+  background: { borderTopLeftRadius: 20, borderTopRightRadius: 20, backgroundColor: colors.background },
+  shadow: {
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 12,
+  },
+  handleArea: { height: 28, alignItems: 'center' },
+  handle: { marginTop: 12, width: 40, height: 4, borderRadius: 2, backgroundColor: libraryColors.handle },
+  title: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: colors.text,
+    textAlign: 'center',
+    marginTop: 4,
+    marginBottom: 12,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, padding: GAP, paddingBottom: 32 },
+  cell: {
+    borderRadius: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.hairline,
+    backgroundColor: libraryColors.sheetCell,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chosen: { backgroundColor: libraryColors.sheetChosen, borderColor: libraryColors.sheetChosen },
+  cellText: { fontSize: 14, color: colors.text },
+  chosenText: { color: colors.onPrimary, fontWeight: 'bold' },
+});
