@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { imageOrigin } from '../accounts/portraits.ts';
 import { optionalUserId } from '../auth/session.ts';
 import { notFound, ok, okItems } from '../http/envelope.ts';
+import { rateLimited } from '../http/rate-limits.ts';
 import type { Services } from '../services.ts';
 import {
   authorExists,
@@ -81,7 +82,7 @@ export async function authorsRoutes(app: FastifyInstance, services: Services): P
 
   app.post<{ Body: AuthorErrorBody }>(
     '/report/author/error',
-    { schema: { body: authorErrorBody } },
+    { ...rateLimited(app, 'authorReport'), schema: { body: authorErrorBody } },
     async (request) => {
       const { authorId, errorType } = request.body;
       if (!(await authorExists(db, authorId))) throw notFound(AUTHOR_NOT_FOUND);

@@ -4,6 +4,7 @@ import * as library from './0002_library.ts';
 import * as accounts from './0003_accounts.ts';
 import * as reading from './0004_reading.ts';
 import * as gameRecords from './0005_game_records.ts';
+import * as signInDelays from './0011_sign_in_delays.ts';
 
 /** Versioned migrations, applied in the order of their names. Never edit one that has shipped. */
 export const migrations: Record<string, Migration> = {
@@ -12,4 +13,5 @@ export const migrations: Record<string, Migration> = {
   '0003_accounts': accounts,
   '0004_reading': reading,
   '0005_game_records': gameRecords,
+  '0011_sign_in_delays': signInDelays,
 };
