@@ -252,7 +252,7 @@ describe('the limits', () => {
   ])('hold %s to its limit per client', async (path, body) => {
     const from = caller(t, `10.8.${path.length}.1`);
     let last: Answer | undefined;
-    for (let i = 0; i < 40; i += 1) last = await from(path, body());
+    for (let i = 0; i < 130; i += 1) last = await from(path, body());
     refusedInChinese(last!);
   });
 

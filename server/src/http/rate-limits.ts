@@ -21,7 +21,7 @@ export interface RateWindow {
 /** Every limit of the service by name; a route takes one by name (see rateLimited). */
 export const DEFAULT_RATE_LIMITS = {
   emailRegistration: [{ max: 20, windowMs: HOUR, by: 'client' }],
-  guestRegistration: [{ max: 30, windowMs: MINUTE, by: 'client' }],
+  guestRegistration: [{ max: 120, windowMs: MINUTE, by: 'client' }],
   usernameChange: [{ max: 10, windowMs: HOUR, by: 'account' }],
   comment: [
     { max: 10, windowMs: MINUTE, by: 'account' },
