@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
@@ -14,7 +15,9 @@ import { guestRoutes } from './guest/routes.ts';
 import { healthRoutes } from './health/routes.ts';
 import { likesRoutes } from './likes/routes.ts';
 import { personalRoutes } from './personal/routes.ts';
+import { capConnections } from './http/connections.ts';
 import { frameworkErrors, installEnvelope } from './http/install.ts';
+import { installRateLimits } from './http/rate-limits.ts';
 import { privacyRoutes } from './privacy/routes.ts';
 import type { Services } from './services.ts';
 import { anthologiesRoutes } from './anthologies/routes.ts';
@@ -33,6 +36,10 @@ export const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url
 export interface AppOptions {
   /** Where log lines go; standard output when absent. Tests pass a stream to read them. */
   logStream?: DestinationStream;
+  /** Told of every route as it is added (the tests walk them all). */
+  onRoute?: (route: { method: string | string[]; url: string }) => void;
+  /** Where rate-limit counts are kept; this process's memory when absent. */
+  rateLimitStore?: FastifyRateLimitStoreCtor;
 }
 
 /** Headers that carry secrets never reach a log line. */
@@ -47,16 +54,34 @@ export async function buildApp(services: Services, options: AppOptions = {}): Pr
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     bodyLimit: config.bodyLimit,
-    trustProxy: false,
+    trustProxy: config.trustProxy,
+    // A client that trickles its request, or keeps a connection idle, is cut off so that it cannot
+    // hold the service's connections for ever.
+    requestTimeout: config.limits.requestTimeoutMs,
+    keepAliveTimeout: config.limits.keepAliveTimeoutMs,
+    connectionTimeout: config.limits.idleTimeoutMs,
+    http: {
+      headersTimeout: Math.min(config.limits.headersTimeoutMs, config.limits.requestTimeoutMs),
+      connectionsCheckingInterval: config.limits.checkIntervalMs,
+    },
     frameworkErrors,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
   });
+  capConnections(app.server, config.limits, config.trustProxy !== false);
+  if (options.onRoute) {
+    const told = options.onRoute;
+    app.addHook('onRoute', (route) => told({ method: route.method, url: route.url }));
+  }
   installEnvelope(app);
   // The guest identity, session lookups and code delivery, before the areas that use them (outbox
   // route in development).
   installGuestIdentity(app);
   installAuth(app, services);
   await installCodeDelivery(app, config, () => services.clock.now());
+  await installRateLimits(app, {
+    limits: config.rateLimits,
+    ...(options.rateLimitStore ? { store: options.rateLimitStore } : {}),
+  });
 
   await app.register(
     async (api) => {

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_RATE_LIMITS, type RateLimits } from './http/rate-limits.ts';
 
 /** Every setting of the service, read once from the environment at start. */
 export interface Config {
@@ -24,6 +25,34 @@ export interface Config {
   codeResendSeconds: number;
   /** Where the library is imported from when the database has none: "package", "sample" or a folder. */
   corpus: string;
+  /**
+   * Whether the client's address, protocol and host are read from X-Forwarded-* headers: false,
+   * true (any proxy), or the proxies' addresses and ranges (as proxy-addr reads them).
+   */
+  trustProxy: boolean | string[];
+  /** Host names (with port when not the default) the service answers for; picture addresses use them. */
+  allowedHosts: string[];
+  limits: ConnectionLimits;
+  /** Request limits per user or client, by name (see http/rate-limits.ts). */
+  rateLimits: RateLimits;
+}
+
+/** What keeps slow or numerous connections from starving the others. */
+export interface ConnectionLimits {
+  /** Whole request, headers and body, must arrive within this (ms). */
+  requestTimeoutMs: number;
+  /** Headers must arrive within this (ms). */
+  headersTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this (ms). */
+  keepAliveTimeoutMs: number;
+  /** A connection that carries nothing for this long is closed (ms). */
+  idleTimeoutMs: number;
+  /** Open connections at most; further ones are closed on arrival. */
+  maxConnections: number;
+  /** Open connections from one address at most (not applied to the proxy's connections). */
+  maxConnectionsPerClient: number;
+  /** How often Node checks connections for the request and header timeouts (ms). */
+  checkIntervalMs: number;
 }
 
 export interface SmsGatewayConfig {
@@ -53,6 +82,23 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): num
   return value;
 }
 
+function trustProxySetting(raw: string | undefined): boolean | string[] {
+  const text = (raw ?? '').trim();
+  if (text === '' || text === 'false' || text === '0') return false;
+  if (text === 'true' || text === '1') return true;
+  return text
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+}
+
+function listSetting(raw: string | undefined): string[] {
+  return (raw ?? '')
+    .split(',')
+    .map((part) => part.trim().toLowerCase())
+    .filter((part) => part !== '');
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const smtpHost = env.SMTP_HOST ?? '';
   return {
@@ -78,5 +124,17 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     imageHost: (env.IMAGE_HOST ?? '').trim().replace(/\/+$/, ''),
     smsGateway: env.SMS_GATEWAY_URL ? { url: env.SMS_GATEWAY_URL, token: env.SMS_GATEWAY_TOKEN ?? '' } : null,
     codeResendSeconds: intSetting(env, 'CODE_RESEND_SECONDS', 60),
+    trustProxy: trustProxySetting(env.TRUST_PROXY),
+    allowedHosts: listSetting(env.ALLOWED_HOSTS),
+    limits: {
+      requestTimeoutMs: intSetting(env, 'REQUEST_TIMEOUT_MS', 30_000),
+      headersTimeoutMs: intSetting(env, 'HEADERS_TIMEOUT_MS', 10_000),
+      keepAliveTimeoutMs: intSetting(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000),
+      idleTimeoutMs: intSetting(env, 'IDLE_TIMEOUT_MS', 15_000),
+      maxConnections: intSetting(env, 'MAX_CONNECTIONS', 2_000),
+      maxConnectionsPerClient: intSetting(env, 'MAX_CONNECTIONS_PER_CLIENT', 100),
+      checkIntervalMs: 1_000,
+    },
+    rateLimits: DEFAULT_RATE_LIMITS,
   };
 }

@@ -118,25 +118,6 @@ describe('codes', () => {
     expect(await signIn(phone, code)).toMatchObject({ code: 0, flag: 0 });
   });
 
-  it('are spent by the fifth wrong try: the right code no longer signs in', async () => {
-    const phone = newPhone();
-    const code = await sendSms(t, phone);
-    const messages: string[] = [];
-    for (let i = 0; i < 5; i += 1) messages.push((await signIn(phone, otherCode(code))).message);
-    expect(messages).toEqual([...Array(4).fill('验证码错误，请重新输入'), '验证码错误次数过多，请重新获取']);
-    expect(await signIn(phone, code)).toMatchObject({ code: 6, message: '验证码已失效，请重新获取' });
-  });
-
-  it('spend their tries on the email channel too', async () => {
-    const { email } = await emailRegister(t);
-    await call(t, '/user/email/get/verify/code', { email });
-    const code = await outboxCode(t, email);
-    const replace = (verifyCode: string) =>
-      call(t, '/user/register/email/replace', { email, password: 'another2026', verifyCode });
-    for (let i = 0; i < 5; i += 1) await replace(otherCode(code));
-    expect(await replace(code)).toMatchObject({ code: 6, message: '验证码已失效，请重新获取' });
-  });
-
   const channels: [string, () => string, (to: string) => Promise<Answer>][] = [
     ['a phone number', newPhone, (to) => call(t, '/sms/send', { mobileNumber: to })],
     ['an email address', newEmail, (to) => call(t, '/user/email/get/verify/code', { email: to })],
@@ -306,55 +287,6 @@ describe("one user's token and another user's record", () => {
     expect(await call(t, '/user/token/info', {}, owner.token)).toMatchObject({
       data: { email: owner.email, emailVerify: 1 },
     });
-  });
-});
-
-describe('failed sign-ins', () => {
-  let t: TestApp;
-  beforeAll(async () => {
-    t = await makeTestApp();
-  });
-  afterAll(async () => {
-    await t.close();
-  });
-
-  const loginFrom = async (ip: string, username: string, password: string) => {
-    const response = await t.app.inject({
-      method: 'POST',
-      url: '/poem/user/login',
-      remoteAddress: ip,
-      headers: { 'content-type': 'application/json; charset=UTF-8' },
-      payload: JSON.stringify({ username, password }),
-    });
-    return response.json() as Answer;
-  };
-
-  it('lock an account for fifteen minutes after five wrong passwords, even against the right one', async () => {
-    const user = await emailRegister(t);
-    for (let i = 0; i < 5; i += 1) {
-      expect(await loginFrom(`10.0.1.${i}`, user.email, 'wrongpass1')).toMatchObject({ code: 6 });
-    }
-    expect(await loginFrom('10.0.1.9', user.email, user.password)).toMatchObject({
-      code: 4,
-      message: '尝试次数过多，请15分钟后再试',
-    });
-    t.clock.advance(15 * 60_000);
-    expect(await loginFrom('10.0.1.9', user.email, user.password)).toMatchObject({ code: 0, flag: 0 });
-  });
-
-  it('let a right password clear the count of an account', async () => {
-    const user = await emailRegister(t);
-    for (let i = 0; i < 4; i += 1) await loginFrom('10.0.2.1', user.email, 'wrongpass1');
-    expect(await loginFrom('10.0.2.1', user.email, user.password)).toMatchObject({ code: 0 });
-    for (let i = 0; i < 4; i += 1) await loginFrom('10.0.2.1', user.email, 'wrongpass1');
-    expect(await loginFrom('10.0.2.1', user.email, user.password)).toMatchObject({ code: 0 });
-  });
-
-  it('stop a client after twenty failures across accounts, and only that client', async () => {
-    const user = await emailRegister(t);
-    for (let i = 0; i < 20; i += 1) await loginFrom('10.0.3.1', `guess${i}@example.com`, 'wrongpass1');
-    expect(await loginFrom('10.0.3.1', user.email, user.password)).toMatchObject({ code: 4 });
-    expect(await loginFrom('10.0.3.2', user.email, user.password)).toMatchObject({ code: 0 });
   });
 });
 

@@ -106,19 +106,21 @@ describe('sign-in by texted code', () => {
     });
   });
 
-  it('accepts only the newest code once another has been sent', async () => {
+  it('keeps an earlier code valid once another has been sent, and one sign-in spends them all', async () => {
     const phone = newPhone();
     const first = await sendSms(t, phone);
     t.clock.advance(60_000);
     const second = await sendSms(t, phone);
-    if (first !== second) {
-      expect(await call(t, '/sms/register/login', { mobileNumber: phone, verifyCode: first })).toMatchObject({
-        code: 6,
-      });
-    }
-    expect(await call(t, '/sms/register/login', { mobileNumber: phone, verifyCode: second })).toMatchObject({
+    expect(await call(t, '/sms/register/login', { mobileNumber: phone, verifyCode: first })).toMatchObject({
       code: 0,
     });
+    if (first !== second) {
+      expect(await call(t, '/sms/register/login', { mobileNumber: phone, verifyCode: second })).toMatchObject(
+        {
+          code: 6,
+        },
+      );
+    }
   });
 });
 
@@ -315,10 +317,15 @@ describe('verifying and binding an email while signed in', () => {
     );
     const other = await smsSignIn(t);
     t.clock.advance(60_000);
+    // Asking for a code tells nothing; the proof of the mailbox is answered with the refusal.
     expect(await call(t, '/user/email/get/verify/code', { email: owner.email }, other.token)).toMatchObject({
-      code: 6,
-      message: '该邮箱已被其他账号绑定',
+      code: 0,
+      flag: 0,
     });
+    const code = await outboxCode(t, owner.email);
+    expect(
+      await call(t, '/user/email/check/verify/code', { email: owner.email, verifyCode: code }, other.token),
+    ).toMatchObject({ code: 6, message: '该邮箱已被其他账号绑定' });
   });
 });
 
@@ -375,8 +382,14 @@ describe('the profile', () => {
       code: 1,
       message: '输入号码为当前手机号，无需更改',
     });
+    // Without the number's code nothing is told about it; with it, that another account uses it.
     expect(
       await call(t, '/user/token/update', { phone: taken.phone, verifyCode: code }, user.token),
+    ).toMatchObject({ code: 6, message: '验证码已失效，请重新获取' });
+    t.clock.advance(60_000);
+    const takenCode = await sendSms(t, taken.phone);
+    expect(
+      await call(t, '/user/token/update', { phone: taken.phone, verifyCode: takenCode }, user.token),
     ).toMatchObject({
       code: 6,
       message: '该手机号已被其他账号使用',

@@ -1,6 +1,6 @@
 import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../src/app.ts';
+import { buildApp, type AppOptions } from '../src/app.ts';
 import { readConfig, type Config } from '../src/config.ts';
 import { openDatabase, type OpenedDatabase } from '../src/db/database.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
@@ -30,11 +30,25 @@ export class ManualClock implements Clock {
   }
 }
 
+/**
+ * The rate limits raised out of reach: tests that exercise other behaviour from one address would
+ * otherwise meet them. Tests of the limits pass the real ones.
+ */
+const UNLIMITED = Object.fromEntries(
+  Object.entries(readConfig({}).rateLimits).map(([name, windows]) => [
+    name,
+    windows.map((window) => ({ ...window, max: 1_000_000 })),
+  ]),
+) as unknown as Config['rateLimits'];
+
 /** The whole service, in-process, on a fresh in-memory database with all migrations applied. */
-export async function makeTestApp(overrides: Partial<Config> = {}): Promise<TestApp> {
+export async function makeTestApp(
+  overrides: Partial<Config> = {},
+  options: Pick<AppOptions, 'onRoute'> = {},
+): Promise<TestApp> {
   const opened = openDatabase(':memory:');
   await migrateToLatest(opened.db);
-  const config: Config = { ...readConfig({}), logLevel: 'info', ...overrides };
+  const config: Config = { ...readConfig({}), logLevel: 'info', rateLimits: UNLIMITED, ...overrides };
   const clock = new ManualClock();
   let logs = '';
   const logStream = new Writable({
@@ -43,7 +57,10 @@ export async function makeTestApp(overrides: Partial<Config> = {}): Promise<Test
       done();
     },
   });
-  const app = await buildApp({ db: opened.db, sqlite: opened.sqlite, config, clock }, { logStream });
+  const app = await buildApp(
+    { db: opened.db, sqlite: opened.sqlite, config, clock },
+    { logStream, ...options },
+  );
   await app.ready();
   const send = async (
     method: 'GET' | 'POST',

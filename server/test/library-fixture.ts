@@ -12,8 +12,11 @@ export interface LibraryTestApp extends TestApp {
  * The whole service on a fresh in-memory database holding the checked-in sample library
  * (server/fixtures/corpus: a few dozen well-known poems in the corpus package's own shapes).
  */
-export async function makeLibraryApp(overrides: Partial<Config> = {}): Promise<LibraryTestApp> {
-  const t = await makeTestApp(overrides);
+export async function makeLibraryApp(
+  overrides: Partial<Config> = {},
+  options: Parameters<typeof makeTestApp>[1] = {},
+): Promise<LibraryTestApp> {
+  const t = await makeTestApp(overrides, options);
   const imported = await importLibrary({ db: t.db, sqlite: t.sqlite, corpusRoot: SAMPLE_CORPUS });
   return { ...t, imported };
 }

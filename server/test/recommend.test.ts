@@ -8,7 +8,7 @@ import { send } from './wire-shapes.ts';
 let t: LibraryTestApp;
 let pool: number[];
 beforeAll(async () => {
-  t = await makeLibraryApp();
+  t = await makeLibraryApp({ allowedHosts: ['poems.test'] });
   pool = t.sqlite
     .prepare('SELECT poem_id FROM anthology_poems WHERE anthology_id = 44')
     .pluck()

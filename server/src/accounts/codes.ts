@@ -5,8 +5,18 @@ import { Code, FAILED_FLAG, ServiceError } from '../http/envelope.ts';
 export type Channel = 'sms' | 'email';
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
-export const MAX_WRONG_TRIES = 5;
-/** Codes a number or address may receive per day, and codes one client may ask for per day. */
+/**
+ * Wrong tries, from everyone together, that spend a code. Each requester is slowed after a few
+ * wrong tries of its own (see the sign-in guard), so strangers cannot spend the owner's code
+ * quickly, and this ceiling bounds what many requesters together may guess.
+ */
+export const MAX_WRONG_TRIES = 30;
+/** Codes that stay valid for one number or address at once: the newest ones. */
+export const LIVE_CODES = 10;
+/**
+ * Codes one requester may have sent to one number or address per day, and codes one requester may
+ * ask for per day in all. Caps are per requester, so a stranger's sends never use up the owner's.
+ */
 export const DAILY_CAP_PER_TARGET = 10;
 export const DAILY_CAP_PER_CLIENT = 100;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -36,8 +46,9 @@ export interface IssueRequest {
 }
 
 /**
- * Creates a fresh six-digit code for the target, within the resend interval and the daily caps,
- * and returns it for delivery; only its salted hash is kept. A new code replaces any earlier one.
+ * Creates a fresh six-digit code for the target, within the requester's resend interval and daily
+ * caps, and returns it for delivery; only its salted hash is kept. Earlier codes stay valid until
+ * they expire, so a code someone else asks for never voids the one the owner is typing.
  */
 export async function issueCode(db: Db, request: IssueRequest): Promise<{ code: string; id: number }> {
   const { channel, target, client, now } = request;
@@ -57,6 +68,7 @@ export async function issueCode(db: Db, request: IssueRequest): Promise<{ code: 
       .selectFrom('codeSends')
       .select((eb) => [eb.fn.countAll<number>().as('count'), eb.fn.max('sentAt').as('latest')])
       .where('targetHash', '=', hashed)
+      .where('client', '=', client)
       .executeTakeFirstOrThrow();
     const latest = sends.latest === null ? null : Number(sends.latest);
     if (latest !== null && now - latest < request.resendSeconds * 1000) {
@@ -73,13 +85,6 @@ export async function issueCode(db: Db, request: IssueRequest): Promise<{ code: 
       throw tooSoon('今日验证码发送次数已达上限，请明天再试');
 
     await trx.insertInto('codeSends').values({ targetHash: hashed, client, sentAt: now }).execute();
-    await trx
-      .updateTable('verificationCodes')
-      .set({ spent: 1 })
-      .where('channel', '=', channel)
-      .where('target', '=', target)
-      .where('spent', '=', 0)
-      .execute();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = randomBytes(16).toString('hex');
     const row = await trx
@@ -105,9 +110,13 @@ export async function withdrawCode(db: Db, id: number): Promise<void> {
   await db.updateTable('verificationCodes').set({ spent: 1 }).where('id', '=', id).execute();
 }
 
+/** What a try of a code came to: null when it was right. */
+export type CodeRefusal = typeof CODE_WRONG | typeof CODE_USED_UP | typeof CODE_EXPIRED;
+
 /**
- * Accepts the code once: the right code is spent by its use, a wrong one counts a try and the
- * fifth wrong try spends it. Refusals are ServiceErrors with the message for the user.
+ * Accepts any of the target's newest valid codes once. The right code spends every pending code of
+ * the target (one proof is enough); a wrong one counts a try against each pending code, and a code
+ * that reaches MAX_WRONG_TRIES is spent. Refusals are ServiceErrors with the message for the user.
  */
 export async function consumeCode(
   db: Db,
@@ -116,28 +125,44 @@ export async function consumeCode(
   code: string,
   now: number,
 ): Promise<void> {
-  const outcome = await db.transaction().execute(async (trx) => {
-    const row = await trx
+  const outcome = await db.transaction().execute(async (trx): Promise<CodeRefusal | null> => {
+    const rows = await trx
       .selectFrom('verificationCodes')
-      .select(['id', 'salt', 'codeHash', 'expiresAt', 'tries'])
+      .select(['id', 'salt', 'codeHash', 'tries'])
       .where('channel', '=', channel)
       .where('target', '=', target)
       .where('spent', '=', 0)
+      .where('expiresAt', '>', now)
       .orderBy('id', 'desc')
-      .executeTakeFirst();
-    if (!row || row.expiresAt <= now) return CODE_EXPIRED;
-    const given = Buffer.from(codeHash(row.salt, channel, target, code), 'hex');
-    if (timingSafeEqual(given, Buffer.from(row.codeHash, 'hex'))) {
-      await trx.updateTable('verificationCodes').set({ spent: 1 }).where('id', '=', row.id).execute();
+      .limit(LIVE_CODES)
+      .execute();
+    if (rows.length === 0) return CODE_EXPIRED;
+    // Every row is compared, so the time taken does not tell which one matched.
+    let matched = false;
+    for (const row of rows) {
+      const given = Buffer.from(codeHash(row.salt, channel, target, code), 'hex');
+      if (timingSafeEqual(given, Buffer.from(row.codeHash, 'hex'))) matched = true;
+    }
+    if (matched) {
+      await trx
+        .updateTable('verificationCodes')
+        .set({ spent: 1 })
+        .where('channel', '=', channel)
+        .where('target', '=', target)
+        .where('spent', '=', 0)
+        .execute();
       return null;
     }
-    const tries = row.tries + 1;
-    const usedUp = tries >= MAX_WRONG_TRIES;
-    await trx
-      .updateTable('verificationCodes')
-      .set({ tries, spent: usedUp ? 1 : 0 })
-      .where('id', '=', row.id)
-      .execute();
+    let usedUp = true;
+    for (const row of rows) {
+      const tries = row.tries + 1;
+      if (tries < MAX_WRONG_TRIES) usedUp = false;
+      await trx
+        .updateTable('verificationCodes')
+        .set({ tries, spent: tries >= MAX_WRONG_TRIES ? 1 : 0 })
+        .where('id', '=', row.id)
+        .execute();
+    }
     return usedUp ? CODE_USED_UP : CODE_WRONG;
   });
   if (outcome) throw new ServiceError(Code.refused, FAILED_FLAG, outcome);

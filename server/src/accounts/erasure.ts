@@ -1,13 +1,14 @@
 import type { Db } from '../db/database.ts';
 import { forgetCodesFor } from './codes.ts';
+import { forgetSignIns } from './guard.ts';
 import type { User } from './queries.ts';
 
 /**
  * What the account keeps about its own sign-ins under keys no foreign key ties to the user row:
- * the failure count and any codes still waiting for the phone number or address.
+ * the failure counts, the devices it signed in from and any codes still waiting for the phone number or address.
  */
 async function eraseSignInRecords(db: Db, user: User): Promise<void> {
-  await db.deleteFrom('signInFailures').where('key', '=', `user:${user.id}`).execute();
+  await forgetSignIns(db, user.id);
   if (user.phone) await forgetCodesFor(db, 'sms', user.phone);
   if (user.email) await forgetCodesFor(db, 'email', user.email);
 }

@@ -1,4 +1,5 @@
 import { badRequest } from '../http/envelope.ts';
+import { cleanUserText, visibleLength } from '../http/user-text.ts';
 
 // Mainland mobile numbers: eleven digits starting with 1, sent without "+86".
 const PHONE = /^1\d{10}$/;
@@ -27,11 +28,12 @@ export function codeOf(text: string | undefined): string {
   return code;
 }
 
+/** A nickname is one line of user text: what cannot be seen is dropped, not refused. */
 export function nicknameOf(text: string): string {
-  const nickname = text.trim();
+  const nickname = cleanUserText(text);
   if (nickname === '') throw badRequest('昵称不能为空');
-  if ([...nickname].length > MAX_NICKNAME_LENGTH) throw badRequest(`昵称不能超过${MAX_NICKNAME_LENGTH}个字`);
-  if (/[\u0000-\u001f\u007f]/.test(nickname)) throw badRequest('昵称包含不支持的字符');
+  if (visibleLength(nickname) > MAX_NICKNAME_LENGTH)
+    throw badRequest(`昵称不能超过${MAX_NICKNAME_LENGTH}个字`);
   return nickname;
 }
 

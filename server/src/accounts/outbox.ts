@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { okItems } from '../http/envelope.ts';
+import { NOT_FOUND } from '../http/failures.ts';
 import type { Channel } from './codes.ts';
 
 export interface OutboxMessage {
@@ -37,11 +38,32 @@ const outboxQuery = {
   properties: { to: { type: 'string', minLength: 1, maxLength: 100 } },
 } as const;
 
-/** GET "/dev/outbox?to=…": the codes sent to a number or address, oldest first. */
+/** 127.0.0.0/8 and ::1, also written as IPv4-mapped IPv6. */
+export function isLoopback(address: string | undefined): boolean {
+  const text = (address ?? '').toLowerCase().replace(/^::ffff:/, '');
+  return text === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(text);
+}
+
+/**
+ * GET "/dev/outbox?to=…": the codes sent to a number or address, oldest first. Only for callers on
+ * this machine: the connection and, behind a trusted proxy, the client it forwards must both be
+ * loopback; anyone else (a phone on the same network, when the service listens there) is answered
+ * as if the route did not exist.
+ */
 export async function devOutboxRoutes(app: FastifyInstance, outbox: DevOutbox): Promise<void> {
   app.get<{ Querystring: { to: string } }>(
     '/dev/outbox',
-    { schema: { querystring: outboxQuery } },
+    {
+      onRequest: async (request, reply) => {
+        if (!isLoopback(request.socket.remoteAddress) || !isLoopback(request.ip)) {
+          return reply
+            .code(200)
+            .type('application/json; charset=utf-8')
+            .send({ ...NOT_FOUND });
+        }
+      },
+      schema: { querystring: outboxQuery },
+    },
     async (request) => okItems(outbox.to(request.query.to)),
   );
 }

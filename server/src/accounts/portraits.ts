@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyRequest } from 'fastify';
 import type { Config } from '../config.ts';
+import { answeredHosts, requestOrigin } from '../http/origins.ts';
 
 /** Our portrait pictures, served by the service's static files under /portrait/. */
 export const portraitDir = path.resolve(
@@ -34,11 +35,25 @@ export async function listPortraits(dir: string = portraitDir): Promise<Portrait
   return files.map((file, index) => ({ id: index + 1, file }));
 }
 
-/** The image host's origin: the configured one, or the origin the request came to. */
-export function imageOrigin(request: FastifyRequest, config: Pick<Config, 'imageHost'>): string {
+const hostsByConfig = new WeakMap<object, Set<string>>();
+
+/**
+ * The image host's origin: the configured one, or the origin the request came to when its Host is
+ * one the service answers for (see requestOrigin).
+ */
+export function imageOrigin(
+  request: FastifyRequest,
+  config: Pick<Config, 'imageHost' | 'allowedHosts' | 'host' | 'port'>,
+): string {
   const configured = config.imageHost;
   if (configured) return /^https?:\/\//i.test(configured) ? configured : `https://${configured}`;
-  return `${request.protocol}://${request.host}`;
+  // The interfaces are read once per configuration, not on every answer.
+  let hosts = hostsByConfig.get(config);
+  if (!hosts) {
+    hosts = answeredHosts(config);
+    hostsByConfig.set(config, hosts);
+  }
+  return requestOrigin(request, config, hosts);
 }
 
 export function portraitUrl(origin: string, file: string): string {

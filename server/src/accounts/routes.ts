@@ -1,11 +1,21 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { optionalUserId, requireUserId } from '../auth/session.ts';
+import { requireUserId, signedInFirst } from '../auth/session.ts';
 import { issueToken, revokeOtherTokens, revokeToken } from '../auth/tokens.ts';
 import { badRequest, Code, FAILED_FLAG, ok, okItems, refusedByFlag, ServiceError } from '../http/envelope.ts';
+import { rateLimited } from '../http/rate-limits.ts';
 import type { Services } from '../services.ts';
 import { consumeCode, issueCode, withdrawCode, type Channel } from './codes.ts';
 import { deleteAccount } from './erasure.ts';
-import { accountKey, clientKey, SignInGuard } from './guard.ts';
+import {
+  accountClientKey,
+  accountKey,
+  clientKey,
+  codeKey,
+  isKnownDevice,
+  rememberDevice,
+  SignInGuard,
+  type GuardKey,
+} from './guard.ts';
 import { codeOf, emailOf, nicknameOf, phoneOf, usernameOf } from './input.ts';
 import { hashPassword, passwordProblem, verifyAgainstNothing, verifyPassword } from './passwords.ts';
 import { imageOrigin, listPortraits, portraitUrl } from './portraits.ts';
@@ -40,7 +50,11 @@ export async function accountsRoutes(app: FastifyInstance, services: Services): 
   const delivery = app.codeDelivery;
   const guard = new SignInGuard(db, () => clock.now());
 
-  const signIn = (user: User) => issueToken(db, user.id, clock.now(), config.tokenDays);
+  // The device that signs in is remembered as the account's own: strangers' failures do not slow it.
+  const signIn = async (request: FastifyRequest, user: User) => {
+    await rememberDevice(db, user.id, request.guestId, clock.now());
+    return issueToken(db, user.id, clock.now(), config.tokenDays);
+  };
 
   async function currentUser(request: FastifyRequest): Promise<User> {
     const user = await findUserById(db, await requireUserId(request));
@@ -69,14 +83,17 @@ export async function accountsRoutes(app: FastifyInstance, services: Services): 
     }
   }
 
-  /** Accepts a texted or emailed code; wrong codes count against the client's sign-in limit. */
+  /**
+   * Accepts a texted or emailed code. Wrong codes slow down only the requester that sent them, for
+   * that number or address: whoever holds the code (the owner, elsewhere) is not slowed by them.
+   */
   async function proveCode(
     request: FastifyRequest,
     channel: Channel,
     target: string,
     code: string,
   ): Promise<void> {
-    const keys = [clientKey(request.ip)];
+    const keys = [codeKey(`${channel}:${target}`, request.ip)];
     await guard.assertOpen(keys);
     try {
       await consumeCode(db, channel, target, code, clock.now());
@@ -84,16 +101,28 @@ export async function accountsRoutes(app: FastifyInstance, services: Services): 
       if (error instanceof ServiceError) await guard.recordFailure(keys);
       throw error;
     }
+    await guard.clear(keys);
   }
 
-  /** Checks a password within the per-account and per-client limits; unknown accounts take as long. */
+  /**
+   * Checks a password; unknown accounts take as long. Failures slow down the account tried from
+   * that address, the address across accounts and the account from everywhere, except that a
+   * device the account has signed in from before is held only to its own failures there.
+   */
   async function provePassword(
     request: FastifyRequest,
     user: User | undefined,
     password: string,
     wrong: string,
   ): Promise<User> {
-    const keys = [clientKey(request.ip), ...(user ? [accountKey(user.id)] : [])];
+    let keys: GuardKey[] = [clientKey(request.ip)];
+    if (user) {
+      const own = await isKnownDevice(db, user.id, request.guestId);
+      keys = [
+        accountClientKey(user.id, request.ip),
+        ...(own ? [] : [accountKey(user.id), clientKey(request.ip)]),
+      ];
+    }
     await guard.assertOpen(keys);
     const right = user?.passwordHash
       ? await verifyPassword(password, user.passwordHash)
@@ -102,7 +131,7 @@ export async function accountsRoutes(app: FastifyInstance, services: Services): 
       await guard.recordFailure(keys);
       throw refused(wrong);
     }
-    await guard.clear(accountKey(user.id));
+    await guard.clear([accountClientKey(user.id, request.ip), accountKey(user.id)]);
     return user;
   }
 
@@ -137,7 +166,7 @@ export async function accountsRoutes(app: FastifyInstance, services: Services): 
           if (!user) throw error;
         }
       }
-      return ok(smsSignInData(user, await signIn(user), imageOrigin(request, config)));
+      return ok(smsSignInData(user, await signIn(request, user), imageOrigin(request, config)));
     },
   );
 
@@ -154,13 +183,14 @@ export async function accountsRoutes(app: FastifyInstance, services: Services): 
         ? await findUserByEmail(db, name.toLowerCase())
         : await findUserByUsername(db, name);
       const user = await provePassword(request, found, request.body.password, '用户名或密码错误');
-      return ok(passwordSignInData(user, await signIn(user), imageOrigin(request, config)));
+      return ok(passwordSignInData(user, await signIn(request, user), imageOrigin(request, config)));
     },
   );
 
+  // The taken-address flag is part of the app's contract, so it is limited rather than hidden.
   app.post<{ Body: s.EmailRegisterBody }>(
     '/user/register/email',
-    { schema: { body: s.emailRegisterBody } },
+    { ...rateLimited(app, 'emailRegistration'), schema: { body: s.emailRegisterBody } },
     async (request) => {
       const email = emailOf(request.body.email);
       const password = strongPassword(request.body.password);
@@ -173,22 +203,19 @@ export async function accountsRoutes(app: FastifyInstance, services: Services): 
         if (await findUserByEmail(db, email)) throw taken;
         throw error;
       }
-      return ok(registrationData(user, await signIn(user)));
+      return ok(registrationData(user, await signIn(request, user)));
     },
   );
 
   // ---- email verification: re-registering a taken address, and verifying or binding one ----
 
+  // A code goes to any address alike, registered or not: whether it belongs to an account is told
+  // only to whoever proves the mailbox with that code.
   app.post<{ Body: s.EmailCodeBody }>(
     '/user/email/get/verify/code',
     { schema: { body: s.emailCodeBody } },
     async (request) => {
       const email = emailOf(request.body.email);
-      const userId = await optionalUserId(request);
-      if (userId !== null) {
-        const holder = await findUserByEmail(db, email);
-        if (holder && holder.id !== userId && holder.emailVerified) throw refused(EMAIL_BOUND_ELSEWHERE);
-      }
       await sendCode(request, 'email', email);
       return ok();
     },
@@ -198,14 +225,15 @@ export async function accountsRoutes(app: FastifyInstance, services: Services): 
   // another account's unverified claim to the same address, which is released.
   app.post<{ Body: s.EmailCheckBody }>(
     '/user/email/check/verify/code',
-    { schema: { body: s.emailCheckBody } },
+    { ...signedInFirst, schema: { body: s.emailCheckBody } },
     async (request) => {
       const user = await currentUser(request);
       const email = emailOf(request.body.email);
       const code = codeOf(request.body.verifyCode);
+      // The proof comes first: only the mailbox's owner learns that another account holds it.
+      await proveCode(request, 'email', email, code);
       const holder = await findUserByEmail(db, email);
       if (holder && holder.id !== user.id && holder.emailVerified) throw refused(EMAIL_BOUND_ELSEWHERE);
-      await proveCode(request, 'email', email, code);
       const now = clock.now();
       await db.transaction().execute(async (trx) => {
         if (holder && holder.id !== user.id)
@@ -236,7 +264,7 @@ export async function accountsRoutes(app: FastifyInstance, services: Services): 
           await updateUser(trx, holder.id, { passwordHash }, now);
           await revokeOtherTokens(trx, holder.id, null);
         });
-        await guard.clear(accountKey(holder.id));
+        await guard.clear([accountKey(holder.id)]);
         user = { ...holder, passwordHash };
       } else {
         user = await db.transaction().execute(async (trx) => {
@@ -244,19 +272,19 @@ export async function accountsRoutes(app: FastifyInstance, services: Services): 
           return createUser(trx, { email, emailVerified: true, passwordHash }, now);
         });
       }
-      return ok(registrationData(user, await signIn(user)));
+      return ok(registrationData(user, await signIn(request, user)));
     },
   );
 
   // ---- the signed-in user's own record ----
 
-  app.post('/user/token/info', { schema: { body: s.emptyBody } }, async (request) =>
+  app.post('/user/token/info', { ...signedInFirst, schema: { body: s.emptyBody } }, async (request) =>
     ok(profileData(await currentUser(request), imageOrigin(request, config))),
   );
 
   app.post<{ Body: s.ProfileUpdateBody }>(
     '/user/token/update',
-    { schema: { body: s.profileUpdateBody } },
+    { ...signedInFirst, schema: { body: s.profileUpdateBody } },
     async (request) => {
       const user = await currentUser(request);
       const { nickname, gender, phone: phoneText, verifyCode } = request.body;
@@ -270,8 +298,9 @@ export async function accountsRoutes(app: FastifyInstance, services: Services): 
         const phone = phoneOf(phoneText, '请输入正确手机号');
         const code = codeOf(verifyCode);
         if (phone === user.phone) throw badRequest('输入号码为当前手机号，无需更改');
-        if (await findUserByPhone(db, phone)) throw refused('该手机号已被其他账号使用');
+        // The proof comes first: only the number's owner learns that another account uses it.
         await proveCode(request, 'sms', phone, code);
+        if (await findUserByPhone(db, phone)) throw refused('该手机号已被其他账号使用');
         changes.phone = phone;
       }
       try {
@@ -287,7 +316,8 @@ export async function accountsRoutes(app: FastifyInstance, services: Services): 
 
   app.post<{ Body: s.UsernameBody }>(
     '/user/modify/username',
-    { schema: { body: s.usernameBody } },
+    // Whether a name is taken must be told (the name is the user's handle), so asking is limited.
+    { ...signedInFirst, ...rateLimited(app, 'usernameChange'), schema: { body: s.usernameBody } },
     async (request) => {
       const user = await currentUser(request);
       const username = usernameOf(request.body.username);
@@ -308,7 +338,7 @@ export async function accountsRoutes(app: FastifyInstance, services: Services): 
   // Only our own pictures: the id picks one, and the URL the client sent is not taken.
   app.post<{ Body: s.PortraitUpdateBody }>(
     '/user/update/portrait',
-    { schema: { body: s.portraitUpdateBody } },
+    { ...signedInFirst, schema: { body: s.portraitUpdateBody } },
     async (request) => {
       const user = await currentUser(request);
       const portrait = (await listPortraits()).find((p) => p.id === request.body.portraitId);
@@ -329,7 +359,7 @@ export async function accountsRoutes(app: FastifyInstance, services: Services): 
 
   app.post<{ Body: s.DeleteAccountBody }>(
     '/user/delete/account',
-    { schema: { body: s.deleteAccountBody } },
+    { ...signedInFirst, schema: { body: s.deleteAccountBody } },
     async (request) => {
       const user = await currentUser(request);
       const body = request.body;

@@ -55,6 +55,14 @@ export interface SignInFailureTable {
   key: string;
   failures: number;
   windowStartedAt: number;
+  lastFailedAt: number;
+}
+
+/** A device (by the SHA-256 of its guest identity) that has signed in to the account. */
+export interface SignInDeviceTable {
+  userId: number;
+  deviceHash: string;
+  seenAt: number;
 }
 
 export interface AccountTables {
@@ -63,4 +71,5 @@ export interface AccountTables {
   verificationCodes: VerificationCodeTable;
   codeSends: CodeSendTable;
   signInFailures: SignInFailureTable;
+  signInDevices: SignInDeviceTable;
 }

@@ -72,3 +72,14 @@ export async function requireUserId(request: FastifyRequest): Promise<number> {
 export async function optionalUserId(request: FastifyRequest): Promise<number | null> {
   return (await request.server.sessions.resolve(request))?.userId ?? null;
 }
+
+/**
+ * Route option for endpoints that need an account, checked before the body is even read: a caller
+ * without a valid session hears code -1 whatever it sent, malformed JSON included, and learns
+ * nothing from how the body would have been judged.
+ */
+export const signedInFirst = {
+  preParsing: async (request: FastifyRequest): Promise<void> => {
+    await requireSession(request);
+  },
+};

@@ -3,6 +3,7 @@ import { imageOrigin } from '../accounts/portraits.ts';
 import { optionalUserId } from '../auth/session.ts';
 import { notFound, ok, okItems } from '../http/envelope.ts';
 import { authorPortraitPath } from '../portraits/store.ts';
+import { rateLimited } from '../http/rate-limits.ts';
 import type { Services } from '../services.ts';
 import {
   authorExists,
@@ -94,7 +95,7 @@ export async function authorsRoutes(app: FastifyInstance, services: Services): P
 
   app.post<{ Body: AuthorErrorBody }>(
     '/report/author/error',
-    { schema: { body: authorErrorBody } },
+    { ...rateLimited(app, 'authorReport'), schema: { body: authorErrorBody } },
     async (request) => {
       const { authorId, errorType } = request.body;
       if (!(await authorExists(db, authorId))) throw notFound(AUTHOR_NOT_FOUND);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { imageOrigin } from '../accounts/portraits.ts';
 import { optionalUserId, requireUserId } from '../auth/session.ts';
 import { Code, FAILED_FLAG, notFound, ok, okItems, ServiceError } from '../http/envelope.ts';
+import { rateLimited } from '../http/rate-limits.ts';
 import { poemExists } from '../poems/queries.ts';
 import { POEM_NOT_FOUND } from '../poems/wire.ts';
 import { needsAccount } from '../reading/signed-in.ts';
@@ -36,7 +37,7 @@ export async function commentsRoutes(app: FastifyInstance, { db, config, clock }
 
   app.post<{ Body: AddCommentBody }>(
     '/comment/add',
-    { ...needsAccount, schema: { body: addCommentBody } },
+    { ...needsAccount, ...rateLimited(app, 'comment'), schema: { body: addCommentBody } },
     async (request) => {
       const userId = await requireUserId(request);
       const comment = commentText(request.body.comment);

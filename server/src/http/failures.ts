@@ -113,6 +113,11 @@ export function envelopeForFailure(error: unknown): { envelope: Envelope; expect
       expected: true,
     };
   }
+  // The static files refuse paths that climb out of their folder or hold a NUL: such a probe is
+  // answered like any other missing file, an everyday refusal rather than a fault of ours.
+  if (fastifyError?.statusCode === 403 || fastifyError?.statusCode === 404) {
+    return { envelope: { ...NOT_FOUND }, expected: true };
+  }
   if (fastifyError?.statusCode === 413) {
     return { envelope: { ...byFastifyCode.FST_ERR_CTP_BODY_TOO_LARGE! }, expected: true };
   }

@@ -1,15 +1,15 @@
 import { badRequest } from '../http/envelope.ts';
+import { cleanUserText } from '../http/user-text.ts';
 
 export const MAX_WRITING_CHARS = 500;
 export const MAX_FEEDBACK_CHARS = 2000;
 
-// Control characters other than the line break and the tab; a plain text keeps neither the
-// others nor invisible separators.
-const CONTROL = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F\u200B\u2028\u2029\uFEFF]/gu;
-
-/** Unified line breaks, no control characters, trimmed. */
+/**
+ * Unified line breaks, trimmed, and nothing that disguises text: no control, direction or
+ * zero-width characters, as everywhere users write.
+ */
 export function plainText(raw: string): string {
-  return raw.replace(/\r\n?/g, '\n').replace(CONTROL, '').trim();
+  return cleanUserText(raw, { multiline: true });
 }
 
 /** Characters as a reader counts them: "𠀀" is one, not two UTF-16 units. */

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { optionalUserId } from '../auth/session.ts';
 import { notFound, ok, okItems } from '../http/envelope.ts';
+import { rateLimited } from '../http/rate-limits.ts';
 import { readerOf } from '../reading/reader.ts';
 import { addReaderSeconds, recordRead } from '../reading/records.ts';
 import type { Services } from '../services.ts';
@@ -109,7 +110,7 @@ export async function poemsRoutes(app: FastifyInstance, { db, clock }: Services)
 
   app.post<{ Body: DisplayTimeBody }>(
     '/poem/upload/display/time',
-    { schema: { body: displayTimeBody } },
+    { ...rateLimited(app, 'readingTime'), schema: { body: displayTimeBody } },
     async (request) => {
       const { pid, readTime } = request.body;
       if (!(await poemExists(db, pid))) throw notFound(POEM_NOT_FOUND);
