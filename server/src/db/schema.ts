@@ -1,10 +1,12 @@
 import type { AccountTables } from '../accounts/tables.ts';
 import type { CommentTables } from '../comments/tables.ts';
+import type { ContributionTables } from '../contributions/tables.ts';
 import type { FavoriteTables } from '../favorites/tables.ts';
 import type { GuestTables } from '../guest/tables.ts';
 import type { LibraryTables } from '../library/tables.ts';
 import type { LikeTables } from '../likes/tables.ts';
 import type { ReadingTables } from '../reading/tables.ts';
+import type { RecitationTables } from '../recitations/tables.ts';
 
 /** All tables, as each area of the service declares them. */
 export interface Database
@@ -15,4 +17,6 @@ export interface Database
     CommentTables,
     LikeTables,
     FavoriteTables,
-    ReadingTables {}
+    ReadingTables,
+    RecitationTables,
+    ContributionTables {}

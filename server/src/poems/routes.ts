@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { optionalUserId } from '../auth/session.ts';
 import { notFound, ok, okItems } from '../http/envelope.ts';
+import { pinyinForPoem } from '../library/pinyin-store.ts';
 import { readerOf } from '../reading/reader.ts';
 import { addReaderSeconds, recordRead } from '../reading/records.ts';
 import type { Services } from '../services.ts';
 import {
   addReadingTime,
   countRead,
-  findPinyin,
   findPoem,
   poemExists,
   relatedPoems,
@@ -123,7 +123,7 @@ export async function poemsRoutes(app: FastifyInstance, { db, clock }: Services)
 
   app.post<{ Body: PoemIdBody }>('/poem/get/pinyin', { schema: { body: poemIdBody } }, async (request) => {
     if (!(await poemExists(db, request.body.id))) throw notFound(POEM_NOT_FOUND);
-    const pinyin = await findPinyin(db, request.body.id);
+    const pinyin = await pinyinForPoem(db, request.body.id);
     if (!pinyin) throw notFound('这首诗词暂无拼音');
     return ok(pinyin);
   });
