@@ -37,15 +37,13 @@ const PROPOSAL_COLUMNS = `id, poem_id AS poemId, kind, origin, edit, status, poe
 
 export function proposal(sqlite: SqliteDatabase.Database, id: number): ProposalRow | undefined {
   return sqlite.prepare(`SELECT ${PROPOSAL_COLUMNS} FROM poem_edit_proposals WHERE id = ?`).get(id) as
-    | ProposalRow
-    | undefined;
+    ProposalRow | undefined;
 }
 
 function currentText(sqlite: SqliteDatabase.Database, poemId: number, kind: EditKind): string | undefined {
   const column = EDITABLE_TEXTS[kind].column;
   const row = sqlite.prepare(`SELECT ${column} AS text FROM poems WHERE id = ?`).get(poemId) as
-    | { text: string }
-    | undefined;
+    { text: string } | undefined;
   return row?.text;
 }
 
@@ -118,7 +116,8 @@ function replaceText(sqlite: SqliteDatabase.Database, poemId: number, kind: Edit
       .run(lines.length, normaliseVerse(text).length, offered ? 1 : 0, poemId);
     reindexLines(sqlite, before, text);
   }
-  if (kind === KIND.title || kind === KIND.author || kind === KIND.content) reindexSearch(sqlite, before, after);
+  if (kind === KIND.title || kind === KIND.author || kind === KIND.content)
+    reindexSearch(sqlite, before, after);
   // The pinyin spells the title, era, author and body; it is made again on its next request.
   sqlite.prepare('DELETE FROM poem_pinyin WHERE poem_id = ?').run(poemId);
 }
@@ -138,7 +137,9 @@ export function approveProposal(sqlite: SqliteDatabase.Database, id: number, now
     }
     const key = importedKey(sqlite, p.poemId);
     sqlite
-      .prepare('INSERT INTO poem_edit_history (proposal_id, poem_id, kind, replaced, applied_at) VALUES (?,?,?,?,?)')
+      .prepare(
+        'INSERT INTO poem_edit_history (proposal_id, poem_id, kind, replaced, applied_at) VALUES (?,?,?,?,?)',
+      )
       .run(id, p.poemId, p.kind, current, now);
     replaceText(sqlite, p.poemId, p.kind, p.edit);
     sqlite
@@ -153,7 +154,9 @@ export function rejectProposal(sqlite: SqliteDatabase.Database, id: number, now:
   const p = proposal(sqlite, id);
   if (!p) throw new ModerationError(`没有编号为 ${id} 的修改建议`);
   if (p.status !== 'pending') throw new ModerationError(`修改建议 ${id} 已处理（${p.status}）`);
-  sqlite.prepare(`UPDATE poem_edit_proposals SET status = 'rejected', decided_at = ? WHERE id = ?`).run(now, id);
+  sqlite
+    .prepare(`UPDATE poem_edit_proposals SET status = 'rejected', decided_at = ? WHERE id = ?`)
+    .run(now, id);
 }
 
 export interface EditDisagreement {
@@ -179,7 +182,9 @@ export interface ReappliedEdits {
  */
 export function reapplyApprovedEdits(sqlite: SqliteDatabase.Database): ReappliedEdits {
   const approved = sqlite
-    .prepare(`SELECT ${PROPOSAL_COLUMNS} FROM poem_edit_proposals WHERE status = 'approved' ORDER BY decided_at, id`)
+    .prepare(
+      `SELECT ${PROPOSAL_COLUMNS} FROM poem_edit_proposals WHERE status = 'approved' ORDER BY decided_at, id`,
+    )
     .all() as ProposalRow[];
   const findPoem = sqlite.prepare('SELECT id, content FROM poems WHERE title = ? AND author = ? ORDER BY id');
   const result: ReappliedEdits = { applied: 0, disagreements: [] };
@@ -188,7 +193,7 @@ export function reapplyApprovedEdits(sqlite: SqliteDatabase.Database): Reapplied
       const found = (findPoem.all(p.poemTitle, p.poemAuthor) as Array<{ id: number; content: string }>).find(
         (poem) => firstLine(poem.content) === p.poemLine,
       );
-      const imported = found ? currentText(sqlite, found.id, p.kind) ?? null : null;
+      const imported = found ? (currentText(sqlite, found.id, p.kind) ?? null) : null;
       if (!found || (imported !== p.origin && imported !== p.edit)) {
         result.disagreements.push({
           proposalId: p.id,
@@ -200,7 +205,8 @@ export function reapplyApprovedEdits(sqlite: SqliteDatabase.Database): Reapplied
         });
         continue;
       }
-      if (found.id !== p.poemId) sqlite.prepare('UPDATE poem_edit_proposals SET poem_id = ? WHERE id = ?').run(found.id, p.id);
+      if (found.id !== p.poemId)
+        sqlite.prepare('UPDATE poem_edit_proposals SET poem_id = ? WHERE id = ?').run(found.id, p.id);
       if (imported === p.origin) replaceText(sqlite, found.id, p.kind, p.edit);
       result.applied++;
     }

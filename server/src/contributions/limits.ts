@@ -28,5 +28,6 @@ export async function checkRate(db: Db, limit: RateLimit, client: string, now: n
     .where('client', '=', client)
     .where('createdAt', '>', now - limit.windowMs)
     .executeTakeFirstOrThrow();
-  if (row.n >= limit.max) throw new ServiceError(Code.tooManyRequests, FAILED_FLAG, '提交过于频繁，请稍后再试');
+  if (row.n >= limit.max)
+    throw new ServiceError(Code.tooManyRequests, FAILED_FLAG, '提交过于频繁，请稍后再试');
 }

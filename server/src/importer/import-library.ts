@@ -766,7 +766,6 @@ function writeTags(
   return id;
 }
 
-
 function writeVerseLines(
   sqlite: SqliteDatabase.Database,
   ranked: Ranked,

@@ -6,7 +6,12 @@ import { CLASSICAL_READINGS, poemPinyin, type PoemPinyin } from './pinyin.ts';
 const READINGS_FINGERPRINT = createHash('sha256').update(JSON.stringify(CLASSICAL_READINGS)).digest('hex');
 
 /** What a pinyin record depends on: the poem's texts it spells and the table of readings. */
-export function pinyinFingerprint(poem: { title: string; era: string; author: string; content: string }): string {
+export function pinyinFingerprint(poem: {
+  title: string;
+  era: string;
+  author: string;
+  content: string;
+}): string {
   return createHash('sha256')
     .update(JSON.stringify([READINGS_FINGERPRINT, poem.title, poem.era, poem.author, poem.content]))
     .digest('hex');

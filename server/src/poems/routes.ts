@@ -5,14 +5,7 @@ import { pinyinForPoem } from '../library/pinyin-store.ts';
 import { readerOf } from '../reading/reader.ts';
 import { addReaderSeconds, recordRead } from '../reading/records.ts';
 import type { Services } from '../services.ts';
-import {
-  addReadingTime,
-  countRead,
-  findPoem,
-  poemExists,
-  relatedPoems,
-  type PoemRow,
-} from './queries.ts';
+import { addReadingTime, countRead, findPoem, poemExists, relatedPoems, type PoemRow } from './queries.ts';
 import {
   DETAIL_LIGHT,
   detailBody,

@@ -24,7 +24,17 @@ export async function addRecitation(db: Db, r: NewRecitation): Promise<number> {
 export async function recitationsOf(db: Db, poemId: number) {
   return db
     .selectFrom('recitations')
-    .select(['id', 'poemId', 'title', 'reciter', 'machineRead', 'durationMs', 'file', 'playSeconds', 'playCount'])
+    .select([
+      'id',
+      'poemId',
+      'title',
+      'reciter',
+      'machineRead',
+      'durationMs',
+      'file',
+      'playSeconds',
+      'playCount',
+    ])
     .where('poemId', '=', poemId)
     .orderBy('machineRead')
     .orderBy('id')

@@ -47,7 +47,10 @@ export function pinyinScript(record: PoemPinyin): string {
   const end = (text: string) => (text === '' || /[.,]$/.test(text) ? text : `${text}.`);
   const pieces = [spoken(record.titlePinyin), spoken(record.authorPinyin)];
   for (const line of record.contentPinyin.split('\n')) pieces.push(spoken(line));
-  return pieces.filter((p) => p !== '').map(end).join(' ');
+  return pieces
+    .filter((p) => p !== '')
+    .map(end)
+    .join(' ');
 }
 
 export const PINYIN_VOICE = 'cmn-latn-pinyin';
