@@ -41,6 +41,5 @@ export const FEEDBACK_TYPES = [
 
 /** Drops control characters (a newline stays) and trims: what is kept of a reader's text. */
 export function keptText(text: string): string {
-  // eslint-disable-next-line no-control-regex
   return text.replace(/[\u0000-\u0009\u000b-\u001f\u007f]/g, '').trim();
 }
