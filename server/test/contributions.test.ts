@@ -142,6 +142,7 @@ describe('proposed corrections', () => {
 
   it('shows a change as removed and added runs', () => {
     expect(markedDiff('白日依山尽', '白日依山落')).toBe('白日依山[-尽-]{+落+}');
+    expect(markedDiff('白日依山尽', '黄河入海流')).toBe('[-白日依山尽-]{+黄河入海流+}');
   });
 });
 

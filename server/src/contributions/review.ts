@@ -32,9 +32,15 @@ export function kindLabel(kind: number): string {
   return isEditKind(kind) ? EDITABLE_TEXTS[kind].label : `未知(${kind})`;
 }
 
-/** The change as one text: removed runs as [-…-], added ones as {+…+}, the rest as it is. */
+/**
+ * The change as one text: removed runs as [-…-], added ones as {+…+}, the rest as it is. A text
+ * rewritten through and through reads better as the old text removed and the new one added.
+ */
 export function markedDiff(origin: string, edit: string): string {
-  return diffChars(origin, edit)
+  const parts = diffChars(origin, edit);
+  const kept = parts.filter((p) => !p.added && !p.removed).reduce((n, p) => n + p.value.length, 0);
+  if (kept < 0.5 * Math.max(origin.length, edit.length)) return `[-${origin}-]{+${edit}+}`;
+  return parts
     .map((part) => (part.added ? `{+${part.value}+}` : part.removed ? `[-${part.value}-]` : part.value))
     .join('');
 }
