@@ -15,6 +15,7 @@ import {
 } from '../../src/reading/pinyin/pinyinRecord';
 import { playReport, rowTimeText, timeText } from '../../src/reading/recitation/recitationItem';
 import { emptyPoemDetail } from '../../src/reading/records/poemRecords';
+import { layoutPinyinFlow, shownSyllable } from '../../src/reading/layout/pinyinRows';
 
 const record = (over: Partial<PinyinRecord> = {}): PinyinRecord => ({
   titlePinyin: 'jìng yè sī',
@@ -161,5 +162,34 @@ describe('feedback and co-editing rules', () => {
     expect(cards[7]!.text).toBe('注释');
     expect(cards[8]!.text).toBe('译文');
     expect(editorTitle('注释')).toBe('编辑注释');
+  });
+});
+
+describe('pinyin rows of the short layout', () => {
+  const metrics = {
+    pinyinSize: 9,
+    charSize: 18,
+    letterSpacing: 0.5,
+    cellPadding: 2,
+    lineSpacing: 5,
+    spaceAfterLast: true,
+  };
+  it('keeps a closing mark after its character rather than starting a row with it', () => {
+    const line = '八百里分麾下炙，五十弦翻塞外声。';
+    const syllables = 'bā bǎi lǐ fēn huī xià zhì ， wǔ shí xián fān sài wài shēng 。';
+    for (const width of [200, 280, 330, 390]) {
+      const rows = layoutPinyinFlow(line, syllables, metrics, width)!;
+      for (const row of rows) expect(row.cells[0]!.character).not.toMatch(/[，。]/);
+      expect(rows.flatMap((r) => r.cells.map((c) => c.character)).join('')).toBe(line);
+    }
+  });
+
+  it.each([
+    ['chuáng', 'chuáng'],
+    ['el', ''],
+    ['，', ''],
+    ['。', ''],
+  ])('draws the syllable %s as "%s"', (syllable, shown) => {
+    expect(shownSyllable(syllable)).toBe(shown);
   });
 });

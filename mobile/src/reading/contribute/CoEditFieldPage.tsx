@@ -8,6 +8,7 @@ import { showFailureSnack } from '../../service/notices/snack';
 import type { Screen } from '../../service/screen';
 import { colors, commentColors, contributeColors } from '../../ui/colors';
 import { ContributeHeader } from './ContributeHeader';
+import { noFocusFrame } from './noFocusFrame';
 import { canSubmitEdit, editorTitle, editSubmission, submitEdit } from './contributeRules';
 import { SubmitButton } from './SubmitButton';
 
@@ -59,7 +60,7 @@ export function CoEditFieldPage({ route }: PageProps<'/poem/coedit/field'>) {
           keyboardShouldPersistTaps="handled"
         >
           <TextInput
-            style={styles.field}
+            style={[styles.field, noFocusFrame]}
             value={text}
             onChangeText={onChangeText}
             placeholder="期待您参与共建内容"

@@ -47,9 +47,12 @@ export function CoEditPage({ route }: PageProps<'/poem/coedit'>) {
               <Text style={styles.cardLabel}>{card.label}</Text>
               <Icon name="keyboardArrowRight" size={16} color={colors.textGrey} />
             </View>
-            <Text style={styles.cardText} numberOfLines={3}>
-              {card.text}
-            </Text>
+            {/* The padding sits outside the clamped text, so no fourth line shows through it. */}
+            <View style={styles.cardBody}>
+              <Text style={styles.cardText} numberOfLines={3}>
+                {card.text}
+              </Text>
+            </View>
           </Pressable>
         ))}
         <View style={styles.end} />
@@ -74,13 +77,7 @@ const styles = StyleSheet.create({
     height: 36,
   },
   cardLabel: { fontSize: 14, fontWeight: '500', color: colors.text },
-  cardText: {
-    fontSize: 14,
-    lineHeight: 21,
-    color: colors.textDark,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    minHeight: 41,
-  },
+  cardBody: { paddingHorizontal: 12, paddingVertical: 10, minHeight: 41 },
+  cardText: { fontSize: 14, lineHeight: 21, color: colors.textDark },
   end: { height: 20 },
 });

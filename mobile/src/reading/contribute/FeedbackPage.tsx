@@ -7,6 +7,7 @@ import { showCenterToast } from '../../service/notices/toast';
 import type { Screen } from '../../service/screen';
 import { colors, commentColors, contributeColors } from '../../ui/colors';
 import { ContributeHeader } from './ContributeHeader';
+import { noFocusFrame } from './noFocusFrame';
 import {
   canSubmitFeedback,
   descriptionMarked,
@@ -100,7 +101,7 @@ export function FeedbackPage({ route }: PageProps<'/poem/feedback'>) {
           <View style={styles.describe}>
             <Label text="请具体描述" marked={descriptionMarked(selected)} />
             <TextInput
-              style={styles.field}
+              style={[styles.field, noFocusFrame]}
               value={description}
               onChangeText={setDescription}
               placeholder="请输入问题描述，帮助我们更快定位您的问题"

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { poemColors } from '../../../ui/colors';
 import { fontScale } from '../../../ui/fontScale';
 import { bodyFlow, bodyLines, titleFlow } from '../../layout/headerPinyin';
@@ -8,10 +8,26 @@ import type { PinyinPair } from '../../layout/pinyinRows';
 
 /** The short layout's header and body with a syllable over each character. */
 
+const TITLE_INSET = 36;
+const BODY_INSET = 12;
+/**
+ * Room between neighbouring cells, so that two syllables wider than their characters never touch;
+ * the wrap estimate counts it too.
+ */
+const SYLLABLE_GAP = 1.5;
+
 export function PinyinTitle({ title, syllables }: { title: string; syllables: string }) {
+  const { width } = useWindowDimensions();
+  const metrics = titleFlow(fontScale.value);
   return (
     <View style={styles.title} testID="title-pinyin">
-      <PinyinFlow characters={title} syllables={syllables} {...titleFlow(fontScale.value)} />
+      <PinyinFlow
+        characters={title}
+        syllables={syllables}
+        {...metrics}
+        cellPadding={metrics.cellPadding + SYLLABLE_GAP}
+        availableWidth={width - TITLE_INSET * 2}
+      />
     </View>
   );
 }
@@ -36,7 +52,7 @@ export function PinyinCells({
           syllable={cell.syllable}
           syllableStyle={{ fontSize: 8 * s, color: poemColors.pinyin }}
           characterStyle={{ fontSize: 14 * s, lineHeight: 14 * s * 1.2, color, letterSpacing: 0.5 * s }}
-          padding={0.5 * s}
+          padding={(0.5 + SYLLABLE_GAP) * s}
         />
       ))}
     </View>
@@ -44,18 +60,26 @@ export function PinyinCells({
 }
 
 export function PinyinBody({ format, syllables }: { format: string; syllables: string }) {
+  const { width } = useWindowDimensions();
   const metrics = bodyFlow(fontScale.value);
   return (
     <View style={styles.body} testID="body-pinyin">
       {bodyLines(format, syllables).map((line, i) => (
-        <PinyinFlow key={i} characters={line.characters} syllables={line.syllables} {...metrics} />
+        <PinyinFlow
+          key={i}
+          characters={line.characters}
+          syllables={line.syllables}
+          {...metrics}
+          cellPadding={metrics.cellPadding + SYLLABLE_GAP}
+          availableWidth={width - BODY_INSET * 2}
+        />
       ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { alignSelf: 'stretch', paddingHorizontal: 36 },
+  title: { alignSelf: 'stretch', paddingHorizontal: TITLE_INSET },
   cells: { flexDirection: 'row', alignItems: 'flex-end' },
-  body: { paddingHorizontal: 10, paddingTop: 8 },
+  body: { paddingHorizontal: BODY_INSET, paddingTop: 8 },
 });
