@@ -9,6 +9,7 @@ import { accountsRoutes } from './accounts/routes.ts';
 import { installCodeDelivery } from './accounts/senders.ts';
 import { installAuth } from './auth/session.ts';
 import { commentsRoutes } from './comments/routes.ts';
+import { contributionsRoutes } from './contributions/routes.ts';
 import { favoritesRoutes } from './favorites/routes.ts';
 import { installGuestIdentity } from './guest/identity.ts';
 import { guestRoutes } from './guest/routes.ts';
@@ -27,6 +28,7 @@ import { gameRecordsRoutes } from './game/records/routes.ts';
 import { gameRoutes } from './game/routes.ts';
 import { poemsRoutes } from './poems/routes.ts';
 import { portraitsRoutes } from './portraits/routes.ts';
+import { recitationsRoutes } from './recitations/routes.ts';
 import { recommendRoutes } from './recommend/routes.ts';
 import { searchRoutes } from './search/routes.ts';
 import { textbookRoutes } from './textbook/routes.ts';
@@ -101,6 +103,8 @@ export async function buildApp(services: Services, options: AppOptions = {}): Pr
       await likesRoutes(api, services);
       await favoritesRoutes(api, services);
       await personalRoutes(api, services);
+      await recitationsRoutes(api, services);
+      await contributionsRoutes(api, services);
     },
     { prefix: '/poem' },
   );

@@ -10,5 +10,11 @@ declare module '../service/navigation/routes' {
     '/poem/pager': RouteEntry<{ poems: PoemSummary[]; start: number; source: OpeningSourceText }, never>;
     /** A poem's comments, opened with the comment count the opener knows. */
     '/poem/comments': RouteEntry<{ poemId: number; count: number }, never>;
+    /** Reporting a fault in a poem's texts. */
+    '/poem/feedback': RouteEntry<{ poemId: number }, never>;
+    /** A poem's ten editable texts, each opening its editor. */
+    '/poem/coedit': RouteEntry<{ poemId: number }, never>;
+    /** Proposing a new wording of one text of a poem. */
+    '/poem/coedit/field': RouteEntry<{ poemId: number; code: number; origin: string; label: string }, never>;
   }
 }

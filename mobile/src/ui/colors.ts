@@ -101,6 +101,21 @@ export const poemColors = {
   /** The more sheet: the band between its rows, and a button while it is held. */
   sheetGap: '#F4F4F4',
   sheetPressed: 'rgba(0,0,0,0.05)',
+  /** The round pinyin switch: the theme red, translucent. */
+  pinyinSwitch: 'rgba(245,67,54,0.8)',
+} as const;
+
+/** The content feedback and co-editing screens. */
+export const contributeColors = {
+  /** The chosen problem type: a reddish-brown outline and text on pale pink. */
+  chosen: '#A0522D',
+  chosenBackground: '#FFF1EE',
+  cellBorder: '#D6D6D6',
+  /** The mark before a label that asks for an answer. */
+  required: red[500],
+  /** The cards of the ten texts and their header strips. */
+  card: '#F8F8F8',
+  cardHeader: '#EFEFEF',
 } as const;
 
 /** The home feed's cards. */

@@ -1,5 +1,6 @@
 import type { AccountTables } from '../accounts/tables.ts';
 import type { CommentTables } from '../comments/tables.ts';
+import type { ContributionTables } from '../contributions/tables.ts';
 import type { FavoriteTables } from '../favorites/tables.ts';
 import type { GameRecordTables } from '../game/records/tables.ts';
 import type { GuestTables } from '../guest/tables.ts';
@@ -7,6 +8,7 @@ import type { LibraryTables } from '../library/tables.ts';
 import type { LikeTables } from '../likes/tables.ts';
 import type { PersonalTables } from '../personal/tables.ts';
 import type { ReadingTables } from '../reading/tables.ts';
+import type { RecitationTables } from '../recitations/tables.ts';
 
 /** All tables, as each area of the service declares them. */
 export interface Database
@@ -19,4 +21,6 @@ export interface Database
     FavoriteTables,
     ReadingTables,
     GameRecordTables,
-    PersonalTables {}
+    PersonalTables,
+    RecitationTables,
+    ContributionTables {}

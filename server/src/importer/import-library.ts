@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import type SqliteDatabase from 'better-sqlite3';
 import type { Db } from '../db/database.ts';
 import { createSearchIndex, indexPoems, optimiseSearchIndex } from '../library/search-index.ts';
+import { reapplyApprovedEdits, type ReappliedEdits } from '../contributions/edits.ts';
+import { displayLines, RUNS } from '../library/poem-shape.ts';
 import { normaliseVerse, splitClauses } from '../library/verse.ts';
 import { ageOf, parseCourtesyNames, parseLifeYears } from './authors.ts';
 import { ANTHOLOGIES, ANTHOLOGY_GROUPS, DYNASTIES, TAG_GROUPS, YUANQU_MASTERS } from './catalogue.ts';
@@ -64,6 +66,8 @@ export interface ImportSummary {
   /** Poems that offer pinyin (stored or made on request). */
   pinyinOffered: number;
   tags: number;
+  /** Readers' approved corrections applied again, and those the import now disagrees with. */
+  readerEdits: ReappliedEdits;
   seconds: number;
   /** Seconds per stage: read (and merge), rank, poems, collections, lines, search. */
   phases: Record<string, number>;
@@ -113,13 +117,6 @@ export function hasLibrary(sqlite: SqliteDatabase.Database): boolean {
   } catch {
     return false;
   }
-}
-
-/** Display lines as the app counts them (an empty line 1, else one per 18 characters). */
-function displayLines(content: string): number {
-  return content
-    .split('\n')
-    .reduce((n, line) => n + (line.length === 0 ? 1 : Math.ceil([...line].length / 18)), 0);
 }
 
 function ciTitle(poem: LibraryPoem): string {
@@ -635,6 +632,9 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
   phaseDone('search');
   sqlite.pragma(`cache_size = ${cacheSize}`);
 
+  // Readers' approved corrections are kept apart from the corpus and applied after it.
+  const readerEdits = reapplyApprovedEdits(sqlite);
+
   const summary: ImportSummary = {
     poems: ranked.length,
     authors: authorList.length,
@@ -653,6 +653,7 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
     pinyinPoems,
     pinyinOffered,
     tags: tagCount,
+    readerEdits,
     seconds: (Date.now() - started) / 1000,
     phases,
   };
@@ -769,13 +770,6 @@ function writeTags(
   })();
   return id;
 }
-
-/**
- * Every clause and every pair of consecutive clauses is indexed; the well-known poems (the ones
- * players quote at length) also get runs of three and four. Longer runs are found from the clause
- * they start with (library/verse-index.ts).
- */
-const RUNS = { longest: 4, usual: 2, fame: 80, maxChars: 40, maxClauses: 200 };
 
 function writeVerseLines(
   sqlite: SqliteDatabase.Database,

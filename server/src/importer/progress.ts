@@ -66,5 +66,16 @@ export function formatSummary(summary: ImportSummary, databaseBytes: number): st
   if (summary.unmatchedNotes.length > 0 && few) {
     lines.push(`  未找到诗词的注译文件: ${summary.unmatchedNotes.join('、')}`);
   }
+  const { applied, disagreements } = summary.readerEdits;
+  if (applied > 0 || disagreements.length > 0) {
+    lines.push(`  读者修改 ${applied} 处已应用，${disagreements.length} 处与导入内容不一致`);
+    for (const d of disagreements) {
+      lines.push(
+        d.imported === null
+          ? `    修改建议 ${d.proposalId}《${d.title}》${d.label}: 找不到这首诗词`
+          : `    修改建议 ${d.proposalId}《${d.title}》${d.label}: 导入的文本已改为「${d.imported.slice(0, 40)}」，与读者修改不同，未应用`,
+      );
+    }
+  }
   return `${lines.join('\n')}\n`;
 }

@@ -126,6 +126,8 @@ export interface PoemPinyinTable {
   authorPinyin: string;
   contentPinyin: string;
   contentPinyinFormat: string;
+  /** Fingerprint of the texts and the table of readings the record was made from; "" when unknown. */
+  madeFrom: Generated<string>;
 }
 
 /** A group of anthology cards on the library page (蒙学, 唐诗, 宋词, …), ordered by `sortId`. */

@@ -37,14 +37,6 @@ export async function poemExists(db: Db, id: number): Promise<boolean> {
   return (await db.selectFrom('poems').select('id').where('id', '=', id).executeTakeFirst()) !== undefined;
 }
 
-export async function findPinyin(db: Db, poemId: number) {
-  return db
-    .selectFrom('poemPinyin')
-    .select(['titlePinyin', 'eraPinyin', 'authorPinyin', 'contentPinyin', 'contentPinyinFormat'])
-    .where('poemId', '=', poemId)
-    .executeTakeFirst();
-}
-
 /** Counts one opening of the poem. */
 export async function countRead(db: Db, poemId: number, now: number): Promise<void> {
   await db

@@ -2,18 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { optionalUserId } from '../auth/session.ts';
 import { notFound, ok, okItems } from '../http/envelope.ts';
 import { rateLimited } from '../http/rate-limits.ts';
+import { pinyinForPoem } from '../library/pinyin-store.ts';
 import { readerOf } from '../reading/reader.ts';
 import { addReaderSeconds, recordRead } from '../reading/records.ts';
 import type { Services } from '../services.ts';
-import {
-  addReadingTime,
-  countRead,
-  findPinyin,
-  findPoem,
-  poemExists,
-  relatedPoems,
-  type PoemRow,
-} from './queries.ts';
+import { addReadingTime, countRead, findPoem, poemExists, relatedPoems, type PoemRow } from './queries.ts';
 import {
   DETAIL_LIGHT,
   detailBody,
@@ -124,7 +117,7 @@ export async function poemsRoutes(app: FastifyInstance, { db, clock }: Services)
 
   app.post<{ Body: PoemIdBody }>('/poem/get/pinyin', { schema: { body: poemIdBody } }, async (request) => {
     if (!(await poemExists(db, request.body.id))) throw notFound(POEM_NOT_FOUND);
-    const pinyin = await findPinyin(db, request.body.id);
+    const pinyin = await pinyinForPoem(db, request.body.id);
     if (!pinyin) throw notFound('这首诗词暂无拼音');
     return ok(pinyin);
   });

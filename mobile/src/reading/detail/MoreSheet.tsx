@@ -3,8 +3,11 @@ import BottomSheet, {
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
+import { useNavigation } from '@react-navigation/native';
 import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { openPage } from '../../service/navigation/navigation';
+import type { Screen } from '../../service/screen';
 import { AppText } from '../../ui/AppText';
 import { colors, poemColors } from '../../ui/colors';
 
@@ -19,13 +22,20 @@ interface MoreSheetProps {
   poemId: number;
 }
 
-/**
- * The poem page's more sheet. Its two entries lead to the content feedback and co-editing screens;
- * until those screens are part of the app, the entries only close the sheet.
- */
-export const MoreSheet = forwardRef<MoreSheetHandle, MoreSheetProps>(function MoreSheet(_props, ref) {
+/** The poem page's more sheet: reporting a fault in the poem, or proposing a correction of its texts. */
+export const MoreSheet = forwardRef<MoreSheetHandle, MoreSheetProps>(function MoreSheet({ poemId }, ref) {
+  const screen = useNavigation() as Screen;
   const sheet = useRef<BottomSheet>(null);
   const close = useCallback(() => sheet.current?.close(), []);
+  // The sheet belongs to the poem on screen; with none yet there is nothing to report on.
+  const openFeedback = () => {
+    close();
+    if (poemId > 0) void openPage(screen, { name: '/poem/feedback', params: { poemId } });
+  };
+  const openCoEdit = () => {
+    close();
+    if (poemId > 0) void openPage(screen, { name: '/poem/coedit', params: { poemId } });
+  };
   useImperativeHandle(ref, () => ({ open: () => sheet.current?.snapToIndex(0) }), []);
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -46,9 +56,9 @@ export const MoreSheet = forwardRef<MoreSheetHandle, MoreSheetProps>(function Mo
     >
       <BottomSheetView style={styles.content} testID="poem-more-sheet">
         <View style={styles.row}>
-          <SheetButton label="功能反馈" onPress={close} />
+          <SheetButton label="功能反馈" onPress={openFeedback} />
           <View style={styles.divider} />
-          <SheetButton label="编辑内容" onPress={close} />
+          <SheetButton label="编辑内容" onPress={openCoEdit} />
         </View>
         <View style={styles.gap} />
         <SheetButton label="取消" onPress={close} />

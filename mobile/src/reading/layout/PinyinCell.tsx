@@ -13,10 +13,16 @@ interface PinyinCellProps {
 export function PinyinCell({ character, syllable, syllableStyle, characterStyle, padding }: PinyinCellProps) {
   return (
     <View style={[styles.cell, { paddingHorizontal: padding }]}>
-      <Text style={syllableStyle}>{shownSyllable(syllable)}</Text>
+      {/* A blank syllable keeps its line, so the character stays level with its neighbours. */}
+      <Text style={[syllableStyle, lineOf(syllableStyle)]}>{shownSyllable(syllable)}</Text>
       <Text style={characterStyle}>{character}</Text>
     </View>
   );
+}
+
+function lineOf(style: TextStyle): TextStyle {
+  const height = (style.fontSize ?? 10) * 1.3;
+  return { lineHeight: height, minHeight: height };
 }
 
 const styles = StyleSheet.create({

@@ -6,12 +6,14 @@ import { layoutPinyinFlow, type PinyinFlowMetrics } from './pinyinRows';
 interface PinyinFlowProps extends PinyinFlowMetrics {
   characters: string | readonly string[];
   syllables: string | readonly string[];
+  /** The width the rows may take; the window's when not given. */
+  availableWidth?: number;
 }
 
 /** A line of characters with a syllable over each, wrapped to the screen width by estimate. */
-export function PinyinFlow({ characters, syllables, ...metrics }: PinyinFlowProps) {
+export function PinyinFlow({ characters, syllables, availableWidth, ...metrics }: PinyinFlowProps) {
   const { width } = useWindowDimensions();
-  const rows = layoutPinyinFlow(characters, syllables, metrics, width);
+  const rows = layoutPinyinFlow(characters, syllables, metrics, availableWidth ?? width);
   if (rows === null) return null;
   const syllableStyle = { fontSize: metrics.pinyinSize, color: poemColors.pinyin };
   const characterStyle = {

@@ -58,7 +58,8 @@ export function layoutPinyinFlow(
   let w = 0;
   for (const pair of pairs) {
     const e = cellWidth(pair.syllable, m);
-    if (w + e + ROW_INSET > screenWidth) {
+    // A punctuation mark never starts a row: it stays after the character it closes.
+    if (w + e + ROW_INSET > screenWidth && !isMark(pair.character)) {
       rows.push({
         cells: current,
         align: 'start',
@@ -92,7 +93,15 @@ export function layoutPinyinFlow(
   return rows;
 }
 
-/** The syllable "el" stands for a character read without one: its place stays, blank. */
+/** A character that is read without a syllable: punctuation and other marks. */
+function isMark(character: string): boolean {
+  return !/[\p{L}\p{N}]/u.test(character);
+}
+
+/**
+ * The syllable "el" stands for a character read without one, and a punctuation mark carries
+ * itself as its syllable: both places stay, blank.
+ */
 export function shownSyllable(syllable: string): string {
-  return syllable === 'el' ? '' : syllable;
+  return syllable === 'el' || !/\p{L}/u.test(syllable) ? '' : syllable;
 }

@@ -5,6 +5,7 @@ import * as accounts from './0003_accounts.ts';
 import * as reading from './0004_reading.ts';
 import * as gameRecords from './0005_game_records.ts';
 import * as personal from './0006_personal.ts';
+import * as contributions from './0007_contributions.ts';
 import * as signInDelays from './0011_sign_in_delays.ts';
 
 /** Versioned migrations, applied in the order of their names. Never edit one that has shipped. */
@@ -15,5 +16,6 @@ export const migrations: Record<string, Migration> = {
   '0004_reading': reading,
   '0005_game_records': gameRecords,
   '0006_personal': personal,
+  '0007_contributions': contributions,
   '0011_sign_in_delays': signInDelays,
 };

@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -8,6 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import type { Screen } from '../../../service/screen';
 import { useHolder, type Holder } from '../../../service/state/holder';
 import { AppText } from '../../../ui/AppText';
 import { scaled } from '../../../ui/text';
@@ -17,7 +19,13 @@ import { ParagraphBlock } from '../../layout/ParagraphBlock';
 import { poemColors } from '../../../ui/colors';
 import type { PoemDetail, PoemSummary } from '../../records/poemRecords';
 import { AuthorName } from '../AuthorName';
+import { headerPinyin, type PinyinRecord } from '../../pinyin/pinyinRecord';
+import { PinyinSwitch } from '../../pinyin/PinyinSwitch';
+import { usePinyin } from '../../pinyin/usePinyin';
+import { fetchRecitations, type RecitationItem } from '../../recitation/recitationItem';
+import { RecitationList } from '../../recitation/RecitationList';
 import { TagChips } from '../TagChips';
+import { PinyinBody, PinyinCells, PinyinTitle } from './PinyinHeader';
 import { InfoGrid } from './InfoGrid';
 import { RelatedPoems } from './RelatedPoems';
 import { TabStrip } from './TabStrip';
@@ -40,37 +48,59 @@ interface ShortPoemLayoutProps {
   holder: Holder<PoemDetail>;
 }
 
-/**
- * The recitations of a poem belong to the recitation player, which is not part of the app yet;
- * until then a poem has none, so there is no "朗诵" tab.
- */
-const recitationCount = 0;
+interface HeaderProps {
+  summary: PoemSummary;
+  detail: PoemDetail;
+  pinyin: PinyinRecord | null;
+  onSwitch(on: boolean): void;
+}
 
-function Header({ summary, detail }: { summary: PoemSummary; detail: PoemDetail }) {
+function Header({ summary, detail, pinyin, onSwitch }: HeaderProps) {
   const title = summary.displayTitle || detail.displayTitle;
   const era = summary.era || detail.era;
   const author = summary.author || detail.author;
+  // Title, era and author each fall back to plain text on their own.
+  const forms = headerPinyin(pinyin, { title, era, author });
   return (
     <View style={styles.header}>
-      <Text
-        style={[
-          styles.title,
-          { fontSize: scaled(20), lineHeight: scaled(20) * 1.2, letterSpacing: 0.5 * scaled(1) },
-        ]}
-        testID="short-title"
-      >
-        {title}
-      </Text>
+      {forms.title !== null ? (
+        <PinyinTitle title={title} syllables={forms.title} />
+      ) : (
+        <Text
+          style={[
+            styles.title,
+            { fontSize: scaled(20), lineHeight: scaled(20) * 1.2, letterSpacing: 0.5 * scaled(1) },
+          ]}
+          testID="short-title"
+        >
+          {title}
+        </Text>
+      )}
       <View style={styles.metaRow}>
-        <AppText variant="poemEra" scaled style={styles.meta}>{`[${era}]`}</AppText>
-        <AuthorName name={author} authorId={detail.authorId} style={styles.meta} />
+        {forms.era !== null ? (
+          <PinyinCells cells={forms.era} color={poemColors.era} testID="era-pinyin" />
+        ) : (
+          <AppText variant="poemEra" scaled style={styles.meta}>{`[${era}]`}</AppText>
+        )}
+        {forms.author !== null ? (
+          <PinyinCells cells={forms.author} color={poemColors.accent} testID="author-pinyin" />
+        ) : (
+          <AuthorName name={author} authorId={detail.authorId} style={styles.meta} />
+        )}
       </View>
-      {/* The pinyin switch sits in the top right corner once pinyin is part of the app. */}
+      {detail.pinyinEnable === 1 && (
+        <View style={styles.switch}>
+          <PinyinSwitch onChange={onSwitch} />
+        </View>
+      )}
     </View>
   );
 }
 
-function Body({ content }: { content: string }) {
+function Body({ content, pinyin }: { content: string; pinyin: PinyinRecord | null }) {
+  // With pinyin the characters come from the record's own text, which its syllables were made for.
+  if (pinyin !== null)
+    return <PinyinBody format={pinyin.contentPinyinFormat} syllables={pinyin.contentPinyin} />;
   if (bodyAsParagraphs(content, CENTRED_BODY_CHARACTERS)) {
     return (
       <View style={styles.padded}>
@@ -97,6 +127,10 @@ function Body({ content }: { content: string }) {
 /** A short poem: header and body on top, the explanatory texts behind a sticky strip of tabs, then related poems. */
 export function ShortPoemLayout({ summary, poemId, holder }: ShortPoemLayoutProps) {
   const detail = useHolder(holder);
+  const screen = useNavigation() as Screen;
+  const pinyin = usePinyin(screen, poemId);
+  const [recitations, setRecitations] = useState<RecitationItem[]>([]);
+  const recitationCount = recitations.length;
   const [selectedTab, setSelectedTab] = useState<number>(INITIAL_TAB);
   const [sticking, setSticking] = useState(false);
   const stripY = useRef<number | null>(null);
@@ -107,6 +141,14 @@ export function ShortPoemLayout({ summary, poemId, holder }: ShortPoemLayoutProp
   const selected = showStrip ? selectionOnDraw(selectedTab, tabs) : selectedTab;
   const onTap = (code: number | null) => setSelectedTab(code ?? NO_TAB);
 
+  useEffect(() => {
+    // Once, when the layout is made; a failure leaves the poem without the "朗诵" tab.
+    fetchRecitations(screen, poemId).then(
+      (items) => setRecitations((list) => [...list, ...items]),
+      (failure: unknown) => console.log(`recitations failed: ${String(failure)}`),
+    );
+  }, [screen, poemId]);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
     const stuck = stripY.current !== null && y >= stripY.current;
@@ -115,7 +157,7 @@ export function ShortPoemLayout({ summary, poemId, holder }: ShortPoemLayoutProp
 
   const children = [
     <View key="top">
-      <Header summary={summary} detail={detail} />
+      <Header summary={summary} detail={detail} pinyin={pinyin.shown} onSwitch={pinyin.toggle} />
       {detail.preface !== '' && (
         <View style={[styles.padded, styles.preface]}>
           <ParagraphBlock
@@ -127,7 +169,7 @@ export function ShortPoemLayout({ summary, poemId, holder }: ShortPoemLayoutProp
           />
         </View>
       )}
-      <Body content={detail.content} />
+      <Body content={detail.content} pinyin={pinyin.shown} />
       <View style={styles.gap16} />
       {detail.tag !== '' && <TagChips tag={detail.tag} />}
     </View>,
@@ -154,6 +196,7 @@ export function ShortPoemLayout({ summary, poemId, holder }: ShortPoemLayoutProp
             />
           </View>
         )}
+        {selected === TabCode.recitation && <RecitationList items={recitations} />}
         {selected === TabCode.intro && <InfoGrid detail={detail} />}
       </View>,
     );
@@ -176,6 +219,7 @@ export function ShortPoemLayout({ summary, poemId, holder }: ShortPoemLayoutProp
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { paddingTop: 28, paddingBottom: 12, alignItems: 'center' },
+  switch: { position: 'absolute', top: 6, right: 6 },
   title: { color: poemColors.title, textAlign: 'left', paddingHorizontal: 24, fontWeight: '500' },
   metaRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 10, gap: 6 },
   meta: { lineHeight: 14 * 1.2 },

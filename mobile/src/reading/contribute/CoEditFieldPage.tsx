@@ -1,0 +1,116 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { readDeviceId } from '../../service/device/deviceFacts';
+import type { PageProps } from '../../service/navigation/routes';
+import { showFailureSnack } from '../../service/notices/snack';
+import type { Screen } from '../../service/screen';
+import { colors, commentColors, contributeColors } from '../../ui/colors';
+import { ContributeHeader } from './ContributeHeader';
+import { noFocusFrame } from './noFocusFrame';
+import { canSubmitEdit, editorTitle, editSubmission, submitEdit } from './contributeRules';
+import { SubmitButton } from './SubmitButton';
+
+const LINE = 22;
+
+/** Rewriting one text of a poem; the proposal waits for review before anyone sees it. */
+export function CoEditFieldPage({ route }: PageProps<'/poem/coedit/field'>) {
+  const screen = useNavigation() as Screen;
+  const { poemId, code, origin, label } = route.params;
+  const insets = useSafeAreaInsets();
+  const [text, setText] = useState(origin);
+  const [changed, setChanged] = useState(false);
+  const [submitted, setSubmitted] = useState(false);
+
+  const onChangeText = (value: string) => {
+    setText(value);
+    setChanged(true);
+  };
+
+  const submit = async () => {
+    if (editSubmission(text, origin) === 'unchanged') {
+      showFailureSnack(screen, '内容未修改');
+      return;
+    }
+    const deviceId = await readDeviceId();
+    try {
+      await submitEdit(screen, { deviceId, pid: poemId, type: code, origin, edit: text });
+    } catch (failure) {
+      // The editor stays as it was, so the reader can send it again.
+      console.log(`co-edit failed: ${String(failure)}`);
+      return;
+    }
+    setSubmitted(true);
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="coedit-field-page">
+      <ContributeHeader title={editorTitle(label)} />
+      {submitted ? (
+        <View style={styles.body}>
+          <Text style={styles.thanks} testID="coedit-thanks">
+            感谢您参与共建内容，我们会尽快审核，审核通过后重新打开页面会看到编辑后内容
+          </Text>
+        </View>
+      ) : (
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <TextInput
+            style={[styles.field, noFocusFrame]}
+            value={text}
+            onChangeText={onChangeText}
+            placeholder="期待您参与共建内容"
+            placeholderTextColor={commentColors.hint}
+            multiline
+            autoFocus
+            textAlignVertical="top"
+            testID="coedit-input"
+            accessibilityLabel={label}
+          />
+          <View style={styles.actions}>
+            <SubmitButton
+              label="提交"
+              enabled={canSubmitEdit(changed, text)}
+              onPress={submit}
+              style={styles.submit}
+              testID="coedit-submit"
+            />
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.primary },
+  body: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16 },
+  field: {
+    minHeight: LINE * 10 + 24,
+    maxHeight: LINE * 16 + 24,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: contributeColors.cellBorder,
+    borderRadius: 6,
+    backgroundColor: contributeColors.card,
+    padding: 12,
+    fontSize: 15,
+    lineHeight: LINE,
+    color: colors.text,
+  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  submit: { width: 96, height: 38 },
+  // Unscaled: the notice keeps its size at every text scale.
+  thanks: {
+    marginTop: 100,
+    marginHorizontal: 32,
+    fontSize: 16,
+    lineHeight: 26,
+    color: colors.textDark,
+    textAlign: 'center',
+  },
+});
