@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { AppText } from './AppText';
 import { colors } from './colors';
 import { Icon } from './Icon';
@@ -11,19 +11,29 @@ interface HeaderButtonProps {
   icon: IconName;
   /** What the button does, for screen readers. */
   label: string;
+  /** Read after the label, for a button whose action the label alone does not explain. */
+  hint?: string;
   onPress(): void;
   tint?: string;
   testID?: string;
 }
 
 /** A square icon button of a title bar. */
-export function HeaderButton({ icon, label, onPress, tint = colors.onPrimary, testID }: HeaderButtonProps) {
+export function HeaderButton({
+  icon,
+  label,
+  hint,
+  onPress,
+  tint = colors.onPrimary,
+  testID,
+}: HeaderButtonProps) {
   return (
     <Pressable
       onPress={onPress}
       style={styles.button}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint={hint}
       testID={testID}
     >
       <Icon name={icon} size={24} color={tint} />
@@ -31,11 +41,23 @@ export function HeaderButton({ icon, label, onPress, tint = colors.onPrimary, te
   );
 }
 
+/** Where a page's title differs from the bar title style. */
+export interface TitleFont {
+  size?: number;
+  weight?: TextStyle['fontWeight'];
+  /** Follows the reader's text size, as the pages whose body text does. */
+  scaled?: boolean;
+}
+
 interface PageHeaderProps {
-  title: string;
+  /** A text in the bar's title style, or what a page draws in its place: several texts, a field. */
+  title: ReactNode;
   onBack(): void;
+  /** The back arrow, or the cross of a page that is closed rather than left. */
+  backIcon?: 'arrowBack' | 'close';
   /** A page's title, or a poem's title in the poem page (lighter, spaced, not a heading). */
   variant?: 'page' | 'poem';
+  titleFont?: TitleFont;
   /** The right slot; when absent an empty one as wide as the back button keeps the title centred. */
   right?: ReactNode;
   /** The bar's colour, and the colour of its title and icons. */
@@ -49,7 +71,9 @@ interface PageHeaderProps {
 export function PageHeader({
   title,
   onBack,
+  backIcon = 'arrowBack',
   variant = 'page',
+  titleFont,
   right,
   backgroundColor,
   tint = colors.onPrimary,
@@ -60,17 +84,30 @@ export function PageHeader({
   return (
     <TitleBar
       backgroundColor={backgroundColor}
-      left={<HeaderButton icon="arrowBack" label="返回" onPress={onBack} tint={tint} testID={backTestID} />}
+      left={
+        <HeaderButton
+          icon={backIcon}
+          label={backIcon === 'close' ? '关闭' : '返回'}
+          onPress={onBack}
+          tint={tint}
+          testID={backTestID}
+        />
+      }
       middle={
-        <AppText
-          variant={page ? 'barTitle' : 'poemBarTitle'}
-          color={tint}
-          numberOfLines={1}
-          accessibilityRole={page ? 'header' : undefined}
-          testID={titleTestID}
-        >
-          {title}
-        </AppText>
+        typeof title === 'string' ? (
+          <AppText
+            variant={page ? 'barTitle' : 'poemBarTitle'}
+            color={tint}
+            {...titleFont}
+            numberOfLines={1}
+            accessibilityRole={page ? 'header' : undefined}
+            testID={titleTestID}
+          >
+            {title}
+          </AppText>
+        ) : (
+          title
+        )
       }
       right={right ?? <View style={styles.button} />}
     />

@@ -100,6 +100,19 @@ describe('a game in progress', () => {
     expect(text('status-time')).toBe('1 s');
   });
 
+  it('opens the rules from the bar\'s one button, and closes them on "明白了"', async () => {
+    fakeService({});
+    renderGame({ name: '/game/play', params: { themeWord: '春' } });
+    await tick(1);
+    const rules = screen.getByRole('button', { name: '游戏规则' });
+    expect(rules).toHaveProp('accessibilityHint', '游戏规则');
+    expect(screen.queryByTestId('game-dialog')).toBeNull();
+    fireEvent.press(rules);
+    expect(screen.getByTestId('game-dialog')).toHaveTextContent(/根据当前主题字/);
+    fireEvent.press(screen.getByText('明白了'));
+    expect(screen.queryByTestId('game-dialog')).toBeNull();
+  });
+
   it('shows the verdicts, the gain for 800 ms, and refuses a judged line without sending it', async () => {
     const service = fakeService({ '/fly/flower/judge': okData(CORRECT) });
     renderGame({ name: '/game/play', params: { themeWord: '春' } });

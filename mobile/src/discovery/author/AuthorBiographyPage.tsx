@@ -4,8 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PageProps } from '../../service/navigation/routes';
 import type { Screen } from '../../service/screen';
 import { colors } from '../../ui/colors';
+import { PageHeader } from '../../ui/PageHeader';
 import { scaled } from '../../ui/text';
-import { DiscoveryHeader } from '../DiscoveryHeader';
+import { authorTitleFont } from './authorHeader';
 
 /** An author's whole biography. */
 export function AuthorBiographyPage({ route }: PageProps<'/author/biography'>) {
@@ -14,7 +15,12 @@ export function AuthorBiographyPage({ route }: PageProps<'/author/biography'>) {
   const { authorName, intro } = route.params;
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <DiscoveryHeader title={authorName} onBack={() => screen.goBack()} />
+      <PageHeader
+        title={authorName}
+        onBack={() => screen.goBack()}
+        titleFont={authorTitleFont}
+        titleTestID="page-title"
+      />
       <View style={[styles.body, { paddingBottom: insets.bottom }]} testID="author-biography">
         {intro === '' ? (
           <View style={styles.centre}>

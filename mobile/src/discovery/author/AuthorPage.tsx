@@ -16,8 +16,8 @@ import type { PageProps } from '../../service/navigation/routes';
 import type { Screen } from '../../service/screen';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
+import { PageHeader } from '../../ui/PageHeader';
 import { scaled } from '../../ui/text';
-import { DiscoveryHeader } from '../DiscoveryHeader';
 import { PoemListItem } from '../poemList/PoemListItem';
 import {
   emptyAuthorDetail,
@@ -29,6 +29,7 @@ import {
   type AuthorDetail,
   type FactChip,
 } from './authorRecords';
+import { authorTitleFont } from './authorHeader';
 import { AuthorErrorType, fetchAuthorDetail, fetchFirstWorks } from './authorRequests';
 import { AuthorPortrait } from './AuthorPortrait';
 import { PortraitViewer } from './PortraitViewer';
@@ -93,7 +94,12 @@ export function AuthorPage({ route }: PageProps<'/author'>) {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <DiscoveryHeader title={authorName} onBack={() => screen.goBack()} />
+      <PageHeader
+        title={authorName}
+        onBack={() => screen.goBack()}
+        titleFont={authorTitleFont}
+        titleTestID="page-title"
+      />
       <View style={[styles.body, { paddingBottom: insets.bottom }]} testID="author-page">
         {loading ? (
           <View style={styles.centre}>

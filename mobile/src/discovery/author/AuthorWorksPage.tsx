@@ -15,8 +15,9 @@ import type { PageProps } from '../../service/navigation/routes';
 import type { Screen } from '../../service/screen';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
-import { DiscoveryHeader } from '../DiscoveryHeader';
+import { PageHeader } from '../../ui/PageHeader';
 import { PoemListItem } from '../poemList/PoemListItem';
+import { authorTitleFont } from './authorHeader';
 import { fetchWorksPage } from './authorRequests';
 import { nearEnd, TOP_BUTTON_OFFSET, visibleWorkIndex } from './worksRules';
 
@@ -81,7 +82,12 @@ export function AuthorWorksPage({ route }: PageProps<'/author/works'>) {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <DiscoveryHeader title={authorName} onBack={() => screen.goBack()} />
+      <PageHeader
+        title={authorName}
+        onBack={() => screen.goBack()}
+        titleFont={authorTitleFont}
+        titleTestID="page-title"
+      />
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
         <FlatList
           ref={list}

@@ -6,8 +6,8 @@ import type { PageProps } from '../../service/navigation/routes';
 import type { Screen } from '../../service/screen';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
+import { PageHeader } from '../../ui/PageHeader';
 import { scaled } from '../../ui/text';
-import { DiscoveryHeader } from '../DiscoveryHeader';
 import { noFocusFrame } from './noFocusFrame';
 import type { SearchPageRequest } from '../routes';
 import { ResultsView } from './ResultsView';
@@ -60,9 +60,9 @@ export function SearchPage({ route }: PageProps<'/search'>) {
   const showResults = text !== '' && submission > 0;
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="search-page">
-      <DiscoveryHeader
+      <PageHeader
         onBack={back}
-        middle={
+        title={
           <View style={styles.fieldBox}>
             <Icon name="search" size={18} color={colors.textLightGrey} />
             <TextInput

@@ -6,7 +6,6 @@ import type { Screen } from '../../service/screen';
 import { gameColors, hueTint, type GameHue } from '../../ui/gameColors';
 import { Icon } from '../../ui/Icon';
 import type { IconName } from '../../ui/icons';
-import { GameHeader } from '../parts/GameHeader';
 import { GamePage } from '../parts/GamePage';
 import { hueColor } from '../parts/hues';
 import { detailDateText, durationText } from '../rules/recordTexts';
@@ -58,7 +57,7 @@ export function GameRecordDetailPage({ route }: PageProps<'/game/record'>) {
   const screen = useNavigation() as Screen;
   const { record } = route.params;
   return (
-    <GamePage header={<GameHeader title="战绩详情" onBack={() => screen.goBack()} />}>
+    <GamePage title="战绩详情" onBack={() => screen.goBack()}>
       <ScrollView contentContainerStyle={styles.content} testID="record-detail">
         <Card heading="基本信息">
           <Line label="主题字：" value={record.themeWord} />

@@ -7,7 +7,6 @@ import type { PageProps } from '../../service/navigation/routes';
 import type { Screen } from '../../service/screen';
 import { gameColors } from '../../ui/gameColors';
 import { Icon } from '../../ui/Icon';
-import { GameHeader } from '../parts/GameHeader';
 import { GamePage } from '../parts/GamePage';
 import type { GameRecord } from '../records/gameRecord';
 import { fetchGameRecords } from '../requests';
@@ -121,7 +120,11 @@ export function GameRecordsPage(_props: PageProps<'/game/records'>) {
     );
   }
 
-  return <GamePage header={<GameHeader title="历史战绩" onBack={() => screen.goBack()} />}>{body}</GamePage>;
+  return (
+    <GamePage title="历史战绩" onBack={() => screen.goBack()}>
+      {body}
+    </GamePage>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -10,7 +10,6 @@ import type { Screen } from '../../service/screen';
 import { requireSignedIn } from '../../service/session/UserSession';
 import { gameColors } from '../../ui/gameColors';
 import { Icon } from '../../ui/Icon';
-import { GameHeader } from '../parts/GameHeader';
 import { GamePage } from '../parts/GamePage';
 import { replacePage } from '../parts/navigation';
 import { RulesBox } from '../parts/RulesBox';
@@ -77,20 +76,16 @@ export function GameHomePage({ route }: PageProps<'/game/home'>) {
 
   return (
     <GamePage
-      header={
-        <GameHeader
-          title="飞花练习"
-          onBack={() => screen.goBack()}
-          action={{
-            icon: 'history',
-            label: '查看历史战绩',
-            testID: 'game-history',
-            onPress: () => {
-              if (requireSignedIn(screen)) void openPage(screen, { name: '/game/records' });
-            },
-          }}
-        />
-      }
+      title="飞花练习"
+      onBack={() => screen.goBack()}
+      action={{
+        icon: 'history',
+        label: '查看历史战绩',
+        testID: 'game-history',
+        onPress: () => {
+          if (requireSignedIn(screen)) void openPage(screen, { name: '/game/records' });
+        },
+      }}
     >
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.current}>

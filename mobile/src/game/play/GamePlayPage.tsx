@@ -16,7 +16,6 @@ import { showFailureSnack } from '../../service/notices/snack';
 import type { Screen } from '../../service/screen';
 import { gameColors } from '../../ui/gameColors';
 import { GameDialog } from '../parts/GameDialog';
-import { GameHeader } from '../parts/GameHeader';
 import { GamePage } from '../parts/GamePage';
 import { replacePage } from '../parts/navigation';
 import type { AnswerEntry } from '../rules/tally';
@@ -69,20 +68,16 @@ export function GamePlayPage({ route }: PageProps<'/game/play'>) {
 
   return (
     <GamePage
-      header={
-        <GameHeader
-          title={
-            <>
-              <Text style={styles.titleLead}>飞花令 </Text>
-              <Text style={styles.titleWord} testID="play-theme">
-                {themeWord}
-              </Text>
-            </>
-          }
-          onBack={() => screen.goBack()}
-          action={{ icon: 'infoOutline', label: '游戏规则', onPress: () => setRulesShown(true) }}
-        />
+      title={
+        <View style={styles.titleRow} accessibilityRole="header">
+          <Text style={styles.titleLead}>飞花令 </Text>
+          <Text style={styles.titleWord} testID="play-theme">
+            {themeWord}
+          </Text>
+        </View>
       }
+      onBack={() => screen.goBack()}
+      action={{ icon: 'infoOutline', label: '游戏规则', onPress: () => setRulesShown(true) }}
     >
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <StatusRow tally={game.tally} answerSeconds={game.answerSeconds} />
@@ -133,6 +128,7 @@ export function GamePlayPage({ route }: PageProps<'/game/play'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center' },
   titleLead: { color: gameColors.onAccent, fontSize: 16 },
   titleWord: { color: gameColors.onAccent, fontSize: 18, fontWeight: 'bold' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },

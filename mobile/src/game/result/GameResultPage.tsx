@@ -11,7 +11,6 @@ import { Icon } from '../../ui/Icon';
 import type { IconName } from '../../ui/icons';
 import { brushFont } from '../../ui/text';
 import { GameDialog } from '../parts/GameDialog';
-import { GameHeader } from '../parts/GameHeader';
 import { GamePage } from '../parts/GamePage';
 import { hueColor } from '../parts/hues';
 import { backToMainTabs, replacePage } from '../parts/navigation';
@@ -67,20 +66,16 @@ export function GameResultPage({ route }: PageProps<'/game/result'>) {
 
   return (
     <GamePage
-      header={
-        <GameHeader
-          title="游戏结果"
-          onBack={() => screen.goBack()}
-          action={{
-            icon: 'history',
-            label: '查看历史战绩',
-            testID: 'game-history',
-            onPress: () => {
-              if (requireSignedIn(screen)) void openPage(screen, { name: '/game/records' });
-            },
-          }}
-        />
-      }
+      title="游戏结果"
+      onBack={() => screen.goBack()}
+      action={{
+        icon: 'history',
+        label: '查看历史战绩',
+        testID: 'game-history',
+        onPress: () => {
+          if (requireSignedIn(screen)) void openPage(screen, { name: '/game/records' });
+        },
+      }}
     >
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>游戏结束</Text>

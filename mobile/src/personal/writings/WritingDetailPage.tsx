@@ -2,9 +2,10 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { openPage } from '../../service/navigation/navigation';
 import type { PageProps } from '../../service/navigation/routes';
 import { colors } from '../../ui/colors';
+import { HeaderButton } from '../../ui/PageHeader';
 import { scaled } from '../../ui/text';
 import { usePersonalPage } from '../parts/usePersonalPage';
-import { PersonalPage, TitleIconButton } from '../parts/PersonalPage';
+import { PersonalPage } from '../parts/PersonalPage';
 import { displayedDate } from './creationPost';
 
 /** One writing in full; editing it closes this page too, so the list shows the new text. */
@@ -21,7 +22,7 @@ export function WritingDetailPage({ route }: PageProps<'/writings/detail'>) {
     <PersonalPage
       title="创作详情"
       onBack={() => screen.goBack()}
-      right={<TitleIconButton icon="edit" label="编辑" onPress={() => void edit()} testID="writing-edit" />}
+      right={<HeaderButton icon="edit" label="编辑" onPress={() => void edit()} testID="writing-edit" />}
     >
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={[styles.date, { fontSize: scaled(14) }]}>{displayedDate(post.updateTime)}</Text>

@@ -7,8 +7,9 @@ import type { PageProps } from '../../service/navigation/routes';
 import { showToast } from '../../service/notices/toast';
 import type { Screen } from '../../service/screen';
 import { colors } from '../../ui/colors';
+import { HeaderButton } from '../../ui/PageHeader';
 import { ConfirmDialog } from '../parts/ConfirmDialog';
-import { PersonalPage, TitleIconButton } from '../parts/PersonalPage';
+import { PersonalPage } from '../parts/PersonalPage';
 import { useAfterFirstFrame, useAlive } from '../parts/useAlive';
 import type { CreationPost } from './creationPost';
 import { EmptyWritings } from './EmptyWritings';
@@ -76,9 +77,7 @@ export function WritingsPage(_props: PageProps<'/writings'>) {
     <PersonalPage
       title="我的创作"
       onBack={() => screen.goBack()}
-      right={
-        <TitleIconButton icon="add" label="新建创作" onPress={() => openEditor()} testID="writings-add" />
-      }
+      right={<HeaderButton icon="add" label="新建创作" onPress={() => openEditor()} testID="writings-add" />}
     >
       {loading ? (
         <View style={styles.centre}>
