@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../../ui/colors';
-import { Icon } from '../../../ui/Icon';
-import { TitleBar } from '../../../ui/TitleBar';
+import { PageHeader } from '../../../ui/PageHeader';
+import { TOUCH_SIZE } from '../../../ui/tokens';
 
 interface LibraryPageHeaderProps {
   title: string;
@@ -12,29 +12,16 @@ interface LibraryPageHeaderProps {
   right?: ReactNode;
 }
 
-/** The red header of the library's own pages: back button, centred title, an optional right action. */
+/** The library's own pages: the page header below the status bar's inset. */
 export function LibraryPageHeader({ title, onBack, right }: LibraryPageHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.top, { paddingTop: insets.top }]}>
-      <TitleBar
-        left={
-          <Pressable
-            onPress={onBack}
-            style={styles.side}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            testID="page-back"
-          >
-            <Icon name="arrowBack" size={24} color={colors.onPrimary} />
-          </Pressable>
-        }
-        middle={
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="page-title">
-            {title}
-          </Text>
-        }
-        right={<View style={styles.side}>{right}</View>}
+      <PageHeader
+        title={title}
+        onBack={onBack}
+        titleTestID="page-title"
+        right={right === undefined ? undefined : <View style={styles.side}>{right}</View>}
       />
     </View>
   );
@@ -42,6 +29,5 @@ export function LibraryPageHeader({ title, onBack, right }: LibraryPageHeaderPro
 
 const styles = StyleSheet.create({
   top: { backgroundColor: colors.primary },
-  side: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.onPrimary, fontSize: 18, fontWeight: '500', textAlign: 'center' },
+  side: { minWidth: TOUCH_SIZE, height: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
 });
