@@ -10,6 +10,7 @@ import { COLLECTIONS, openCorpus, type CorpusReader, type SourceAuthor, type Sou
 import { authorDynasty, authorName, LibraryMerger, type LibraryPoem, type SchoolWording } from './merge.ts';
 import { hasReadings, indexLetter, poemPinyin, syllables } from '../library/pinyin.ts';
 import { applyCuratedNotes, readCuratedNotes, shownTexts } from './notes.ts';
+import { assignIds, readPreviousLibrary, settleOldIds } from './identity.ts';
 import { matchListing, readTextbookList, textbookInfo, type TextbookListing } from './textbooks.ts';
 
 /**
@@ -54,6 +55,12 @@ export interface ImportSummary {
   curatedNotes: number;
   unmatchedNotes: string[];
   duplicatesFolded: number;
+  /** Poems whose id the last import had already given them. */
+  idsKept: number;
+  /** Users' rows moved from a folded poem to the one it was folded into. */
+  userRowsMoved: number;
+  /** References the foreign key check found pointing at nothing after the import (should be 0). */
+  danglingReferences: number;
   editionMatches: number;
   verseLines: number;
   /** Poems whose pinyin is stored. */
@@ -165,6 +172,7 @@ export function mergeLibrary(
     merger.addEdition(
       {
         collection: 'supplement',
+        sourceKey: `supplement|${p.author}|${p.title}`,
         title: p.title,
         titleOriginal: '',
         alias: '',
@@ -240,6 +248,10 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
   // Bulk loads of a few million index rows want a large page cache; the setting is put back after.
   const cacheSize = sqlite.pragma('cache_size', { simple: true }) as number;
   sqlite.pragma('cache_size = -400000');
+  // Users' rows keep naming poems while the library is rewritten under them; the references are
+  // settled (importer/identity.ts) and checked before the import ends.
+  const foreignKeys = sqlite.pragma('foreign_keys', { simple: true }) as number;
+  sqlite.pragma('foreign_keys = OFF');
   const phases: Record<string, number> = {};
   let phaseStart = Date.now();
   const phaseDone = (name: string) => {
@@ -259,12 +271,21 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
 
   phaseDone('read');
 
-  // 4. Rank: ids follow fame, so id order is fame order everywhere.
+  // 4. Rank, then ids: fame order is a column; ids stay what they were (importer/identity.ts).
   const ranked = merger.poems
     .map((poem) => ({ poem, fame: fameOf(poem) }))
     .sort((a, b) => b.fame - a.fame || b.poem.popularity - a.poem.popularity || a.poem.index - b.poem.index);
+  const previous = readPreviousLibrary(sqlite);
+  const identities = assignIds(
+    ranked.map(({ poem }) => ({ sourceKeys: poem.sourceKeys, author: poem.author, content: poem.lines.join('\n') })),
+    previous,
+  );
   const idOf = new Map<LibraryPoem, number>();
-  ranked.forEach((r, i) => idOf.set(r.poem, i + 1));
+  const rankOf = new Map<LibraryPoem, number>();
+  ranked.forEach((r, i) => {
+    idOf.set(r.poem, identities.ids[i] as number);
+    rankOf.set(r.poem, i + 1);
+  });
   progress({ phase: 'merge', label: '排序', done: 3, total: 3 });
 
   // 5. Authors: one per person (name + dynasty), with biographies from the author files.
@@ -316,7 +337,18 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
   const authorList = [...authors.values()].sort(
     (x, y) => y.fame - x.fame || y.popularity - x.popularity || y.works - x.works,
   );
-  authorList.forEach((a, i) => (a.id = i + 1));
+  // Authors keep their ids too (reports name them); the order of fame is their sort id.
+  const oldAuthors = new Map(
+    (sqlite.prepare('SELECT id, name, era FROM authors').all() as Array<{ id: number; name: string; era: string }>).map(
+      (a) => [authorKey(a.name, a.era), a.id],
+    ),
+  );
+  let nextAuthorId = Math.max(0, ...oldAuthors.values()) + 1;
+  const authorSort = new Map<AuthorRecord, number>();
+  authorList.forEach((a, i) => {
+    a.id = oldAuthors.get(authorKey(a.name, a.dynasty)) ?? nextAuthorId++;
+    authorSort.set(a, i + 1);
+  });
 
   // 6. Dynasties in use.
   const usedDynasties = new Set(authorList.map((a) => a.dynasty));
@@ -357,7 +389,7 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
       'anthologies',
       'anthology_groups',
       'poem_pinyin',
-      'poems',
+      'poem_sources',
       'themes',
       'genres',
       'authors',
@@ -408,7 +440,7 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
         ageOf(years),
         a.works,
         a.fame,
-        a.id,
+        authorSort.get(a),
       );
     }
 
@@ -421,7 +453,7 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
   writeTables();
 
   const insertPoem = sqlite.prepare(
-    `INSERT INTO poems (id, title, alias, rhythmic, dynasty_id, era, author_id, author, preface, content, alt_content, title_original, content_original, genre, genre_id, source, collection, tag, theme, theme_id, annotation, translation, background, appreciation, pinyin_enable, line_count, char_count, fame, fame_rank) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`,
+    `INSERT OR REPLACE INTO poems (id, title, alias, rhythmic, dynasty_id, era, author_id, author, preface, content, alt_content, variant_content, title_original, content_original, genre, genre_id, source, collection, tag, theme, theme_id, annotation, translation, background, appreciation, pinyin_enable, line_count, char_count, fame, fame_rank) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`,
   );
   const insertPinyin = sqlite.prepare(
     `INSERT INTO poem_pinyin (poem_id, title_pinyin, era_pinyin, author_pinyin, content_pinyin, content_pinyin_format) VALUES (?,?,?,?,?,?)`,
@@ -467,6 +499,7 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
           poem.preface,
           content,
           poem.altLines.join('\n'),
+          poem.variantLines.join('\n'),
           poem.titleOriginal,
           poem.linesOriginal.join('\n'),
           genre,
@@ -484,7 +517,7 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
           poem.lines.length,
           normaliseVerse(content).length,
           fame,
-          id,
+          rankOf.get(poem),
         );
         if (pinyin) {
           insertPinyin.run(
@@ -507,6 +540,28 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
       total: ranked.length,
     });
   }
+
+  // Ids of the last import that are no poem now: users' rows follow a folded poem to its survivor.
+  const newIds = new Set(identities.ids);
+  const redirects = new Map(
+    (sqlite.prepare('SELECT old_id, poem_id FROM poem_redirects').all() as Array<{ old_id: number; poem_id: number }>).map(
+      (r) => [r.old_id, r.poem_id],
+    ),
+  );
+  for (const [old, target] of identities.redirects) redirects.set(old, target);
+  for (const id of newIds) redirects.delete(id);
+  const settled = sqlite.transaction(() => settleOldIds(sqlite, previous.usedIds, newIds, redirects))();
+  sqlite.transaction(() => {
+    sqlite.prepare('DELETE FROM poem_redirects').run();
+    const insertRedirect = sqlite.prepare('INSERT INTO poem_redirects (old_id, poem_id) VALUES (?, ?)');
+    for (const [old, target] of redirects) {
+      let end = target;
+      for (let hops = 0; !newIds.has(end) && redirects.has(end) && hops < 20; hops++) end = redirects.get(end) as number;
+      if (newIds.has(end)) insertRedirect.run(old, end);
+    }
+    const insertSource = sqlite.prepare('INSERT OR IGNORE INTO poem_sources (source_key, poem_id) VALUES (?, ?)');
+    for (const { poem } of ranked) for (const key of poem.sourceKeys) insertSource.run(key, idOf.get(poem));
+  })();
 
   phaseDone('poems');
 
@@ -611,8 +666,9 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
   for (let start = 0; start < ranked.length; start += 20000) {
     indexPoems(
       sqlite,
+      // Row ids are fame ranks, so results in row order are results in fame order.
       ranked.slice(start, start + 20000).map(({ poem }) => ({
-        id: idOf.get(poem) as number,
+        id: rankOf.get(poem) as number,
         title: titleOf.get(poem) ?? poem.title,
         author: poem.author,
         content: contentOf.get(poem) ?? '',
@@ -629,6 +685,8 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
 
   phaseDone('search');
   sqlite.pragma(`cache_size = ${cacheSize}`);
+  const dangling = (sqlite.pragma('foreign_key_check') as unknown[]).length;
+  sqlite.pragma(`foreign_keys = ${foreignKeys ? 'ON' : 'OFF'}`);
 
   const summary: ImportSummary = {
     poems: ranked.length,
@@ -643,6 +701,9 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
     unmatchedNotes,
     unmatchedSchoolWordings,
     duplicatesFolded: merger.duplicatesFolded,
+    idsKept: identities.ids.filter((id) => previous.usedIds.has(id)).length,
+    userRowsMoved: settled.moved,
+    danglingReferences: dangling,
     editionMatches: merger.editionMatches,
     verseLines,
     pinyinPoems,
@@ -796,6 +857,7 @@ function writeVerseLines(
         const id = idOf.get(poem) as number;
         const texts: Array<[number, string, number]> = [[0, contentOf.get(poem) ?? '', fame]];
         if (poem.altLines.length > 0) texts.push([1, poem.altLines.join('\n'), Math.max(0, fame - 30)]);
+        if (poem.variantLines.length > 0) texts.push([2, poem.variantLines.join('\n'), Math.max(0, fame - 30)]);
         for (const [variant, text, commonness] of texts) {
           const clauses = splitClauses(text).map(normaliseVerse);
           const longest = fame >= RUNS.fame && clauses.length <= RUNS.maxClauses ? RUNS.longest : RUNS.usual;

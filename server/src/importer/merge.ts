@@ -1,4 +1,5 @@
 import { normaliseVerse, splitClauses } from '../library/verse.ts';
+import { variantReading } from './clean.ts';
 import { AUTHOR_ALIASES, AUTHOR_DYNASTY } from './authors.ts';
 import { COLLECTION_BY_KEY, type SourcePoem } from './corpus.ts';
 import type { CuratedTexts } from './notes.ts';
@@ -18,6 +19,8 @@ export interface Membership {
 
 export interface LibraryPoem {
   index: number;
+  /** Keys of every source record this poem holds (see `SourcePoem.sourceKey`). */
+  sourceKeys: string[];
   collection: string;
   collections: Set<string>;
   title: string;
@@ -30,6 +33,8 @@ export interface LibraryPoem {
   linesOriginal: string[];
   /** The other wording, when a school wording replaced the text. */
   altLines: string[];
+  /** The body as the corpus's variant notes read it (for the judge), else empty. */
+  variantLines: string[];
   schoolWording: boolean;
   preface: string;
   notes: string[];
@@ -105,6 +110,7 @@ export class LibraryMerger {
     const author = authorName(src.author);
     const poem: LibraryPoem = {
       index: this.poems.length,
+      sourceKeys: [],
       collection: src.collection,
       collections: new Set([src.collection]),
       title: src.title || src.rhythmic || '无题',
@@ -116,6 +122,7 @@ export class LibraryMerger {
       lines: src.lines,
       linesOriginal: src.linesOriginal,
       altLines: [],
+      variantLines: variantReading(src.lines, src.notes) ?? [],
       schoolWording: false,
       preface: src.preface,
       notes: [...src.notes],
@@ -137,6 +144,7 @@ export class LibraryMerger {
 
   private join(poem: LibraryPoem, src: SourcePoem, anthology: string | null): void {
     poem.collections.add(src.collection);
+    if (!poem.sourceKeys.includes(src.sourceKey)) poem.sourceKeys.push(src.sourceKey);
     if (anthology && !poem.memberships.some((m) => m.anthology === anthology))
       poem.memberships.push({ anthology, menu: src.menu, order: this.nextOrder(anthology) });
   }
