@@ -308,7 +308,8 @@ export function openCorpus(corpusRoot: string, options: CorpusOptions = {}): Cor
         });
       }
     }
-    return finish(info, drafts, true);
+    // 千家诗 is an old anthology's text (and attributions), not the wording schools print.
+    return finish(info, drafts, info.key === 'tang300school');
   }
 
   function poems(collection: string): SourcePoem[] {

@@ -10,8 +10,9 @@ import { COLLECTIONS, openCorpus, type CorpusReader, type SourceAuthor, type Sou
 import { authorDynasty, authorName, LibraryMerger, type LibraryPoem, type SchoolWording } from './merge.ts';
 import { hasReadings, indexLetter, poemPinyin, syllables } from '../library/pinyin.ts';
 import { applyCuratedNotes, readCuratedNotes, shownTexts } from './notes.ts';
+import { applyCorrections, readCorrections } from './corrections.ts';
 import { assignIds, readPreviousLibrary, settleOldIds } from './identity.ts';
-import { matchListing, readTextbookList, textbookInfo, type TextbookListing } from './textbooks.ts';
+import { corpusAuthorOf, matchListing, readTextbookList, textbookInfo, type TextbookListing } from './textbooks.ts';
 
 /**
  * Builds the whole library from a corpus root (the `chinese-poetry` package, or a small sample in
@@ -37,6 +38,7 @@ export interface ImportOptions {
   schoolWordingFile?: URL | string;
   supplementFile?: URL | string;
   textbookFile?: URL | string;
+  correctionsFile?: URL | string;
   /** Folder of our explanatory texts, one file per poem. */
   notesDir?: string;
 }
@@ -54,6 +56,8 @@ export interface ImportSummary {
   /** Poems given our own explanatory texts, and the files that name no poem. */
   curatedNotes: number;
   unmatchedNotes: string[];
+  /** Corrections (data/corrections.tsv) that found no poem. */
+  unmatchedCorrections: string[];
   duplicatesFolded: number;
   /** Poems whose id the last import had already given them. */
   idsKept: number;
@@ -140,12 +144,25 @@ export interface MergedLibrary {
   unmatchedSchoolWordings: string[];
   curatedNotes: number;
   unmatchedNotes: string[];
+  unmatchedCorrections: string[];
+}
+
+/** Headings 全唐诗 files its 乐府 copies under ("相和歌辞 蜀道难"): not the title readers know. */
+const HEADED_TITLE = /歌辞|曲辞|[一二三四五六七八九十]+首/u;
+
+/** Which of two records of one poem stays: ours corrected, then the better known, then the plainer title. */
+function betterRecord(a: LibraryPoem, b: LibraryPoem): boolean {
+  const score = (p: LibraryPoem) =>
+    (p.corrected ? 1000 : 0) + (p.schoolWording ? 200 : 0) + fameOf(p) * 2 - (HEADED_TITLE.test(p.title) ? 5 : 0);
+  const sa = score(a);
+  const sb = score(b);
+  return sa !== sb ? sa > sb : a.index < b.index;
 }
 
 /** Steps 1–3: every collection read and merged, our own files applied, the textbooks matched. */
 export function mergeLibrary(
   corpus: CorpusReader,
-  options: Pick<ImportOptions, 'schoolWordingFile' | 'supplementFile' | 'textbookFile' | 'notesDir'>,
+  options: Pick<ImportOptions, 'schoolWordingFile' | 'supplementFile' | 'textbookFile' | 'notesDir' | 'correctionsFile'>,
   progress: (p: ImportProgress) => void = () => {},
 ): MergedLibrary {
   const merger = new LibraryMerger();
@@ -194,13 +211,19 @@ export function mergeLibrary(
       null,
     );
   }
+  // Our corrections of poets, titles and fame, then one record per poem.
+  const unmatchedCorrections = applyCorrections(merger, readCorrections(options.correctionsFile));
+  merger.foldDuplicates(betterRecord);
+
   const wordings = JSON.parse(
     fs.readFileSync(options.schoolWordingFile ?? DATA('school-wording.json'), 'utf8'),
   ) as {
     poems: SchoolWording[];
   };
   const unmatchedSchoolWordings: string[] = [];
-  for (const entry of wordings.poems) {
+  // Wordings of other poems (not in the textbook list) find their record by author and text.
+  const forListings = wordings.poems.filter((entry) => entry.line);
+  for (const entry of wordings.poems.filter((e) => !e.line)) {
     if (!merger.applySchoolWording(entry)) unmatchedSchoolWordings.push(`${entry.author}《${entry.title}》`);
   }
   progress({ phase: 'merge', label: '课本', done: 1, total: 3 });
@@ -209,21 +232,38 @@ export function mergeLibrary(
   const listings = readTextbookList(options.textbookFile);
   const matched: Array<{ listing: TextbookListing; poem: LibraryPoem }> = [];
   const unmatchedTextbook: ImportSummary['unmatchedTextbook'] = [];
+  const wordingOf = new Map(forListings.map((e) => [`${e.author}|${e.title}|${e.line}`, e]));
+  const worded = new Set<SchoolWording>();
   for (const listing of listings) {
-    const poem = matchListing(merger, listing);
+    const wording = wordingOf.get(`${listing.author}|${listing.title}|${listing.line}`);
+    // Where the corpus words the listed line otherwise, the school text finds the record.
+    const poem =
+      matchListing(merger, listing) ??
+      (wording
+        ? merger.findReprint({ author: corpusAuthorOf(listing), title: wording.title, lines: wording.lines })
+        : null);
     if (!poem) {
       unmatchedTextbook.push({ title: listing.title, author: listing.author, place: textbookInfo(listing) });
       continue;
     }
     poem.textbook = true;
-    // The textbook's title is the one readers know (小池, not 小池 其一; 念奴娇·赤壁怀古, not the bare tune).
-    const shown = listing.title.replace(/（节选）/g, '');
-    if (normaliseVerse(shown) !== normaliseVerse(poem.title) && !poem.textbookTitled) {
-      if (!poem.alias) poem.alias = poem.title;
-      poem.title = shown;
-      poem.textbookTitled = true;
+    if (wording && !worded.has(wording)) {
+      // The wording the textbook prints, to the record the listing names (never a namesake's).
+      merger.applySchoolWording(wording, poem);
+      worded.add(wording);
+    } else if (!wording) {
+      // The textbook's title is the one readers know (小池, not 小池 其一; 念奴娇·赤壁怀古, not the bare tune).
+      const shown = listing.title.replace(/（节选）/g, '');
+      if (normaliseVerse(shown) !== normaliseVerse(poem.title) && !poem.textbookTitled) {
+        if (!poem.alias) poem.alias = poem.title;
+        poem.title = shown;
+        poem.textbookTitled = true;
+      }
     }
     matched.push({ listing, poem });
+  }
+  for (const entry of forListings) {
+    if (!worded.has(entry)) unmatchedSchoolWordings.push(`${entry.author}《${entry.title}》`);
   }
   // Our own notes, translations and backgrounds, after the textbook titles are set.
   const notes = readCuratedNotes(options.notesDir);
@@ -238,6 +278,7 @@ export function mergeLibrary(
     unmatchedSchoolWordings,
     curatedNotes: notes.length - unmatchedNotes.length,
     unmatchedNotes,
+    unmatchedCorrections,
   };
 }
 
@@ -267,6 +308,7 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
     unmatchedSchoolWordings,
     curatedNotes,
     unmatchedNotes,
+    unmatchedCorrections,
   } = mergeLibrary(corpus, options, progress);
 
   phaseDone('read');
@@ -699,6 +741,7 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
     schoolWordings: merger.schoolWordings,
     curatedNotes,
     unmatchedNotes,
+    unmatchedCorrections,
     unmatchedSchoolWordings,
     duplicatesFolded: merger.duplicatesFolded,
     idsKept: identities.ids.filter((id) => previous.usedIds.has(id)).length,
