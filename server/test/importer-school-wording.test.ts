@@ -16,12 +16,19 @@ const wordings = (JSON.parse(fs.readFileSync(file, 'utf8')) as { poems: SchoolWo
 
 describe('the textbook poems in their school wording', () => {
   const listings = readTextbookList();
-  const merged = mergeLibrary(openCorpus(corpusRoot('package'), { authors: new Set(listings.map(corpusAuthorOf)) }), {});
-  const served = new Map(merged.matched.map(({ listing, poem }) => [`${listing.author}|${listing.title}|${listing.line}`, poem]));
+  const merged = mergeLibrary(
+    openCorpus(corpusRoot('package'), { authors: new Set(listings.map(corpusAuthorOf)) }),
+    {},
+  );
+  const served = new Map(
+    merged.matched.map(({ listing, poem }) => [`${listing.author}|${listing.title}|${listing.line}`, poem]),
+  );
 
   it('has a wording for every listed poem', () => {
     const worded = new Set(wordings.map((w) => `${w.author}|${w.title}|${w.line}`));
-    expect(listings.filter((l) => !worded.has(`${l.author}|${l.title}|${l.line}`)).map((l) => l.title)).toEqual([]);
+    expect(
+      listings.filter((l) => !worded.has(`${l.author}|${l.title}|${l.line}`)).map((l) => l.title),
+    ).toEqual([]);
   });
 
   it.each(wordings.filter((w) => w.line).map((w) => [`${w.author}《${w.title}》`, w] as const))(

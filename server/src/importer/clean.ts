@@ -56,7 +56,10 @@ function takeSquareBrackets(text: string, notes: string[]): string {
       return /^\p{Script=Han}$/u.test(inner) ? inner : '';
     })
     .replace(/\[([^\]]*)\]/gu, (_m, inner: string) => {
-      if (/^\p{Script=Han}{1,2}$/u.test(inner) && !/^[\u2e80-\u2fff\u31c0-\u31ef纟讠钅饣扌氵亻忄艹]/u.test(inner))
+      if (
+        /^\p{Script=Han}{1,2}$/u.test(inner) &&
+        !/^[\u2e80-\u2fff\u31c0-\u31ef纟讠钅饣扌氵亻忄艹]/u.test(inner)
+      )
         return inner.length === 1 ? inner : '□';
       if (/[通同即作]/u.test(inner)) {
         notes.push(inner);
@@ -165,7 +168,9 @@ export function cleanTitle(title: string): string {
 export function variantReading(lines: readonly string[], notes: readonly string[]): string[] | null {
   const pairs: Array<[string, string]> = [];
   for (const note of notes) {
-    for (const m of note.matchAll(/(\p{Script=Han}+)\s*(?:一作|又作|一本作)[：:]?\s*[“"‘]?(\p{Script=Han}+)/gu)) {
+    for (const m of note.matchAll(
+      /(\p{Script=Han}+)\s*(?:一作|又作|一本作)[：:]?\s*[“"‘]?(\p{Script=Han}+)/gu,
+    )) {
       const from = m[1] as string;
       const to = m[2] as string;
       if (from !== to) pairs.push([from, to]);

@@ -28,14 +28,16 @@ export function parseCorrections(text: string, file = 'corrections.tsv'): Correc
     if (line === '' || line.startsWith('#')) return;
     const place = `${file}:${i + 1}`;
     const [title, author, verse, changes] = raw.split('\t').map((s) => s.trim());
-    if (!title || !author || !verse || !changes) throw new Error(`${place}: needs title, author, line and changes`);
+    if (!title || !author || !verse || !changes)
+      throw new Error(`${place}: needs title, author, line and changes`);
     const set: Correction['set'] = {};
     for (const pair of changes.split(/\s+/)) {
       const [key, value] = pair.split('=');
       if (!key || !KEYS.has(key) || !value) throw new Error(`${place}: unknown change "${pair}"`);
       if (key === 'fame') {
         const fame = Number(value);
-        if (!Number.isInteger(fame) || fame < 0 || fame > 100) throw new Error(`${place}: fame must be 0–100`);
+        if (!Number.isInteger(fame) || fame < 0 || fame > 100)
+          throw new Error(`${place}: fame must be 0–100`);
         set.fame = fame;
       } else set[key as 'author' | 'title' | 'dynasty'] = value;
     }
@@ -55,7 +57,7 @@ export function applyCorrections(merger: LibraryMerger, corrections: readonly Co
     const title = normaliseVerse(c.title);
     const poems = merger
       .poemsBy(c.author)
-      .filter((p) => title.startsWith(normaliseVerse(p.title)) && holdsClauses(p.lines.join("\n"), c.line));
+      .filter((p) => title.startsWith(normaliseVerse(p.title)) && holdsClauses(p.lines.join('\n'), c.line));
     if (poems.length === 0) {
       unmatched.push(`${c.place} ${c.author}《${c.title}》`);
       continue;

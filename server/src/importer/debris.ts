@@ -34,7 +34,10 @@ export function debrisOf(content: string): DebrisKind[] {
   if (/[,;:!?]|(?<=\p{Script=Han})\.|\.(?=\p{Script=Han})/u.test(content)) kinds.push('asciiStops');
   if (balanceMarks(content) !== content) kinds.push('unbalanced');
   if (!/\p{Script=Han}/u.test(content)) kinds.push('emptyBody');
-  if (CONTEXT_LEFTOVER.test(content) || [...content].some((ch) => ch !== '於' && ch !== '祇' && isLeftoverForm(ch)))
+  if (
+    CONTEXT_LEFTOVER.test(content) ||
+    [...content].some((ch) => ch !== '於' && ch !== '祇' && isLeftoverForm(ch))
+  )
     kinds.push('leftoverForm');
   return kinds;
 }
@@ -46,7 +49,10 @@ export interface DebrisCounts {
 }
 
 export function emptyCounts(): DebrisCounts {
-  const kinds = Object.fromEntries(Object.keys(DEBRIS_KINDS).map((k) => [k, 0])) as Record<DebrisKind, number>;
+  const kinds = Object.fromEntries(Object.keys(DEBRIS_KINDS).map((k) => [k, 0])) as Record<
+    DebrisKind,
+    number
+  >;
   return { poems: 0, withDebris: 0, kinds };
 }
 

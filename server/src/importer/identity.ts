@@ -116,7 +116,9 @@ export function readPreviousLibrary(sqlite: SqliteDatabase.Database): PreviousLi
       if (!bodies.has(key)) bodies.set(key, row.id);
     }
   }
-  for (const row of sqlite.prepare('SELECT old_id FROM poem_redirects').iterate() as Iterable<{ old_id: number }>) {
+  for (const row of sqlite.prepare('SELECT old_id FROM poem_redirects').iterate() as Iterable<{
+    old_id: number;
+  }>) {
     usedIds.add(row.old_id);
   }
   return { sources, bodies, usedIds };
@@ -149,7 +151,9 @@ export function settleOldIds(
     let named = false;
     for (const table of tables) {
       if (target !== undefined && newIds.has(target)) {
-        moved += sqlite.prepare(`UPDATE OR IGNORE "${table}" SET poem_id = ? WHERE poem_id = ?`).run(target, old).changes;
+        moved += sqlite
+          .prepare(`UPDATE OR IGNORE "${table}" SET poem_id = ? WHERE poem_id = ?`)
+          .run(target, old).changes;
         sqlite.prepare(`DELETE FROM "${table}" WHERE poem_id = ?`).run(old);
       } else if (sqlite.prepare(`SELECT 1 FROM "${table}" WHERE poem_id = ? LIMIT 1`).get(old)) {
         named = true;

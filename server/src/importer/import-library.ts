@@ -12,7 +12,13 @@ import { hasReadings, indexLetter, poemPinyin, syllables } from '../library/piny
 import { applyCuratedNotes, readCuratedNotes, shownTexts } from './notes.ts';
 import { applyCorrections, readCorrections } from './corrections.ts';
 import { assignIds, readPreviousLibrary, settleOldIds } from './identity.ts';
-import { corpusAuthorOf, matchListing, readTextbookList, textbookInfo, type TextbookListing } from './textbooks.ts';
+import {
+  corpusAuthorOf,
+  matchListing,
+  readTextbookList,
+  textbookInfo,
+  type TextbookListing,
+} from './textbooks.ts';
 
 /**
  * Builds the whole library from a corpus root (the `chinese-poetry` package, or a small sample in
@@ -109,6 +115,8 @@ interface SupplementJson {
     source: string;
     lines: string[];
     form?: string;
+    /** How well known the poem is (0–100), for the poems everyone knows that the corpus lacks. */
+    fame?: number;
   }>;
 }
 
@@ -153,7 +161,10 @@ const HEADED_TITLE = /歌辞|曲辞|[一二三四五六七八九十]+首/u;
 /** Which of two records of one poem stays: ours corrected, then the better known, then the plainer title. */
 function betterRecord(a: LibraryPoem, b: LibraryPoem): boolean {
   const score = (p: LibraryPoem) =>
-    (p.corrected ? 1000 : 0) + (p.schoolWording ? 200 : 0) + fameOf(p) * 2 - (HEADED_TITLE.test(p.title) ? 5 : 0);
+    (p.corrected ? 1000 : 0) +
+    (p.schoolWording ? 200 : 0) +
+    fameOf(p) * 2 -
+    (HEADED_TITLE.test(p.title) ? 5 : 0);
   const sa = score(a);
   const sb = score(b);
   return sa !== sb ? sa > sb : a.index < b.index;
@@ -162,7 +173,10 @@ function betterRecord(a: LibraryPoem, b: LibraryPoem): boolean {
 /** Steps 1–3: every collection read and merged, our own files applied, the textbooks matched. */
 export function mergeLibrary(
   corpus: CorpusReader,
-  options: Pick<ImportOptions, 'schoolWordingFile' | 'supplementFile' | 'textbookFile' | 'notesDir' | 'correctionsFile'>,
+  options: Pick<
+    ImportOptions,
+    'schoolWordingFile' | 'supplementFile' | 'textbookFile' | 'notesDir' | 'correctionsFile'
+  >,
   progress: (p: ImportProgress) => void = () => {},
 ): MergedLibrary {
   const merger = new LibraryMerger();
@@ -186,7 +200,7 @@ export function mergeLibrary(
     fs.readFileSync(options.supplementFile ?? DATA('supplement.json'), 'utf8'),
   ) as SupplementJson;
   for (const p of supplement.poems) {
-    merger.addEdition(
+    const added = merger.addEdition(
       {
         collection: 'supplement',
         sourceKey: `supplement|${p.author}|${p.title}`,
@@ -210,6 +224,7 @@ export function mergeLibrary(
       },
       null,
     );
+    if (added && p.fame !== undefined) added.fameAtLeast = Math.max(added.fameAtLeast ?? 0, p.fame);
   }
   // Our corrections of poets, titles and fame, then one record per poem.
   const unmatchedCorrections = applyCorrections(merger, readCorrections(options.correctionsFile));
@@ -319,7 +334,11 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
     .sort((a, b) => b.fame - a.fame || b.poem.popularity - a.poem.popularity || a.poem.index - b.poem.index);
   const previous = readPreviousLibrary(sqlite);
   const identities = assignIds(
-    ranked.map(({ poem }) => ({ sourceKeys: poem.sourceKeys, author: poem.author, content: poem.lines.join('\n') })),
+    ranked.map(({ poem }) => ({
+      sourceKeys: poem.sourceKeys,
+      author: poem.author,
+      content: poem.lines.join('\n'),
+    })),
     previous,
   );
   const idOf = new Map<LibraryPoem, number>();
@@ -381,9 +400,13 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
   );
   // Authors keep their ids too (reports name them); the order of fame is their sort id.
   const oldAuthors = new Map(
-    (sqlite.prepare('SELECT id, name, era FROM authors').all() as Array<{ id: number; name: string; era: string }>).map(
-      (a) => [authorKey(a.name, a.era), a.id],
-    ),
+    (
+      sqlite.prepare('SELECT id, name, era FROM authors').all() as Array<{
+        id: number;
+        name: string;
+        era: string;
+      }>
+    ).map((a) => [authorKey(a.name, a.era), a.id]),
   );
   let nextAuthorId = Math.max(0, ...oldAuthors.values()) + 1;
   const authorSort = new Map<AuthorRecord, number>();
@@ -586,9 +609,12 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
   // Ids of the last import that are no poem now: users' rows follow a folded poem to its survivor.
   const newIds = new Set(identities.ids);
   const redirects = new Map(
-    (sqlite.prepare('SELECT old_id, poem_id FROM poem_redirects').all() as Array<{ old_id: number; poem_id: number }>).map(
-      (r) => [r.old_id, r.poem_id],
-    ),
+    (
+      sqlite.prepare('SELECT old_id, poem_id FROM poem_redirects').all() as Array<{
+        old_id: number;
+        poem_id: number;
+      }>
+    ).map((r) => [r.old_id, r.poem_id]),
   );
   for (const [old, target] of identities.redirects) redirects.set(old, target);
   for (const id of newIds) redirects.delete(id);
@@ -598,10 +624,13 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
     const insertRedirect = sqlite.prepare('INSERT INTO poem_redirects (old_id, poem_id) VALUES (?, ?)');
     for (const [old, target] of redirects) {
       let end = target;
-      for (let hops = 0; !newIds.has(end) && redirects.has(end) && hops < 20; hops++) end = redirects.get(end) as number;
+      for (let hops = 0; !newIds.has(end) && redirects.has(end) && hops < 20; hops++)
+        end = redirects.get(end) as number;
       if (newIds.has(end)) insertRedirect.run(old, end);
     }
-    const insertSource = sqlite.prepare('INSERT OR IGNORE INTO poem_sources (source_key, poem_id) VALUES (?, ?)');
+    const insertSource = sqlite.prepare(
+      'INSERT OR IGNORE INTO poem_sources (source_key, poem_id) VALUES (?, ?)',
+    );
     for (const { poem } of ranked) for (const key of poem.sourceKeys) insertSource.run(key, idOf.get(poem));
   })();
 
@@ -900,7 +929,8 @@ function writeVerseLines(
         const id = idOf.get(poem) as number;
         const texts: Array<[number, string, number]> = [[0, contentOf.get(poem) ?? '', fame]];
         if (poem.altLines.length > 0) texts.push([1, poem.altLines.join('\n'), Math.max(0, fame - 30)]);
-        if (poem.variantLines.length > 0) texts.push([2, poem.variantLines.join('\n'), Math.max(0, fame - 30)]);
+        if (poem.variantLines.length > 0)
+          texts.push([2, poem.variantLines.join('\n'), Math.max(0, fame - 30)]);
         for (const [variant, text, commonness] of texts) {
           const clauses = splitClauses(text).map(normaliseVerse);
           const longest = fame >= RUNS.fame && clauses.length <= RUNS.maxClauses ? RUNS.longest : RUNS.usual;

@@ -181,7 +181,11 @@ export class LibraryMerger {
   moveToAuthor(poem: LibraryPoem, author: string): void {
     if (poem.author === author) return;
     const old = this.byAuthor.get(poem.author);
-    if (old) this.byAuthor.set(poem.author, old.filter((p) => p !== poem));
+    if (old)
+      this.byAuthor.set(
+        poem.author,
+        old.filter((p) => p !== poem),
+      );
     const list = this.byAuthor.get(author) ?? [];
     const known = list[0];
     if (known) poem.dynasty = known.dynasty;
@@ -226,7 +230,8 @@ export class LibraryMerger {
           const b = recordClauses(list[j] as LibraryPoem);
           let shared = 0;
           for (const c of a) if (b.has(c)) shared++;
-          if (shared / Math.max(a.size, b.size) >= 0.9) unionGroups.push([list[i] as LibraryPoem, list[j] as LibraryPoem]);
+          if (shared / Math.max(a.size, b.size) >= 0.9)
+            unionGroups.push([list[i] as LibraryPoem, list[j] as LibraryPoem]);
         }
       }
     }
@@ -252,7 +257,11 @@ export class LibraryMerger {
       const kept = this.poems.filter((p) => !removed.has(p));
       this.poems.length = 0;
       this.poems.push(...kept);
-      for (const [author, list] of this.byAuthor) this.byAuthor.set(author, list.filter((p) => !removed.has(p)));
+      for (const [author, list] of this.byAuthor)
+        this.byAuthor.set(
+          author,
+          list.filter((p) => !removed.has(p)),
+        );
       for (const [key, poem] of this.exact) if (removed.has(poem)) this.exact.set(key, find(poem));
     }
     this.duplicatesFolded += folded;

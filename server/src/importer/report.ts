@@ -13,9 +13,9 @@ const WELL_KNOWN = 50;
 function main(): void {
   const { sqlite } = openDatabase(databaseFile(readConfig().dataDir));
   const textbook = new Set(
-    (sqlite.prepare('SELECT DISTINCT poem_id AS id FROM textbook_entries').all() as Array<{ id: number }>).map(
-      (r) => r.id,
-    ),
+    (
+      sqlite.prepare('SELECT DISTINCT poem_id AS id FROM textbook_entries').all() as Array<{ id: number }>
+    ).map((r) => r.id),
   );
   const all = emptyCounts();
   const known = emptyCounts();
@@ -39,7 +39,8 @@ function main(): void {
       }
     }
   }
-  const column = (c: DebrisCounts, kind?: DebrisKind) => String(kind ? c.kinds[kind] : c.withDebris).padStart(8);
+  const column = (c: DebrisCounts, kind?: DebrisKind) =>
+    String(kind ? c.kinds[kind] : c.withDebris).padStart(8);
   const lines = [
     '',
     `  ${'杂质'.padEnd(22)}${'全部'.padStart(6)}${'名篇'.padStart(6)}${'课本'.padStart(6)}`,

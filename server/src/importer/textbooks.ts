@@ -83,7 +83,8 @@ export function matchListing(
     // Whole clauses, never a piece of one: 岂曰无衣 is a clause of 秦风·无衣, only a piece of 唐风's.
     const holds =
       listing.line !== '' &&
-      (holdsClauses(poem.lines.join('\n'), listing.line) || holdsClauses(poem.altLines.join('\n'), listing.line));
+      (holdsClauses(poem.lines.join('\n'), listing.line) ||
+        holdsClauses(poem.altLines.join('\n'), listing.line));
     // A line run into a heading ("潼关怀古峰峦如聚" in a cycle printed as one text) counts for a little less.
     const inside =
       !holds &&

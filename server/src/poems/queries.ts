@@ -6,7 +6,11 @@ import { summaryColumns, toSummary, type PoemSummary } from './wire.ts';
 export async function findPoem(db: Db, id: number) {
   const found = await poemById(db, id);
   if (found) return found;
-  const redirect = await db.selectFrom('poemRedirects').select('poemId').where('oldId', '=', id).executeTakeFirst();
+  const redirect = await db
+    .selectFrom('poemRedirects')
+    .select('poemId')
+    .where('oldId', '=', id)
+    .executeTakeFirst();
   return redirect ? poemById(db, redirect.poemId) : undefined;
 }
 
