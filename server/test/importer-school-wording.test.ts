@@ -41,12 +41,13 @@ describe('the textbook poems in their school wording', () => {
     },
   );
 
-  it('marks excerpts and keeps the whole poem beside them', () => {
+  it('marks excerpts and keeps the whole poem as a record of its own', () => {
     const excerpts = merged.matched.filter(({ listing }) => listing.title.includes('（节选）'));
     expect(excerpts.length).toBeGreaterThanOrEqual(4);
     for (const { poem } of excerpts) {
       expect(poem.title).toMatch(/（节选）$/);
-      expect(poem.altLines.join('').length).toBeGreaterThan(poem.lines.join('').length);
+      const whole = merged.merger.poems.find((p) => p !== poem && p.title === poem.alias && p.author === poem.author);
+      expect(whole?.lines.join('').length).toBeGreaterThan(poem.lines.join('').length);
     }
   });
 }, 180_000);

@@ -47,6 +47,8 @@ export interface ImportOptions {
   correctionsFile?: URL | string;
   /** Folder of our explanatory texts, one file per poem. */
   notesDir?: string;
+  /** Import only these poets' poems (Simplified names; for tests on the real corpus). */
+  authors?: Set<string>;
 }
 
 export interface ImportSummary {
@@ -139,7 +141,8 @@ function displayLines(content: string): number {
 }
 
 function ciTitle(poem: LibraryPoem): string {
-  if (!poem.rhythmic || poem.title !== poem.rhythmic) return poem.title;
+  // A textbook poem keeps the title the textbook prints (水调歌头, 鹊桥仙).
+  if (!poem.rhythmic || poem.title !== poem.rhythmic || poem.textbook) return poem.title;
   const first = splitClauses(poem.lines.join('\n'))[0];
   return first ? `${poem.rhythmic}·${first}` : poem.title;
 }
@@ -252,19 +255,20 @@ export function mergeLibrary(
   for (const listing of listings) {
     const wording = wordingOf.get(`${listing.author}|${listing.title}|${listing.line}`);
     // Where the corpus words the listed line otherwise, the school text finds the record.
-    const poem =
+    const found =
       matchListing(merger, listing) ??
       (wording
         ? merger.findReprint({ author: corpusAuthorOf(listing), title: wording.title, lines: wording.lines })
         : null);
-    if (!poem) {
+    if (!found) {
       unmatchedTextbook.push({ title: listing.title, author: listing.author, place: textbookInfo(listing) });
       continue;
     }
+    const poem = wording?.excerpt && !worded.has(wording) ? merger.addExcerpt(found, wording) : found;
     poem.textbook = true;
     if (wording && !worded.has(wording)) {
       // The wording the textbook prints, to the record the listing names (never a namesake's).
-      merger.applySchoolWording(wording, poem);
+      if (!wording.excerpt) merger.applySchoolWording(wording, poem);
       worded.add(wording);
     } else if (!wording) {
       // The textbook's title is the one readers know (小池, not 小池 其一; 念奴娇·赤壁怀古, not the bare tune).
@@ -314,7 +318,7 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
     phases[name] = (Date.now() - phaseStart) / 1000;
     phaseStart = Date.now();
   };
-  const corpus = openCorpus(options.corpusRoot);
+  const corpus = openCorpus(options.corpusRoot, options.authors ? { authors: options.authors } : {});
   const {
     merger,
     listings,

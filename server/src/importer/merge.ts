@@ -290,6 +290,36 @@ export class LibraryMerger {
     }
   }
 
+  /**
+   * The part of a poem a textbook prints, as a record of its own titled "（节选）", so that the
+   * anthologies keep the whole poem and the textbook shows what it teaches.
+   */
+  addExcerpt(whole: LibraryPoem, entry: SchoolWording): LibraryPoem {
+    const excerpt: LibraryPoem = {
+      ...whole,
+      index: this.poems.length,
+      sourceKeys: [`excerpt|${entry.author}|${entry.title}`],
+      collections: new Set(whole.collections),
+      title: entry.displayTitle ?? entry.title,
+      alias: whole.title,
+      lines: [...entry.lines],
+      linesOriginal: [],
+      altLines: [],
+      variantLines: [],
+      notes: [],
+      tags: [...whole.tags],
+      memberships: [],
+      schoolWording: true,
+      textbookTitled: true,
+      excerpt: true,
+    };
+    delete excerpt.curated;
+    this.poems.push(excerpt);
+    this.byAuthor.get(excerpt.author)?.push(excerpt);
+    this.schoolWordings++;
+    return excerpt;
+  }
+
   poemsBy(author: string): LibraryPoem[] {
     return this.byAuthor.get(authorName(author)) ?? [];
   }
@@ -385,9 +415,10 @@ export class LibraryMerger {
 export function setSchoolWording(poem: LibraryPoem, entry: SchoolWording): void {
   const differs = entry.lines.join('\n') !== poem.lines.join('\n');
   if (differs) {
-    if (poem.altLines.length === 0 || entry.excerpt) poem.altLines = poem.lines;
+    // The corpus's own text (not a folded copy's) is the other wording the judge knows; its
+    // Traditional original stays beside it.
+    if (!poem.schoolWording || poem.altLines.length === 0) poem.altLines = poem.lines;
     poem.lines = [...entry.lines];
-    poem.linesOriginal = [];
   }
   poem.schoolWording = true;
   if (entry.excerpt) poem.excerpt = true;

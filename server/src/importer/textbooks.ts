@@ -90,7 +90,6 @@ export function matchListing(
       !holds &&
       listing.line !== '' &&
       normaliseVerse(poem.lines.join('') + poem.altLines.join('')).includes(normaliseVerse(listing.line));
-    const hasLine = holds || inside;
     const poemTitle = titleCore(poem.title);
     const sameTitle = poemTitle === title || titleCore(poem.alias) === title;
     const startsTitle =
