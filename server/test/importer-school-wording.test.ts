@@ -46,7 +46,9 @@ describe('the textbook poems in their school wording', () => {
     expect(excerpts.length).toBeGreaterThanOrEqual(4);
     for (const { poem } of excerpts) {
       expect(poem.title).toMatch(/（节选）$/);
-      const whole = merged.merger.poems.find((p) => p !== poem && p.title === poem.alias && p.author === poem.author);
+      const whole = merged.merger.poems.find(
+        (p) => p !== poem && p.title === poem.alias && p.author === poem.author,
+      );
       expect(whole?.lines.join('').length).toBeGreaterThan(poem.lines.join('').length);
     }
   });

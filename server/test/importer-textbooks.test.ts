@@ -22,6 +22,8 @@ describe('the textbook list against the real corpus', () => {
     }
     // Wordings of poets outside the list are not read here.
     const listedPoets = [...authors].map((a) => `${a}《`);
-    expect(merged.unmatchedSchoolWordings.filter((w) => listedPoets.some((p) => w.startsWith(p)))).toEqual([]);
+    expect(merged.unmatchedSchoolWordings.filter((w) => listedPoets.some((p) => w.startsWith(p)))).toEqual(
+      [],
+    );
   }, 120_000);
 });
