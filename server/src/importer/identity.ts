@@ -56,7 +56,10 @@ export function assignIds(poems: readonly IdentityInput[], previous: PreviousLib
       taken.add(own);
     }
   });
-  let next = Math.max(0, ...previous.usedIds, ...taken) + 1;
+  // A loop, not a spread: a library has far more ids than a call has room for arguments.
+  let next = 1;
+  for (const id of previous.usedIds) if (id >= next) next = id + 1;
+  for (const id of taken) if (id >= next) next = id + 1;
   poems.forEach((_, i) => {
     if (ids[i] === 0) ids[i] = next++;
     // The other ids this poem held were poems folded into it.

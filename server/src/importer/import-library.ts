@@ -412,7 +412,8 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
       }>
     ).map((a) => [authorKey(a.name, a.era), a.id]),
   );
-  let nextAuthorId = Math.max(0, ...oldAuthors.values()) + 1;
+  let nextAuthorId = 1;
+  for (const id of oldAuthors.values()) if (id >= nextAuthorId) nextAuthorId = id + 1;
   const authorSort = new Map<AuthorRecord, number>();
   authorList.forEach((a, i) => {
     a.id = oldAuthors.get(authorKey(a.name, a.dynasty)) ?? nextAuthorId++;

@@ -256,7 +256,7 @@ export class LibraryMerger {
       const removed = new Set(survivorOf.keys());
       const kept = this.poems.filter((p) => !removed.has(p));
       this.poems.length = 0;
-      this.poems.push(...kept);
+      for (const p of kept) this.poems.push(p);
       for (const [author, list] of this.byAuthor)
         this.byAuthor.set(
           author,

@@ -102,7 +102,9 @@ export function standardForms(text: string): string {
       out += mapped;
     } else if (ch.charCodeAt(0) >= 0x3400 && !common.has(ch)) {
       const cached = japaneseCache.get(ch);
-      const converted = cached ?? fromJapanese(ch);
+      // A Japanese form may convert to a variant that has a standard form of its own (鬪 → 鬭 → 斗).
+      const viaJapanese = cached ?? fromJapanese(ch);
+      const converted = VARIANT_FORMS[viaJapanese] ?? viaJapanese;
       if (cached === undefined) japaneseCache.set(ch, converted);
       out += converted;
     } else {
