@@ -132,13 +132,14 @@ describe('choosing ids', () => {
         ['c', 3],
       ]),
       bodies: new Map(),
+      titles: new Map(),
       usedIds: new Set([1, 2, 3, 7]),
     };
     const { ids, redirects } = assignIds(
       [
-        { sourceKeys: ['b', 'c'], author: '甲', content: '' },
-        { sourceKeys: ['a'], author: '乙', content: '' },
-        { sourceKeys: ['new'], author: '丙', content: '' },
+        { sourceKeys: ['b', 'c'], author: '甲', title: '', content: '', otherContent: '' },
+        { sourceKeys: ['a'], author: '乙', title: '', content: '', otherContent: '' },
+        { sourceKeys: ['new'], author: '丙', title: '', content: '', otherContent: '' },
       ],
       previous,
     );
@@ -146,10 +147,21 @@ describe('choosing ids', () => {
     expect([...redirects]).toEqual([[3, 2]]);
   });
 
-  it('finds the poems of a library imported before keys were kept by author and body', () => {
-    const previous = { sources: new Map(), bodies: new Map([['甲|床前明月光', 40]]), usedIds: new Set([40]) };
-    expect(assignIds([{ sourceKeys: ['x'], author: '甲', content: '床前明月光。' }], previous).ids).toEqual([
-      40,
-    ]);
+  it('finds the poems of a library imported before keys were kept by body, then by author and title', () => {
+    const previous = {
+      sources: new Map(),
+      bodies: new Map([['床前明月光', [40, 41]]]),
+      titles: new Map([['乙|春晓', [50]]]),
+      usedIds: new Set([40, 41, 50]),
+    };
+    const { ids, redirects } = assignIds(
+      [
+        { sourceKeys: ['x'], author: '甲', title: '静夜思', content: '床前明月光。', otherContent: '' },
+        { sourceKeys: ['y'], author: '乙', title: '春晓', content: '春眠不觉晓（新校）', otherContent: '' },
+      ],
+      previous,
+    );
+    expect(ids).toEqual([40, 50]);
+    expect([...redirects]).toEqual([[41, 40]]);
   });
 });

@@ -11,15 +11,19 @@ import { normaliseVerse } from '../library/verse.ts';
 export interface IdentityInput {
   sourceKeys: readonly string[];
   author: string;
-  /** The body, for finding a poem of a library imported before keys were kept. */
+  title: string;
+  /** The body and the other wording, for finding a poem of a library imported before keys were kept. */
   content: string;
+  otherContent: string;
 }
 
 export interface PreviousLibrary {
   /** Source key → id, as the last import left them. */
   sources: Map<string, number>;
-  /** Author and compared body → id of the poems of an older library (used when it has no keys). */
-  bodies: Map<string, number>;
+  /** Compared body → ids of the poems of an older library (used when it has no keys), and
+   *  author and title → ids, for the bodies the new import words otherwise. */
+  bodies: Map<string, number[]>;
+  titles: Map<string, number[]>;
   /** Every id in use: poems, and ids that point elsewhere. */
   usedIds: Set<number>;
 }
@@ -31,8 +35,8 @@ export interface Identities {
   redirects: Map<number, number>;
 }
 
-export function bodyIdentity(author: string, content: string): string {
-  return `${author}|${normaliseVerse(content)}`;
+export function bodyIdentity(content: string): string {
+  return normaliseVerse(content);
 }
 
 /** Ids for the poems, in fame order (so the most famous poem wins a contested id). */
@@ -42,9 +46,14 @@ export function assignIds(poems: readonly IdentityInput[], previous: PreviousLib
   const redirects = new Map<number, number>();
   const claims: number[][] = poems.map((poem) => {
     const known = poem.sourceKeys.map((key) => previous.sources.get(key)).filter((id) => id !== undefined);
-    if (known.length === 0) {
-      const old = previous.bodies.get(bodyIdentity(poem.author, poem.content));
-      if (old !== undefined) known.push(old);
+    if (known.length === 0 && previous.sources.size === 0) {
+      // Every old record of the same body was this poem (duplicates the old import kept apart).
+      for (const text of [poem.content, poem.otherContent]) {
+        const body = bodyIdentity(text);
+        if (body.length > 0) known.push(...(previous.bodies.get(body) ?? []));
+      }
+      if (known.length === 0) known.push(...(previous.titles.get(`${poem.author}|${poem.title}`) ?? []));
+      known.sort((a, b) => a - b);
     }
     return [...new Set(known)];
   });
@@ -106,17 +115,24 @@ export function readPreviousLibrary(sqlite: SqliteDatabase.Database): PreviousLi
     sources.set(row.source_key, row.poem_id);
   }
   const usedIds = new Set<number>();
-  const bodies = new Map<string, number>();
+  const bodies = new Map<string, number[]>();
+  const titles = new Map<string, number[]>();
   const keyless = sources.size === 0;
-  for (const row of sqlite.prepare('SELECT id, author, content FROM poems').iterate() as Iterable<{
+  const add = (map: Map<string, number[]>, key: string, id: number) => {
+    const list = map.get(key);
+    if (list) list.push(id);
+    else map.set(key, [id]);
+  };
+  for (const row of sqlite.prepare('SELECT id, author, title, content FROM poems').iterate() as Iterable<{
     id: number;
     author: string;
+    title: string;
     content: string;
   }>) {
     usedIds.add(row.id);
     if (keyless) {
-      const key = bodyIdentity(row.author, row.content);
-      if (!bodies.has(key)) bodies.set(key, row.id);
+      add(bodies, bodyIdentity(row.content), row.id);
+      add(titles, `${row.author}|${row.title}`, row.id);
     }
   }
   for (const row of sqlite.prepare('SELECT old_id FROM poem_redirects').iterate() as Iterable<{
@@ -124,7 +140,7 @@ export function readPreviousLibrary(sqlite: SqliteDatabase.Database): PreviousLi
   }>) {
     usedIds.add(row.old_id);
   }
-  return { sources, bodies, usedIds };
+  return { sources, bodies, titles, usedIds };
 }
 
 /**

@@ -341,7 +341,9 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
     ranked.map(({ poem }) => ({
       sourceKeys: poem.sourceKeys,
       author: poem.author,
+      title: poem.title,
       content: poem.lines.join('\n'),
+      otherContent: poem.altLines.join('\n'),
     })),
     previous,
   );
