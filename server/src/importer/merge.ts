@@ -97,6 +97,23 @@ function titleKey(title: string): string {
   );
 }
 
+/** Two records of one poem that differ in a few characters or in their clause breaks. */
+function nearCopies(a: LibraryPoem, b: LibraryPoem): boolean {
+  const ca = recordClauses(a);
+  const cb = recordClauses(b);
+  let shared = 0;
+  for (const c of ca) if (cb.has(c)) shared++;
+  if (shared / Math.max(ca.size, cb.size) >= 0.9) return true;
+  const x = bodyKey(a.lines);
+  const y = bodyKey(b.lines);
+  if (Math.abs(x.length - y.length) > Math.max(x.length, y.length) * 0.05) return false;
+  const xs = [...x];
+  const ys = [...y];
+  let same = 0;
+  for (let i = 0; i < Math.min(xs.length, ys.length); i++) if (xs[i] === ys[i]) same++;
+  return same / Math.max(xs.length, ys.length) >= 0.9;
+}
+
 export class LibraryMerger {
   readonly poems: LibraryPoem[] = [];
   private readonly exact = new Map<string, LibraryPoem>();
@@ -211,26 +228,23 @@ export class LibraryMerger {
       if (list) list.push(poem);
       else groups.set(body, [poem]);
     }
-    // Near copies: same poet, same first two clauses, nine in ten clauses shared.
+    // Near copies: same poet, same opening characters, and nine in ten clauses or characters shared
+    // (the copies differ in a variant here and there, or in where they break the clauses).
     const openings = new Map<string, LibraryPoem[]>();
     for (const poem of this.poems) {
-      const clauses = splitClauses(poem.lines.join('\n')).map(normaliseVerse);
-      if (clauses.length < 4) continue;
-      const key = `${poem.author}|${clauses[0]}|${clauses[1]}`;
+      const body = bodyKey(poem.lines);
+      if (body.length < 16) continue;
+      const key = `${poem.author}|${body.slice(0, 8)}`;
       const list = openings.get(key);
       if (list) list.push(poem);
       else openings.set(key, [poem]);
     }
     const unionGroups: LibraryPoem[][] = [...groups.values()].filter((g) => g.length > 1);
     for (const list of openings.values()) {
-      if (list.length < 2) continue;
+      if (list.length < 2 || list.length > 20) continue;
       for (let i = 0; i < list.length; i++) {
         for (let j = i + 1; j < list.length; j++) {
-          const a = recordClauses(list[i] as LibraryPoem);
-          const b = recordClauses(list[j] as LibraryPoem);
-          let shared = 0;
-          for (const c of a) if (b.has(c)) shared++;
-          if (shared / Math.max(a.size, b.size) >= 0.9)
+          if (nearCopies(list[i] as LibraryPoem, list[j] as LibraryPoem))
             unionGroups.push([list[i] as LibraryPoem, list[j] as LibraryPoem]);
         }
       }
