@@ -47,7 +47,7 @@ describe('the judge', () => {
     ['a school-wording line', '床前明月光', '静夜思', '床前明月光'],
     ['its scholarly wording', '床前看月光', '静夜思', '床前看月光'],
     ['a run of two clauses', '举头望明月，低头思故乡', '静夜思', '举头望明月，低头思故乡。'],
-    ['a run across a line break', '疑是地上霜举头望明月', '静夜思', '疑是地上霜，举头望明月'],
+    ['a run across a line break', '疑是地上霜举头望明月', '静夜思', '疑是地上霜。举头望明月'],
     ['a line of another poem', '明月松间照', '山居秋暝', '明月松间照'],
     [
       'a line with spaces and other punctuation',

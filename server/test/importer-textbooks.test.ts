@@ -20,6 +20,10 @@ describe('the textbook list against the real corpus', () => {
     for (const { listing, poem } of merged.matched) {
       expect(poem.author).toBe(corpusAuthorOf(listing));
     }
-    expect(merged.unmatchedSchoolWordings).toEqual([]);
+    // Wordings of poets outside the list are not read here.
+    const listedPoets = [...authors].map((a) => `${a}《`);
+    expect(merged.unmatchedSchoolWordings.filter((w) => listedPoets.some((p) => w.startsWith(p)))).toEqual(
+      [],
+    );
   }, 120_000);
 });

@@ -13,6 +13,8 @@ import { EDITABLE_TEXTS, KIND, type EditKind } from './texts.ts';
 
 interface PoemTexts {
   id: number;
+  /** The poem's row in the search index, which is kept in fame order. */
+  fameRank: number;
   title: string;
   author: string;
   content: string;
@@ -94,16 +96,16 @@ function reindexSearch(sqlite: SqliteDatabase.Database, before: PoemTexts, after
     .prepare(
       `INSERT INTO ${SEARCH_TABLE} (${SEARCH_TABLE}, rowid, title, author, content) VALUES ('delete', ?, ?, ?, ?)`,
     )
-    .run(before.id, tokenise(before.title), tokenise(before.author), tokenise(before.content));
+    .run(before.fameRank, tokenise(before.title), tokenise(before.author), tokenise(before.content));
   sqlite
     .prepare(`INSERT INTO ${SEARCH_TABLE} (rowid, title, author, content) VALUES (?, ?, ?, ?)`)
-    .run(after.id, tokenise(after.title), tokenise(after.author), tokenise(after.content));
+    .run(after.fameRank, tokenise(after.title), tokenise(after.author), tokenise(after.content));
 }
 
 /** Replaces one text of a poem and makes again what is derived from it. Call inside a transaction. */
 function replaceText(sqlite: SqliteDatabase.Database, poemId: number, kind: EditKind, text: string): void {
   const before = sqlite
-    .prepare('SELECT id, title, author, content, fame, genre FROM poems WHERE id = ?')
+    .prepare('SELECT id, fame_rank AS fameRank, title, author, content, fame, genre FROM poems WHERE id = ?')
     .get(poemId) as PoemTexts;
   const column = EDITABLE_TEXTS[kind].column;
   sqlite.prepare(`UPDATE poems SET ${column} = ? WHERE id = ?`).run(text, poemId);

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.ts';
 import { float } from '../http/envelope.ts';
+import { findVerseMatches } from '../library/verse-index.ts';
 import { normaliseVerse, splitClauses } from '../library/verse.ts';
 import { NO_SCORE, scoreCorrect, type Score } from './scoring.ts';
 
@@ -42,33 +43,6 @@ export function clausesAsWritten(body: string, first: number, count: number): st
   return (body.slice(start, cursor) + closing).replaceAll('\n', '').replace(LOOSE_END, '');
 }
 
-async function bestMatch(db: Db, line: string) {
-  return (
-    db
-      .selectFrom('verseLines')
-      .innerJoin('poems', 'poems.id', 'verseLines.poemId')
-      .select([
-        'verseLines.variant',
-        'verseLines.firstClause',
-        'verseLines.clauseCount',
-        'verseLines.commonness',
-        'poems.id',
-        'poems.title',
-        'poems.era',
-        'poems.author',
-        'poems.content',
-        'poems.altContent',
-      ])
-      .where('verseLines.text', '=', line)
-      // The line most players know: the commonest, then the most famous poem holding it.
-      .orderBy('verseLines.commonness', 'desc')
-      .orderBy('verseLines.poemId')
-      .orderBy('verseLines.variant')
-      .limit(1)
-      .executeTakeFirst()
-  );
-}
-
 export interface Verdict extends Score {
   themeWord: string;
   answer: string;
@@ -106,19 +80,26 @@ export async function judge(db: Db, input: JudgeInput): Promise<Verdict> {
   };
   if (theme === '' || line.length < MIN_LINE_LENGTH || !line.includes(theme)) return wrong;
 
-  const match = await bestMatch(db, line);
+  // Any run of consecutive clauses of one poem, in any of its wordings (library/verse-index.ts).
+  const [match] = await findVerseMatches(db, line);
   if (!match) return wrong;
-  const body = match.variant === 1 && match.altContent !== '' ? match.altContent : match.content;
+  const poem = await db
+    .selectFrom('poems')
+    .select(['id', 'title', 'era', 'author', 'content', 'altContent', 'variantContent'])
+    .where('id', '=', match.poemId)
+    .executeTakeFirst();
+  if (!poem) return wrong;
+  const body = [poem.content, poem.altContent, poem.variantContent][match.variant] || poem.content;
   return {
     ...wrong,
     correct: true,
     matchScore: float(1),
     correctAnswer: clausesAsWritten(body, match.firstClause, match.clauseCount),
-    poemId: match.id,
-    era: match.era,
-    author: match.author,
-    title: match.title,
-    content: match.content,
+    poemId: poem.id,
+    era: poem.era,
+    author: poem.author,
+    title: poem.title,
+    content: poem.content,
     ...scoreCorrect(match.commonness, input.currentComboCount, input.currentAnswerTime),
   };
 }

@@ -71,6 +71,43 @@ export const AUTHOR_DYNASTY: Record<string, string> = {
 /** Names the collections spell differently for one person. */
 export const AUTHOR_ALIASES: Record<string, string> = {
   太宗皇帝: '李世民',
+  后主煜: '李煜',
+  南唐后主: '李煜',
+  明皇帝: '李隆基',
+  玄宗皇帝: '李隆基',
+  唐玄宗: '李隆基',
+  中主璟: '李璟',
   欧陽炯: '欧阳炯',
   欧阳烱: '欧阳炯',
 };
+
+/** One era string per dynasty: editions write 唐代, 两汉, 明代 beside 唐, 汉, 明. */
+export const DYNASTY_NAMES: Record<string, string> = {
+  唐代: '唐',
+  宋代: '宋',
+  两汉: '汉',
+  西汉: '汉',
+  东汉: '汉',
+  汉代: '汉',
+  明代: '明',
+  清代: '清',
+  元代: '元',
+  五代十国: '五代',
+  三国: '魏晋',
+  魏: '魏晋',
+  晋: '魏晋',
+  西晋: '魏晋',
+  东晋: '魏晋',
+  南朝: '南北朝',
+  北朝: '南北朝',
+  隋代: '隋',
+  周: '先秦',
+  春秋: '先秦',
+  战国: '先秦',
+  秦: '先秦',
+};
+
+export function dynastyName(name: string): string {
+  const trimmed = name.trim();
+  return DYNASTY_NAMES[trimmed] ?? trimmed;
+}

@@ -128,5 +128,5 @@ export function fameOf(poem: LibraryPoem): number {
   for (const c of poem.collections) fame = Math.max(fame, COLLECTION_FAME[c] ?? 0);
   for (const t of poem.tags) fame = Math.max(fame, FAMOUS_TAGS[t] ?? 0);
   if (!genericTitle(poem.title)) fame = Math.max(fame, Math.min(60, Math.round(poem.popularity * 8)));
-  return fame;
+  return Math.max(fame, poem.fameAtLeast ?? 0);
 }

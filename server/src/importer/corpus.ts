@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { foldStrayTraditional, toSimplified } from '../library/chinese.ts';
+import { cleanBody, cleanTitle } from './clean.ts';
 
 /**
  * Reading the corpus: the JSON files of the `chinese-poetry` package, laid out under
@@ -14,6 +15,9 @@ export type Role = 'base' | 'edition';
 /** One poem as one collection gives it. */
 export interface SourcePoem {
   collection: string;
+  /** Names this record across imports: collection, author and title as the source writes them,
+   *  and which of the records so named it is. */
+  sourceKey: string;
   title: string;
   titleOriginal: string;
   alias: string;
@@ -107,18 +111,6 @@ function tidyTitle(title: string): string {
     .trim();
 }
 
-/** Notes written into a line ("(明年 一作：年年)") move to the annotation. */
-function splitInlineNotes(line: string): { text: string; notes: string[] } {
-  const notes: string[] = [];
-  const text = line
-    .replace(/\s*[(（]([^()（）]*)[)）]\s*/g, (_m, inner: string) => {
-      if (inner.trim()) notes.push(inner.trim());
-      return '';
-    })
-    .trim();
-  return { text, notes };
-}
-
 function listFiles(dir: string, pattern: RegExp): string[] {
   if (!fs.existsSync(dir)) return [];
   return fs
@@ -195,28 +187,33 @@ export function openCorpus(corpusRoot: string, options: CorpusOptions = {}): Cor
       return name;
     };
     const wanted = options.authors;
-    const kept = wanted ? drafts.filter((d) => wanted.has(authorOf(d.author))) : drafts;
-    return kept.map((d) => {
-      const notes = [...(d.notes ?? [])];
-      const cleaned: string[] = [];
-      for (const raw of d.lines) {
-        const { text, notes: inline } = splitInlineNotes(raw);
-        notes.push(...inline);
-        if (text) cleaned.push(text);
-      }
+    const seen = new Map<string, number>();
+    const keyed = drafts.map((d) => {
+      const base = `${info.key}|${d.author.trim()}|${d.title.trim()}`;
+      const n = (seen.get(base) ?? 0) + 1;
+      seen.set(base, n);
+      return { d, key: `${base}|${n}` };
+    });
+    const kept = wanted ? keyed.filter(({ d }) => wanted.has(authorOf(d.author))) : keyed;
+    return kept.map(({ d, key }) => {
+      // Notes, restorations and stray marks leave the body; the original keeps its characters.
+      const shown = cleanBody(d.lines, convert);
+      const original = info.traditional ? cleanBody(d.lines).lines : [];
+      const notes = [...(d.notes ?? []).map(convert), ...shown.notes];
       const title = tidyTitle(d.title);
       return {
         collection: info.key,
-        title: tidyTitle(convert(title)),
+        sourceKey: key,
+        title: tidyTitle(cleanTitle(convert(title))),
         titleOriginal: info.traditional ? title : '',
         alias: tidyTitle(convert(d.alias ?? '')),
         rhythmic: tidyTitle(convert(d.rhythmic ?? '')),
         author: authorOf(d.author),
         dynasty: d.dynasty ?? info.dynasty,
-        lines: cleaned.map(convert),
-        linesOriginal: info.traditional ? cleaned : [],
+        lines: shown.lines,
+        linesOriginal: original,
         preface: convert(d.preface ?? ''),
-        notes: notes.map(convert),
+        notes,
         appreciation: convert(d.appreciation ?? ''),
         tags: (d.tags ?? []).map(convert),
         form: convert(d.form ?? ''),
@@ -311,7 +308,8 @@ export function openCorpus(corpusRoot: string, options: CorpusOptions = {}): Cor
         });
       }
     }
-    return finish(info, drafts, true);
+    // 千家诗 is an old anthology's text (and attributions), not the wording schools print.
+    return finish(info, drafts, info.key === 'tang300school');
   }
 
   function poems(collection: string): SourcePoem[] {

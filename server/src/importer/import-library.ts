@@ -13,7 +13,15 @@ import { authorDynasty, authorName, LibraryMerger, type LibraryPoem, type School
 import { hasReadings, indexLetter, poemPinyin, syllables } from '../library/pinyin.ts';
 import { applyBiographies, readBiographies } from './biographies.ts';
 import { applyCuratedNotes, readCuratedNotes, shownTexts } from './notes.ts';
-import { matchListing, readTextbookList, textbookInfo, type TextbookListing } from './textbooks.ts';
+import { applyCorrections, readCorrections } from './corrections.ts';
+import { assignIds, readPreviousLibrary, settleOldIds } from './identity.ts';
+import {
+  corpusAuthorOf,
+  matchListing,
+  readTextbookList,
+  textbookInfo,
+  type TextbookListing,
+} from './textbooks.ts';
 
 /**
  * Builds the whole library from a corpus root (the `chinese-poetry` package, or a small sample in
@@ -39,10 +47,13 @@ export interface ImportOptions {
   schoolWordingFile?: URL | string;
   supplementFile?: URL | string;
   textbookFile?: URL | string;
+  correctionsFile?: URL | string;
   /** Folder of our explanatory texts, one file per poem. */
   notesDir?: string;
   /** Folder of our biographies, one file per poet. */
   biographyDir?: string;
+  /** Import only these poets' poems (Simplified names; for tests on the real corpus). */
+  authors?: Set<string>;
 }
 
 export interface ImportSummary {
@@ -58,7 +69,15 @@ export interface ImportSummary {
   /** Poems given our own explanatory texts, and the files that name no poem. */
   curatedNotes: number;
   unmatchedNotes: string[];
+  /** Corrections (data/corrections.tsv) that found no poem. */
+  unmatchedCorrections: string[];
   duplicatesFolded: number;
+  /** Poems whose id the last import had already given them. */
+  idsKept: number;
+  /** Users' rows moved from a folded poem to the one it was folded into. */
+  userRowsMoved: number;
+  /** References the foreign key check found pointing at nothing after the import (should be 0). */
+  danglingReferences: number;
   editionMatches: number;
   verseLines: number;
   /** Poems whose pinyin is stored. */
@@ -105,6 +124,8 @@ interface SupplementJson {
     source: string;
     lines: string[];
     form?: string;
+    /** How well known the poem is (0–100), for the poems everyone knows that the corpus lacks. */
+    fame?: number;
   }>;
 }
 
@@ -120,7 +141,8 @@ export function hasLibrary(sqlite: SqliteDatabase.Database): boolean {
 }
 
 function ciTitle(poem: LibraryPoem): string {
-  if (!poem.rhythmic || poem.title !== poem.rhythmic) return poem.title;
+  // A textbook poem keeps the title the textbook prints (水调歌头, 鹊桥仙).
+  if (!poem.rhythmic || poem.title !== poem.rhythmic || poem.textbook) return poem.title;
   const first = splitClauses(poem.lines.join('\n'))[0];
   return first ? `${poem.rhythmic}·${first}` : poem.title;
 }
@@ -133,12 +155,31 @@ export interface MergedLibrary {
   unmatchedSchoolWordings: string[];
   curatedNotes: number;
   unmatchedNotes: string[];
+  unmatchedCorrections: string[];
+}
+
+/** Headings 全唐诗 files its 乐府 copies under ("相和歌辞 蜀道难"): not the title readers know. */
+const HEADED_TITLE = /歌辞|曲辞|[一二三四五六七八九十]+首/u;
+
+/** Which of two records of one poem stays: ours corrected, then the better known, then the plainer title. */
+function betterRecord(a: LibraryPoem, b: LibraryPoem): boolean {
+  const score = (p: LibraryPoem) =>
+    (p.corrected ? 1000 : 0) +
+    (p.schoolWording ? 200 : 0) +
+    fameOf(p) * 2 -
+    (HEADED_TITLE.test(p.title) ? 5 : 0);
+  const sa = score(a);
+  const sb = score(b);
+  return sa !== sb ? sa > sb : a.index < b.index;
 }
 
 /** Steps 1–3: every collection read and merged, our own files applied, the textbooks matched. */
 export function mergeLibrary(
   corpus: CorpusReader,
-  options: Pick<ImportOptions, 'schoolWordingFile' | 'supplementFile' | 'textbookFile' | 'notesDir'>,
+  options: Pick<
+    ImportOptions,
+    'schoolWordingFile' | 'supplementFile' | 'textbookFile' | 'notesDir' | 'correctionsFile'
+  >,
   progress: (p: ImportProgress) => void = () => {},
 ): MergedLibrary {
   const merger = new LibraryMerger();
@@ -162,9 +203,10 @@ export function mergeLibrary(
     fs.readFileSync(options.supplementFile ?? DATA('supplement.json'), 'utf8'),
   ) as SupplementJson;
   for (const p of supplement.poems) {
-    merger.addEdition(
+    const added = merger.addEdition(
       {
         collection: 'supplement',
+        sourceKey: `supplement|${p.author}|${p.title}`,
         title: p.title,
         titleOriginal: '',
         alias: '',
@@ -185,14 +227,21 @@ export function mergeLibrary(
       },
       null,
     );
+    if (added && p.fame !== undefined) added.fameAtLeast = Math.max(added.fameAtLeast ?? 0, p.fame);
   }
+  // Our corrections of poets, titles and fame, then one record per poem.
+  const unmatchedCorrections = applyCorrections(merger, readCorrections(options.correctionsFile));
+  merger.foldDuplicates(betterRecord);
+
   const wordings = JSON.parse(
     fs.readFileSync(options.schoolWordingFile ?? DATA('school-wording.json'), 'utf8'),
   ) as {
     poems: SchoolWording[];
   };
   const unmatchedSchoolWordings: string[] = [];
-  for (const entry of wordings.poems) {
+  // Wordings of other poems (not in the textbook list) find their record by author and text.
+  const forListings = wordings.poems.filter((entry) => entry.line);
+  for (const entry of wordings.poems.filter((e) => !e.line)) {
     if (!merger.applySchoolWording(entry)) unmatchedSchoolWordings.push(`${entry.author}《${entry.title}》`);
   }
   progress({ phase: 'merge', label: '课本', done: 1, total: 3 });
@@ -201,21 +250,39 @@ export function mergeLibrary(
   const listings = readTextbookList(options.textbookFile);
   const matched: Array<{ listing: TextbookListing; poem: LibraryPoem }> = [];
   const unmatchedTextbook: ImportSummary['unmatchedTextbook'] = [];
+  const wordingOf = new Map(forListings.map((e) => [`${e.author}|${e.title}|${e.line}`, e]));
+  const worded = new Set<SchoolWording>();
   for (const listing of listings) {
-    const poem = matchListing(merger, listing);
-    if (!poem) {
+    const wording = wordingOf.get(`${listing.author}|${listing.title}|${listing.line}`);
+    // Where the corpus words the listed line otherwise, the school text finds the record.
+    const found =
+      matchListing(merger, listing) ??
+      (wording
+        ? merger.findReprint({ author: corpusAuthorOf(listing), title: wording.title, lines: wording.lines })
+        : null);
+    if (!found) {
       unmatchedTextbook.push({ title: listing.title, author: listing.author, place: textbookInfo(listing) });
       continue;
     }
+    const poem = wording?.excerpt && !worded.has(wording) ? merger.addExcerpt(found, wording) : found;
     poem.textbook = true;
-    // The textbook's title is the one readers know (小池, not 小池 其一; 念奴娇·赤壁怀古, not the bare tune).
-    const shown = listing.title.replace(/（节选）/g, '');
-    if (normaliseVerse(shown) !== normaliseVerse(poem.title) && !poem.textbookTitled) {
-      if (!poem.alias) poem.alias = poem.title;
-      poem.title = shown;
-      poem.textbookTitled = true;
+    if (wording && !worded.has(wording)) {
+      // The wording the textbook prints, to the record the listing names (never a namesake's).
+      if (!wording.excerpt) merger.applySchoolWording(wording, poem);
+      worded.add(wording);
+    } else if (!wording) {
+      // The textbook's title is the one readers know (小池, not 小池 其一; 念奴娇·赤壁怀古, not the bare tune).
+      const shown = listing.title.replace(/（节选）/g, '');
+      if (normaliseVerse(shown) !== normaliseVerse(poem.title) && !poem.textbookTitled) {
+        if (!poem.alias) poem.alias = poem.title;
+        poem.title = shown;
+        poem.textbookTitled = true;
+      }
     }
     matched.push({ listing, poem });
+  }
+  for (const entry of forListings) {
+    if (!worded.has(entry)) unmatchedSchoolWordings.push(`${entry.author}《${entry.title}》`);
   }
   // Our own notes, translations and backgrounds, after the textbook titles are set.
   const notes = readCuratedNotes(options.notesDir);
@@ -230,6 +297,7 @@ export function mergeLibrary(
     unmatchedSchoolWordings,
     curatedNotes: notes.length - unmatchedNotes.length,
     unmatchedNotes,
+    unmatchedCorrections,
   };
 }
 
@@ -240,13 +308,17 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
   // Bulk loads of a few million index rows want a large page cache; the setting is put back after.
   const cacheSize = sqlite.pragma('cache_size', { simple: true }) as number;
   sqlite.pragma('cache_size = -400000');
+  // Users' rows keep naming poems while the library is rewritten under them; the references are
+  // settled (importer/identity.ts) and checked before the import ends.
+  const foreignKeys = sqlite.pragma('foreign_keys', { simple: true }) as number;
+  sqlite.pragma('foreign_keys = OFF');
   const phases: Record<string, number> = {};
   let phaseStart = Date.now();
   const phaseDone = (name: string) => {
     phases[name] = (Date.now() - phaseStart) / 1000;
     phaseStart = Date.now();
   };
-  const corpus = openCorpus(options.corpusRoot);
+  const corpus = openCorpus(options.corpusRoot, options.authors ? { authors: options.authors } : {});
   const {
     merger,
     listings,
@@ -255,16 +327,32 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
     unmatchedSchoolWordings,
     curatedNotes,
     unmatchedNotes,
+    unmatchedCorrections,
   } = mergeLibrary(corpus, options, progress);
 
   phaseDone('read');
 
-  // 4. Rank: ids follow fame, so id order is fame order everywhere.
+  // 4. Rank, then ids: fame order is a column; ids stay what they were (importer/identity.ts).
   const ranked = merger.poems
     .map((poem) => ({ poem, fame: fameOf(poem) }))
     .sort((a, b) => b.fame - a.fame || b.poem.popularity - a.poem.popularity || a.poem.index - b.poem.index);
+  const previous = readPreviousLibrary(sqlite);
+  const identities = assignIds(
+    ranked.map(({ poem }) => ({
+      sourceKeys: poem.sourceKeys,
+      author: poem.author,
+      title: poem.title,
+      content: poem.lines.join('\n'),
+      otherContent: poem.altLines.join('\n'),
+    })),
+    previous,
+  );
   const idOf = new Map<LibraryPoem, number>();
-  ranked.forEach((r, i) => idOf.set(r.poem, i + 1));
+  const rankOf = new Map<LibraryPoem, number>();
+  ranked.forEach((r, i) => {
+    idOf.set(r.poem, identities.ids[i] as number);
+    rankOf.set(r.poem, i + 1);
+  });
   progress({ phase: 'merge', label: '排序', done: 3, total: 3 });
 
   // 5. Authors: one per person (name + dynasty), with biographies from the author files.
@@ -318,7 +406,23 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
   const authorList = [...authors.values()].sort(
     (x, y) => y.fame - x.fame || y.popularity - x.popularity || y.works - x.works,
   );
-  authorList.forEach((a, i) => (a.id = i + 1));
+  // Authors keep their ids too (reports name them); the order of fame is their sort id.
+  const oldAuthors = new Map(
+    (
+      sqlite.prepare('SELECT id, name, era FROM authors').all() as Array<{
+        id: number;
+        name: string;
+        era: string;
+      }>
+    ).map((a) => [authorKey(a.name, a.era), a.id]),
+  );
+  let nextAuthorId = 1;
+  for (const id of oldAuthors.values()) if (id >= nextAuthorId) nextAuthorId = id + 1;
+  const authorSort = new Map<AuthorRecord, number>();
+  authorList.forEach((a, i) => {
+    a.id = oldAuthors.get(authorKey(a.name, a.dynasty)) ?? nextAuthorId++;
+    authorSort.set(a, i + 1);
+  });
 
   // 6. Dynasties in use.
   const usedDynasties = new Set(authorList.map((a) => a.dynasty));
@@ -359,7 +463,7 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
       'anthologies',
       'anthology_groups',
       'poem_pinyin',
-      'poems',
+      'poem_sources',
       'themes',
       'genres',
       'authors',
@@ -410,7 +514,7 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
         ageOf(years),
         a.works,
         a.fame,
-        a.id,
+        authorSort.get(a),
       );
     }
 
@@ -423,7 +527,7 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
   writeTables();
 
   const insertPoem = sqlite.prepare(
-    `INSERT INTO poems (id, title, alias, rhythmic, dynasty_id, era, author_id, author, preface, content, alt_content, title_original, content_original, genre, genre_id, source, collection, tag, theme, theme_id, annotation, translation, background, appreciation, pinyin_enable, line_count, char_count, fame, fame_rank) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`,
+    `INSERT OR REPLACE INTO poems (id, title, alias, rhythmic, dynasty_id, era, author_id, author, preface, content, alt_content, variant_content, title_original, content_original, genre, genre_id, source, collection, tag, theme, theme_id, annotation, translation, background, appreciation, pinyin_enable, line_count, char_count, fame, fame_rank) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`,
   );
   const insertPinyin = sqlite.prepare(
     `INSERT INTO poem_pinyin (poem_id, title_pinyin, era_pinyin, author_pinyin, content_pinyin, content_pinyin_format) VALUES (?,?,?,?,?,?)`,
@@ -469,6 +573,7 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
           poem.preface,
           content,
           poem.altLines.join('\n'),
+          poem.variantLines.join('\n'),
           poem.titleOriginal,
           poem.linesOriginal.join('\n'),
           genre,
@@ -486,7 +591,7 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
           poem.lines.length,
           normaliseVerse(content).length,
           fame,
-          id,
+          rankOf.get(poem),
         );
         if (pinyin) {
           insertPinyin.run(
@@ -509,6 +614,34 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
       total: ranked.length,
     });
   }
+
+  // Ids of the last import that are no poem now: users' rows follow a folded poem to its survivor.
+  const newIds = new Set(identities.ids);
+  const redirects = new Map(
+    (
+      sqlite.prepare('SELECT old_id, poem_id FROM poem_redirects').all() as Array<{
+        old_id: number;
+        poem_id: number;
+      }>
+    ).map((r) => [r.old_id, r.poem_id]),
+  );
+  for (const [old, target] of identities.redirects) redirects.set(old, target);
+  for (const id of newIds) redirects.delete(id);
+  const settled = sqlite.transaction(() => settleOldIds(sqlite, previous.usedIds, newIds, redirects))();
+  sqlite.transaction(() => {
+    sqlite.prepare('DELETE FROM poem_redirects').run();
+    const insertRedirect = sqlite.prepare('INSERT INTO poem_redirects (old_id, poem_id) VALUES (?, ?)');
+    for (const [old, target] of redirects) {
+      let end = target;
+      for (let hops = 0; !newIds.has(end) && redirects.has(end) && hops < 20; hops++)
+        end = redirects.get(end) as number;
+      if (newIds.has(end)) insertRedirect.run(old, end);
+    }
+    const insertSource = sqlite.prepare(
+      'INSERT OR IGNORE INTO poem_sources (source_key, poem_id) VALUES (?, ?)',
+    );
+    for (const { poem } of ranked) for (const key of poem.sourceKeys) insertSource.run(key, idOf.get(poem));
+  })();
 
   phaseDone('poems');
 
@@ -613,8 +746,9 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
   for (let start = 0; start < ranked.length; start += 20000) {
     indexPoems(
       sqlite,
+      // Row ids are fame ranks, so results in row order are results in fame order.
       ranked.slice(start, start + 20000).map(({ poem }) => ({
-        id: idOf.get(poem) as number,
+        id: rankOf.get(poem) as number,
         title: titleOf.get(poem) ?? poem.title,
         author: poem.author,
         content: contentOf.get(poem) ?? '',
@@ -631,6 +765,8 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
 
   phaseDone('search');
   sqlite.pragma(`cache_size = ${cacheSize}`);
+  const dangling = (sqlite.pragma('foreign_key_check') as unknown[]).length;
+  sqlite.pragma(`foreign_keys = ${foreignKeys ? 'ON' : 'OFF'}`);
 
   // Readers' approved corrections are kept apart from the corpus and applied after it.
   const readerEdits = reapplyApprovedEdits(sqlite);
@@ -646,8 +782,12 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
     schoolWordings: merger.schoolWordings,
     curatedNotes,
     unmatchedNotes,
+    unmatchedCorrections,
     unmatchedSchoolWordings,
     duplicatesFolded: merger.duplicatesFolded,
+    idsKept: identities.ids.filter((id) => previous.usedIds.has(id)).length,
+    userRowsMoved: settled.moved,
+    danglingReferences: dangling,
     editionMatches: merger.editionMatches,
     verseLines,
     pinyinPoems,
@@ -795,6 +935,8 @@ function writeVerseLines(
         const id = idOf.get(poem) as number;
         const texts: Array<[number, string, number]> = [[0, contentOf.get(poem) ?? '', fame]];
         if (poem.altLines.length > 0) texts.push([1, poem.altLines.join('\n'), Math.max(0, fame - 30)]);
+        if (poem.variantLines.length > 0)
+          texts.push([2, poem.variantLines.join('\n'), Math.max(0, fame - 30)]);
         for (const [variant, text, commonness] of texts) {
           const clauses = splitClauses(text).map(normaliseVerse);
           const longest = fame >= RUNS.fame && clauses.length <= RUNS.maxClauses ? RUNS.longest : RUNS.usual;

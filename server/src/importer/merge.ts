@@ -1,5 +1,6 @@
 import { normaliseVerse, splitClauses } from '../library/verse.ts';
-import { AUTHOR_ALIASES, AUTHOR_DYNASTY } from './authors.ts';
+import { variantReading } from './clean.ts';
+import { AUTHOR_ALIASES, AUTHOR_DYNASTY, dynastyName } from './authors.ts';
 import { COLLECTION_BY_KEY, type SourcePoem } from './corpus.ts';
 import type { CuratedTexts } from './notes.ts';
 
@@ -18,6 +19,8 @@ export interface Membership {
 
 export interface LibraryPoem {
   index: number;
+  /** Keys of every source record this poem holds (see `SourcePoem.sourceKey`). */
+  sourceKeys: string[];
   collection: string;
   collections: Set<string>;
   title: string;
@@ -30,6 +33,8 @@ export interface LibraryPoem {
   linesOriginal: string[];
   /** The other wording, when a school wording replaced the text. */
   altLines: string[];
+  /** The body as the corpus's variant notes read it (for the judge), else empty. */
+  variantLines: string[];
   schoolWording: boolean;
   preface: string;
   notes: string[];
@@ -44,10 +49,17 @@ export interface LibraryPoem {
   textbookTitled: boolean;
   /** Our own explanatory texts, when we wrote them for this poem. */
   curated?: CuratedTexts;
+  /** Fame our corrections give a poem everyone knows (its fame is at least this). */
+  fameAtLeast?: number;
+  /** Our corrections set its poet or title: it wins the name when duplicates fold. */
+  corrected?: boolean;
+  /** The school wording is an excerpt of the poem (the whole poem stays as the other wording). */
+  excerpt?: boolean;
 }
 
 export function authorName(name: string): string {
-  const trimmed = name.replace(/\s+/g, '');
+  // "西晋·李密": the era belongs in the dynasty, not in the name.
+  const trimmed = name.replace(/\s+/g, '').replace(/^[\p{Script=Han}]{1,3}[·・]/u, '');
   return AUTHOR_ALIASES[trimmed] ?? (trimmed || '佚名');
 }
 
@@ -55,8 +67,9 @@ export function authorName(name: string): string {
 export function authorDynasty(name: string, collectionDynasty: string, tangNames: Set<string>): string {
   const known = AUTHOR_DYNASTY[name];
   if (known) return known;
-  if (collectionDynasty === '五代' && tangNames.has(name)) return '唐';
-  return collectionDynasty;
+  const dynasty = dynastyName(collectionDynasty);
+  if (dynasty === '五代' && tangNames.has(name)) return '唐';
+  return dynasty;
 }
 
 function bodyKey(lines: string[]): string {
@@ -84,6 +97,23 @@ function titleKey(title: string): string {
   );
 }
 
+/** Two records of one poem that differ in a few characters or in their clause breaks. */
+function nearCopies(a: LibraryPoem, b: LibraryPoem): boolean {
+  const ca = recordClauses(a);
+  const cb = recordClauses(b);
+  let shared = 0;
+  for (const c of ca) if (cb.has(c)) shared++;
+  if (shared / Math.max(ca.size, cb.size) >= 0.9) return true;
+  const x = bodyKey(a.lines);
+  const y = bodyKey(b.lines);
+  if (Math.abs(x.length - y.length) > Math.max(x.length, y.length) * 0.05) return false;
+  const xs = [...x];
+  const ys = [...y];
+  let same = 0;
+  for (let i = 0; i < Math.min(xs.length, ys.length); i++) if (xs[i] === ys[i]) same++;
+  return same / Math.max(xs.length, ys.length) >= 0.9;
+}
+
 export class LibraryMerger {
   readonly poems: LibraryPoem[] = [];
   private readonly exact = new Map<string, LibraryPoem>();
@@ -105,6 +135,7 @@ export class LibraryMerger {
     const author = authorName(src.author);
     const poem: LibraryPoem = {
       index: this.poems.length,
+      sourceKeys: [],
       collection: src.collection,
       collections: new Set([src.collection]),
       title: src.title || src.rhythmic || '无题',
@@ -116,6 +147,7 @@ export class LibraryMerger {
       lines: src.lines,
       linesOriginal: src.linesOriginal,
       altLines: [],
+      variantLines: variantReading(src.lines, src.notes) ?? [],
       schoolWording: false,
       preface: src.preface,
       notes: [...src.notes],
@@ -137,6 +169,7 @@ export class LibraryMerger {
 
   private join(poem: LibraryPoem, src: SourcePoem, anthology: string | null): void {
     poem.collections.add(src.collection);
+    if (!poem.sourceKeys.includes(src.sourceKey)) poem.sourceKeys.push(src.sourceKey);
     if (anthology && !poem.memberships.some((m) => m.anthology === anthology))
       poem.memberships.push({ anthology, menu: src.menu, order: this.nextOrder(anthology) });
   }
@@ -159,6 +192,146 @@ export class LibraryMerger {
     this.exact.set(key, poem);
     this.join(poem, src, anthology);
     return poem;
+  }
+
+  /** Files a poem under another poet (and the poet's dynasty, when the library knows the poet). */
+  moveToAuthor(poem: LibraryPoem, author: string): void {
+    if (poem.author === author) return;
+    const old = this.byAuthor.get(poem.author);
+    if (old)
+      this.byAuthor.set(
+        poem.author,
+        old.filter((p) => p !== poem),
+      );
+    const list = this.byAuthor.get(author) ?? [];
+    const known = list[0];
+    if (known) poem.dynasty = known.dynasty;
+    list.push(poem);
+    this.byAuthor.set(author, list);
+    poem.author = author;
+    clauseCache.delete(poem);
+  }
+
+  /**
+   * One poem once: records with the same body (compared without punctuation and variant forms),
+   * whatever their titles and collections, and a poet's copies of one poem that differ in a few
+   * characters (全唐诗 repeats its 乐府 under the 乐府 headings) become one record, under its real
+   * poet and best title. Poems that only share a couplet stay apart.
+   */
+  foldDuplicates(isBetter: (a: LibraryPoem, b: LibraryPoem) => boolean): number {
+    const survivorOf = new Map<LibraryPoem, LibraryPoem>();
+    const groups = new Map<string, LibraryPoem[]>();
+    for (const poem of this.poems) {
+      const body = bodyKey(poem.lines);
+      if (body.length < 8) continue;
+      const list = groups.get(body);
+      if (list) list.push(poem);
+      else groups.set(body, [poem]);
+    }
+    // Near copies: same poet, same opening characters, and nine in ten clauses or characters shared
+    // (the copies differ in a variant here and there, or in where they break the clauses).
+    const openings = new Map<string, LibraryPoem[]>();
+    for (const poem of this.poems) {
+      const body = bodyKey(poem.lines);
+      if (body.length < 16) continue;
+      const key = `${poem.author}|${body.slice(0, 8)}`;
+      const list = openings.get(key);
+      if (list) list.push(poem);
+      else openings.set(key, [poem]);
+    }
+    const unionGroups: LibraryPoem[][] = [...groups.values()].filter((g) => g.length > 1);
+    for (const list of openings.values()) {
+      if (list.length < 2 || list.length > 20) continue;
+      for (let i = 0; i < list.length; i++) {
+        for (let j = i + 1; j < list.length; j++) {
+          if (nearCopies(list[i] as LibraryPoem, list[j] as LibraryPoem))
+            unionGroups.push([list[i] as LibraryPoem, list[j] as LibraryPoem]);
+        }
+      }
+    }
+    const find = (p: LibraryPoem): LibraryPoem => {
+      let s = p;
+      while (survivorOf.has(s)) s = survivorOf.get(s) as LibraryPoem;
+      return s;
+    };
+    let folded = 0;
+    for (const group of unionGroups) {
+      for (const other of group.slice(1)) {
+        let keep = find(group[0] as LibraryPoem);
+        let gone = find(other);
+        if (keep === gone) continue;
+        if (isBetter(gone, keep)) [keep, gone] = [gone, keep];
+        this.absorb(keep, gone);
+        survivorOf.set(gone, keep);
+        folded++;
+      }
+    }
+    if (folded > 0) {
+      const removed = new Set(survivorOf.keys());
+      const kept = this.poems.filter((p) => !removed.has(p));
+      this.poems.length = 0;
+      for (const p of kept) this.poems.push(p);
+      for (const [author, list] of this.byAuthor)
+        this.byAuthor.set(
+          author,
+          list.filter((p) => !removed.has(p)),
+        );
+      for (const [key, poem] of this.exact) if (removed.has(poem)) this.exact.set(key, find(poem));
+    }
+    this.duplicatesFolded += folded;
+    return folded;
+  }
+
+  /** What a folded record brings to the one that stays: its places, tags, notes and readings. */
+  private absorb(keep: LibraryPoem, gone: LibraryPoem): void {
+    for (const key of gone.sourceKeys) if (!keep.sourceKeys.includes(key)) keep.sourceKeys.push(key);
+    for (const c of gone.collections) keep.collections.add(c);
+    for (const m of gone.memberships)
+      if (!keep.memberships.some((k) => k.anthology === m.anthology)) keep.memberships.push(m);
+    for (const tag of gone.tags) if (!keep.tags.includes(tag)) keep.tags.push(tag);
+    for (const note of gone.notes) if (!keep.notes.includes(note)) keep.notes.push(note);
+    keep.popularity = Math.max(keep.popularity, gone.popularity);
+    keep.fameAtLeast = Math.max(keep.fameAtLeast ?? 0, gone.fameAtLeast ?? 0) || undefined;
+    if (!keep.appreciation) keep.appreciation = gone.appreciation;
+    if (!keep.form) keep.form = gone.form;
+    if (keep.altLines.length === 0 && bodyKey(gone.lines) !== bodyKey(keep.lines)) keep.altLines = gone.lines;
+    if (keep.variantLines.length === 0) keep.variantLines = gone.variantLines;
+    if (gone.schoolWording && !keep.schoolWording) {
+      keep.altLines = keep.lines;
+      keep.lines = gone.lines;
+      keep.schoolWording = true;
+      clauseCache.delete(keep);
+    }
+  }
+
+  /**
+   * The part of a poem a textbook prints, as a record of its own titled "（节选）", so that the
+   * anthologies keep the whole poem and the textbook shows what it teaches.
+   */
+  addExcerpt(whole: LibraryPoem, entry: SchoolWording): LibraryPoem {
+    const excerpt: LibraryPoem = {
+      ...whole,
+      index: this.poems.length,
+      sourceKeys: [`excerpt|${entry.author}|${entry.title}`],
+      collections: new Set(whole.collections),
+      title: entry.displayTitle ?? entry.title,
+      alias: whole.title,
+      lines: [...entry.lines],
+      linesOriginal: [],
+      altLines: [],
+      variantLines: [],
+      notes: [],
+      tags: [...whole.tags],
+      memberships: [],
+      schoolWording: true,
+      textbookTitled: true,
+      excerpt: true,
+    };
+    delete excerpt.curated;
+    this.poems.push(excerpt);
+    this.byAuthor.get(excerpt.author)?.push(excerpt);
+    this.schoolWordings++;
+    return excerpt;
   }
 
   poemsBy(author: string): LibraryPoem[] {
@@ -238,28 +411,46 @@ export class LibraryMerger {
   }
 
   /** Applies a school wording from our override file; false when no record is found. */
-  applySchoolWording(entry: SchoolWording): boolean {
-    const poem = this.findReprint({ author: entry.author, title: entry.title, lines: entry.lines });
+  applySchoolWording(entry: SchoolWording, target?: LibraryPoem): boolean {
+    const poem = target ?? this.findReprint({ author: entry.author, title: entry.title, lines: entry.lines });
     if (!poem) return false;
-    if (bodyKey(entry.lines) !== bodyKey(poem.lines)) {
-      if (poem.altLines.length === 0) poem.altLines = poem.lines;
-      poem.lines = entry.lines;
-      poem.linesOriginal = [];
-      clauseCache.delete(poem);
-      this.schoolWordings++;
-    }
-    poem.schoolWording = true;
-    if (entry.displayTitle && entry.displayTitle !== poem.title) {
-      if (!poem.alias) poem.alias = poem.title;
-      poem.title = entry.displayTitle;
-    }
+    setSchoolWording(poem, entry);
+    clauseCache.delete(poem);
+    this.schoolWordings++;
     return true;
+  }
+}
+
+/**
+ * The school wording wins completely, character for character and mark for mark; the corpus's
+ * text stays as the other wording (for the judge) when it differs. An excerpt keeps the whole poem
+ * as the other wording and says so in its title.
+ */
+export function setSchoolWording(poem: LibraryPoem, entry: SchoolWording): void {
+  const differs = entry.lines.join('\n') !== poem.lines.join('\n');
+  if (differs) {
+    // The corpus's own text (not a folded copy's) is the other wording the judge knows; its
+    // Traditional original stays beside it.
+    if (!poem.schoolWording || poem.altLines.length === 0) poem.altLines = poem.lines;
+    poem.lines = [...entry.lines];
+  }
+  poem.schoolWording = true;
+  if (entry.excerpt) poem.excerpt = true;
+  const title = entry.displayTitle ?? entry.title;
+  if (title !== poem.title) {
+    if (!poem.alias) poem.alias = poem.title;
+    poem.title = title;
+    poem.textbookTitled = true;
   }
 }
 
 export interface SchoolWording {
   title: string;
   author: string;
+  /** A line of the poem, as the textbook list gives it: the entry is that listing's wording. */
+  line?: string;
   displayTitle?: string;
   lines: string[];
+  /** The textbook prints part of the poem. */
+  excerpt?: boolean;
 }

@@ -48,6 +48,7 @@ export function formatSummary(summary: ImportSummary, databaseBytes: number): st
     '',
     `  诗词 ${summary.poems}   作者 ${summary.authors}   朝代 ${summary.dynasties}   文集 ${summary.anthologies}   标签 ${summary.tags}`,
     `  课本 ${summary.textbookMatched}/${summary.textbookListed} 篇已匹配   校订用字 ${summary.schoolWordings} 首   合并重复 ${summary.duplicatesFolded + summary.editionMatches} 次`,
+    `  沿用编号 ${summary.idsKept} 首   用户记录随合并迁移 ${summary.userRowsMoved} 条   悬空引用 ${summary.danglingReferences}`,
     `  句库 ${summary.verseLines} 句   拼音 ${summary.pinyinOffered} 首 (已存 ${summary.pinyinPoems})   注译 ${summary.curatedNotes} 首`,
     `  用时 ${summary.seconds.toFixed(1)} 秒 (${Object.entries(summary.phases)
       .map(([name, seconds]) => `${name} ${seconds.toFixed(1)}`)
@@ -62,6 +63,9 @@ export function formatSummary(summary: ImportSummary, databaseBytes: number): st
   }
   if (summary.unmatchedSchoolWordings.length > 0 && few) {
     lines.push(`  未找到的校订条目: ${summary.unmatchedSchoolWordings.join('、')}`);
+  }
+  if (summary.unmatchedCorrections.length > 0 && few) {
+    lines.push(`  未找到诗词的校正: ${summary.unmatchedCorrections.join('、')}`);
   }
   if (summary.unmatchedNotes.length > 0 && few) {
     lines.push(`  未找到诗词的注译文件: ${summary.unmatchedNotes.join('、')}`);

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
-import { normaliseVerse } from '../library/verse.ts';
+import { holdsClauses, normaliseVerse } from '../library/verse.ts';
+import { fameOf } from './classify.ts';
 import type { LibraryMerger, LibraryPoem } from './merge.ts';
 
 /**
@@ -75,20 +76,29 @@ export function matchListing(
   listing: Pick<TextbookListing, 'title' | 'author' | 'line'>,
 ): LibraryPoem | null {
   const author = corpusAuthorOf(listing);
-  const line = normaliseVerse(listing.line);
   const title = titleCore(listing.title);
   let best: LibraryPoem | null = null;
   let bestScore = 0;
   for (const poem of merger.poemsBy(author)) {
-    const body = normaliseVerse(poem.lines.join('')) + normaliseVerse(poem.altLines.join(''));
-    const hasLine = line !== '' && body.includes(line);
+    // Whole clauses, never a piece of one: 岂曰无衣 is a clause of 秦风·无衣, only a piece of 唐风's.
+    const holds =
+      listing.line !== '' &&
+      (holdsClauses(poem.lines.join('\n'), listing.line) ||
+        holdsClauses(poem.altLines.join('\n'), listing.line));
+    // A line run into a heading ("潼关怀古峰峦如聚" in a cycle printed as one text) counts for a little less.
+    const inside =
+      !holds &&
+      listing.line !== '' &&
+      normaliseVerse(poem.lines.join('') + poem.altLines.join('')).includes(normaliseVerse(listing.line));
     const poemTitle = titleCore(poem.title);
     const sameTitle = poemTitle === title || titleCore(poem.alias) === title;
     const startsTitle =
       !sameTitle && title.length >= 2 && poemTitle.startsWith(title.slice(0, Math.max(2, title.length - 1)));
     // The line decides; a title alone only when the listing gives no line the corpus has.
-    const score = (hasLine ? 2 : 0) + (sameTitle ? 1 : startsTitle ? 0.5 : 0);
-    if (score < 2) continue;
+    // Between namesakes holding the same line, the better-known record (a fraction below a point).
+    const score =
+      (holds ? 2 : inside ? 1.8 : 0) + (sameTitle ? 1 : startsTitle ? 0.5 : 0) + fameOf(poem) / 1000;
+    if (score < 1.8) continue;
     if (score > bestScore) {
       best = poem;
       bestScore = score;

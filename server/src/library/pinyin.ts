@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { customPinyin, pinyin } from 'pinyin-pro';
+import { customPinyin, pinyin, polyphonic } from 'pinyin-pro';
 import { isHan } from './chinese.ts';
 
 /**
@@ -36,10 +36,37 @@ export function syllables(text: string, options: { surname?: boolean } = {}): st
     const ch = chars[i] as string;
     const syllable = result[i] as string;
     if (isHan(ch) && (syllable === ch || syllable === '')) return null;
+    // Verse has no neutral tone (守着 zhuó, 了 liǎo): a toneless syllable takes the character's toned reading.
+    if (isHan(ch) && TONELESS.test(syllable)) result[i] = tonedReading(ch, syllable);
     // A space inside a syllable would break the syllable count of the line.
     if (/\s/.test(syllable)) result[i] = syllable.replace(/\s+/g, '') || ch;
   }
   return result;
+}
+
+const TONELESS = /^[a-zü]+$/;
+
+/** Readings verse gives characters the everyday language reads without a tone. */
+const VERSE_TONE: Record<string, string> = {
+  着: 'zhuó',
+  了: 'liǎo',
+  么: 'mó',
+  的: 'dí',
+  得: 'dé',
+  子: 'zǐ',
+  头: 'tóu',
+};
+
+function tonedReading(ch: string, syllable: string): string {
+  const fixed = VERSE_TONE[ch];
+  if (fixed) return fixed;
+  const readings = (polyphonic(ch, { type: 'array' })[0] ?? []) as string[];
+  const plain = (s: string) => s.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+  return (
+    readings.find((r) => !TONELESS.test(r) && plain(r) === syllable) ??
+    readings.find((r) => !TONELESS.test(r)) ??
+    syllable
+  );
 }
 
 export interface PoemPinyin {

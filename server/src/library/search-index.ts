@@ -8,8 +8,8 @@ import { normaliseVerse } from './verse.ts';
  * character is indexed as a token of its own (the text is stored as "床 前 明 月 光"), and a keyword
  * is a phrase query of its characters: one character, two or ten, each is one posting-list lookup,
  * never a scan of the poem table. Clause breaks are kept as a "0" token so that a keyword does
- * not match across a comma. Row ids are poem ids, and poem ids follow fame, so results in rowid
- * order are results in fame order.
+ * not match across a comma. Row ids are the poems' fame ranks, so results in rowid order are
+ * results in fame order; the answer maps them back to poem ids.
  *
  * A PostgreSQL deployment would put a character-bigram index here behind the same two functions.
  */
@@ -41,6 +41,7 @@ export function tokenise(text: string): string {
 }
 
 export interface SearchDocument {
+  /** The poem's fame rank (the row id). */
   id: number;
   title: string;
   author: string;
@@ -97,7 +98,8 @@ export function searchPoemIds(
   if (query === null) return [];
   const rows = sqlite
     .prepare(
-      `SELECT rowid AS id FROM ${SEARCH_TABLE} WHERE ${SEARCH_TABLE} MATCH ? ORDER BY rowid LIMIT ? OFFSET ?`,
+      `SELECT p.id AS id FROM (SELECT rowid AS r FROM ${SEARCH_TABLE} WHERE ${SEARCH_TABLE} MATCH ? ORDER BY rowid LIMIT ? OFFSET ?) s
+       JOIN poems p ON p.fame_rank = s.r ORDER BY s.r`,
     )
     .all(query, page.limit, page.offset) as Array<{ id: number }>;
   return rows.map((row) => row.id);

@@ -68,8 +68,8 @@ export interface ThemeTable {
 }
 
 /**
- * One poem, once, whatever collections hold it. Ids follow fame: id 1 is the most famous poem and
- * `fameRank` equals the id, so ordering by id orders by fame. `content` holds the lines shown,
+ * One poem, once, whatever collections hold it. Ids are stable across re-imports (see
+ * `poem_sources`); `fameRank` is the fame order (1 is the most famous). `content` holds the lines shown,
  * joined by "\n" (the school wording where one is known); `altContent` the other wording of the
  * same poem when the school wording replaced it (kept for the judge), else "". `titleOriginal`
  * and `contentOriginal` keep the Traditional text of a Traditional collection, else "".
@@ -90,6 +90,8 @@ export interface PoemTable {
   preface: string;
   content: string;
   altContent: string;
+  /** The body as the corpus's variant notes read it ("宵 一作：终"), for the judge; else "". */
+  variantContent: string;
   titleOriginal: string;
   contentOriginal: string;
   genre: string;
@@ -246,7 +248,21 @@ export interface AuthorErrorReportTable {
   createdAt: number;
 }
 
+/** Which poem each source record became: the key of a record of the corpus or our files. */
+export interface PoemSourceTable {
+  sourceKey: string;
+  poemId: number;
+}
+
+/** A poem id folded into another poem: requests for it are answered by the one that survives. */
+export interface PoemRedirectTable {
+  oldId: number;
+  poemId: number;
+}
+
 export interface LibraryTables {
+  poemSources: PoemSourceTable;
+  poemRedirects: PoemRedirectTable;
   dynasties: DynastyTable;
   authors: AuthorTable;
   genres: GenreTable;

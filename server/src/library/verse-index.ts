@@ -10,7 +10,7 @@ import { clauseRunText, normaliseVerse, splitClauses } from './verse.ts';
 
 export interface VerseMatch {
   poemId: number;
-  /** 0: the poem's shown text; 1: its other wording. */
+  /** 0: the poem's shown text; 1: its other wording; 2: the reading of its variant notes. */
   variant: number;
   firstClause: number;
   clauseCount: number;
@@ -18,6 +18,8 @@ export interface VerseMatch {
   commonness: number;
   /** The matched run as the poem writes it ("床前明月光，疑是地上霜"). */
   line: string;
+  /** The poem's place in fame order (1 is the best known). */
+  fameRank: number;
 }
 
 const MAX_CANDIDATES = 400;
@@ -39,7 +41,7 @@ export async function findVerseMatches(db: Db, answer: string): Promise<VerseMat
   const poemIds = [...new Set(rows.map((r) => r.poemId))];
   const poems = await db
     .selectFrom('poems')
-    .select(['id', 'content', 'altContent'])
+    .select(['id', 'content', 'altContent', 'variantContent', 'fameRank'])
     .where('id', 'in', poemIds)
     .execute();
   const textOf = new Map(poems.map((p) => [p.id, p]));
@@ -48,7 +50,7 @@ export async function findVerseMatches(db: Db, answer: string): Promise<VerseMat
   for (const row of rows) {
     const poem = textOf.get(row.poemId);
     if (!poem) continue;
-    const body = row.variant === 1 ? poem.altContent : poem.content;
+    const body = row.variant === 1 ? poem.altContent : row.variant === 2 ? poem.variantContent : poem.content;
     let count = 0;
     if (row.text === wanted) {
       count = row.clauseCount;
@@ -72,7 +74,11 @@ export async function findVerseMatches(db: Db, answer: string): Promise<VerseMat
       clauseCount: count,
       commonness: row.commonness,
       line: clauseRunText(body, row.firstClause, count),
+      fameRank: poem.fameRank,
     });
   }
-  return matches.sort((a, b) => b.commonness - a.commonness || a.variant - b.variant || a.poemId - b.poemId);
+  // The line most players know: the commonest, in the poem's own wording, of the best-known poem.
+  return matches.sort(
+    (a, b) => b.commonness - a.commonness || a.variant - b.variant || a.fameRank - b.fameRank,
+  );
 }

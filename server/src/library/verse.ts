@@ -1,4 +1,4 @@
-import { toSimplified } from './chinese.ts';
+import { standardForms, toSimplified } from './chinese.ts';
 
 /**
  * How verse is compared: the judge's line index and the player's answer both go through
@@ -91,7 +91,8 @@ function foldCharacter(ch: string): string {
   if (direct !== undefined) {
     folded = direct;
   } else {
-    const simplified = toSimplified(ch);
+    // Traditional, then the variant and Japanese forms a body may still hold (聴, 隠, 簷).
+    const simplified = standardForms(toSimplified(ch));
     folded = VARIANTS[simplified] ?? simplified;
   }
   foldCache.set(ch, folded);
@@ -163,4 +164,15 @@ export function clauseRunText(content: string, first: number, count: number): st
     .slice(from.start, to.end)
     .replace(/\s+/g, '')
     .replace(/[，、；：]$/u, '');
+}
+
+/** Whether the clauses of `line` are a run of consecutive clauses of the body (never a part of one). */
+export function holdsClauses(body: string, line: string): boolean {
+  const wanted = splitClauses(line).map(normaliseVerse).filter(Boolean);
+  if (wanted.length === 0) return false;
+  const clauses = splitClauses(body).map(normaliseVerse);
+  for (let i = 0; i + wanted.length <= clauses.length; i++) {
+    if (wanted.every((w, k) => clauses[i + k] === w)) return true;
+  }
+  return false;
 }

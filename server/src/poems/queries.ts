@@ -2,7 +2,19 @@ import { sql } from 'kysely';
 import type { Db } from '../db/database.ts';
 import { summaryColumns, toSummary, type PoemSummary } from './wire.ts';
 
+/** The poem of an id; an id folded into another poem answers with the one that survives. */
 export async function findPoem(db: Db, id: number) {
+  const found = await poemById(db, id);
+  if (found) return found;
+  const redirect = await db
+    .selectFrom('poemRedirects')
+    .select('poemId')
+    .where('oldId', '=', id)
+    .executeTakeFirst();
+  return redirect ? poemById(db, redirect.poemId) : undefined;
+}
+
+async function poemById(db: Db, id: number) {
   return db
     .selectFrom('poems')
     .select([
@@ -82,7 +94,7 @@ export async function relatedPoems(
     .select(summaryColumns)
     .where('authorId', '=', poem.authorId)
     .where('id', '!=', poem.id)
-    .orderBy('id')
+    .orderBy('fameRank')
     .limit(RELATED_BY_AUTHOR)
     .execute();
 

@@ -28,7 +28,7 @@ export async function famousTitles(db: Db, limit: number): Promise<string[]> {
   const rows = await db
     .selectFrom('poems')
     .select('title')
-    .orderBy('id')
+    .orderBy('fameRank')
     .limit(limit * 3)
     .execute();
   for (const { title } of rows) {

@@ -6,6 +6,7 @@ import * as reading from './0004_reading.ts';
 import * as gameRecords from './0005_game_records.ts';
 import * as personal from './0006_personal.ts';
 import * as contributions from './0007_contributions.ts';
+import * as poemIdentity from './0010_poem_identity.ts';
 import * as signInDelays from './0011_sign_in_delays.ts';
 
 /** Versioned migrations, applied in the order of their names. Never edit one that has shipped. */
@@ -17,5 +18,6 @@ export const migrations: Record<string, Migration> = {
   '0005_game_records': gameRecords,
   '0006_personal': personal,
   '0007_contributions': contributions,
+  '0010_poem_identity': poemIdentity,
   '0011_sign_in_delays': signInDelays,
 };

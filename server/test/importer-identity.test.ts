@@ -1,0 +1,167 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { assignIds } from '../src/importer/identity.ts';
+import { importLibrary } from '../src/importer/import-library.ts';
+import { SAMPLE_CORPUS } from '../src/importer/corpus-root.ts';
+import { makeTestApp, type TestApp } from './helpers.ts';
+
+/**
+ * Re-importing a library that readers use: ids stay, a poem folded into another takes its readers'
+ * rows along, and no row of a user is left naming no poem.
+ */
+const SUPPLEMENT = new URL('../src/importer/data/supplement.json', import.meta.url);
+
+function supplementWith(extra: object[]): string {
+  const json = JSON.parse(fs.readFileSync(SUPPLEMENT, 'utf8')) as { poems: object[] };
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'supplement-')), 'supplement.json');
+  fs.writeFileSync(file, JSON.stringify({ poems: [...json.poems, ...extra] }));
+  return file;
+}
+
+// A copy of 静夜思 the first import keeps apart (one character differs) and the second folds.
+const copy = (line: string) => ({
+  title: '夜思',
+  author: '李太白',
+  dynasty: '唐',
+  source: '别本',
+  lines: ['床前明月光，疑是地上霜。', line],
+});
+const newcomer = {
+  title: '新收',
+  author: '无名氏',
+  dynasty: '唐',
+  source: '别本',
+  lines: ['新收一首诗，排在最前头。'],
+  fame: 100,
+};
+
+describe('re-importing a library with readers', () => {
+  let t: TestApp;
+  const ids = new Map<string, number>();
+  const ranks = new Map<number, number>();
+  const idOf = (title: string) =>
+    (t.sqlite.prepare('SELECT id FROM poems WHERE title = ?').get(title) as { id: number }).id;
+
+  beforeAll(async () => {
+    t = await makeTestApp();
+    await importLibrary({
+      db: t.db,
+      sqlite: t.sqlite,
+      corpusRoot: SAMPLE_CORPUS,
+      supplementFile: supplementWith([copy('举头望明月，低头思故园。')]),
+    });
+    for (const title of ['静夜思', '夜思', '山居秋暝', '春晓']) ids.set(title, idOf(title));
+    for (const row of t.sqlite.prepare('SELECT id, fame_rank AS rank FROM poems').all() as Array<{
+      id: number;
+      rank: number;
+    }>)
+      ranks.set(row.id, row.rank);
+    const now = Date.now();
+    t.sqlite
+      .prepare(
+        `INSERT INTO users (id, username, username_key, nickname, portrait, created_at, updated_at) VALUES (1, 'reader', 'reader', '读者', '', ?, ?)`,
+      )
+      .run(now, now);
+    for (const title of ['静夜思', '夜思', '山居秋暝']) {
+      t.sqlite
+        .prepare('INSERT INTO likes (user_id, poem_id, created_at) VALUES (1, ?, ?)')
+        .run(ids.get(title), now);
+      t.sqlite
+        .prepare('INSERT INTO comments (poem_id, user_id, comment, created_at) VALUES (?, 1, ?, ?)')
+        .run(ids.get(title), `评${title}`, now);
+    }
+    t.sqlite
+      .prepare(
+        `INSERT INTO reading_records (reader, user_id, poem_id, source, read_count, first_read_at, last_read_at) VALUES ('u1', 1, ?, 'textbook', 1, ?, ?)`,
+      )
+      .run(ids.get('夜思'), now, now);
+    // The second import: a new most famous poem (every fame rank moves) and the copy now equal.
+    await importLibrary({
+      db: t.db,
+      sqlite: t.sqlite,
+      corpusRoot: SAMPLE_CORPUS,
+      supplementFile: supplementWith([copy('举头望明月，低头思故乡。'), newcomer]),
+    });
+  }, 60_000);
+  afterAll(async () => {
+    await t.app.close();
+  });
+
+  it('keeps every poem its id although the fame order changed', () => {
+    for (const title of ['静夜思', '山居秋暝', '春晓']) expect(idOf(title)).toBe(ids.get(title));
+    const newest = t.sqlite.prepare(`SELECT id, fame_rank AS rank FROM poems WHERE title = '新收'`).get() as {
+      id: number;
+      rank: number;
+    };
+    expect(newest.id).toBeGreaterThan(Math.max(...ids.values(), ...ranks.keys()));
+    // The poems ranked after the newcomer moved down one place and kept their ids.
+    const moved = (
+      t.sqlite.prepare('SELECT id, fame_rank AS rank FROM poems').all() as Array<{ id: number; rank: number }>
+    ).filter((row) => ranks.has(row.id) && ranks.get(row.id) !== row.rank);
+    expect(moved.length).toBeGreaterThan(10);
+  });
+
+  it('moves the rows of a folded poem to the one that stays, and answers its old id with it', async () => {
+    const gone = ids.get('夜思') as number;
+    const kept = ids.get('静夜思') as number;
+    expect(t.sqlite.prepare('SELECT count(*) AS n FROM poems WHERE id = ?').get(gone)).toEqual({ n: 0 });
+    expect(t.sqlite.prepare('SELECT poem_id FROM reading_records').all()).toEqual([{ poem_id: kept }]);
+    // Two likes of one poem are one like; both comments stay.
+    expect(t.sqlite.prepare('SELECT count(*) AS n FROM likes WHERE poem_id = ?').get(kept)).toEqual({ n: 1 });
+    expect(t.sqlite.prepare('SELECT count(*) AS n FROM comments WHERE poem_id = ?').get(kept)).toEqual({
+      n: 2,
+    });
+    const detail = await t.post('/poem/get/content/detail/by/id', { id: gone, detailType: 7 });
+    expect((detail.data as { id: number }).id).toBe(kept);
+  });
+
+  it('leaves no reference dangling and the foreign keys on', () => {
+    expect(t.sqlite.pragma('foreign_key_check')).toEqual([]);
+    expect(t.sqlite.pragma('foreign_keys', { simple: true })).toBe(1);
+  });
+});
+
+describe('choosing ids', () => {
+  it('gives a contested id to the better-known poem and points the other ids at their survivor', () => {
+    const previous = {
+      sources: new Map([
+        ['a', 1],
+        ['b', 2],
+        ['c', 3],
+      ]),
+      bodies: new Map(),
+      titles: new Map(),
+      usedIds: new Set([1, 2, 3, 7]),
+    };
+    const { ids, redirects } = assignIds(
+      [
+        { sourceKeys: ['b', 'c'], author: '甲', title: '', content: '', otherContent: '' },
+        { sourceKeys: ['a'], author: '乙', title: '', content: '', otherContent: '' },
+        { sourceKeys: ['new'], author: '丙', title: '', content: '', otherContent: '' },
+      ],
+      previous,
+    );
+    expect(ids).toEqual([2, 1, 8]);
+    expect([...redirects]).toEqual([[3, 2]]);
+  });
+
+  it('finds the poems of a library imported before keys were kept by body, then by author and title', () => {
+    const previous = {
+      sources: new Map(),
+      bodies: new Map([['床前明月光', [40, 41]]]),
+      titles: new Map([['乙|春晓', [50]]]),
+      usedIds: new Set([40, 41, 50]),
+    };
+    const { ids, redirects } = assignIds(
+      [
+        { sourceKeys: ['x'], author: '甲', title: '静夜思', content: '床前明月光。', otherContent: '' },
+        { sourceKeys: ['y'], author: '乙', title: '春晓', content: '春眠不觉晓（新校）', otherContent: '' },
+      ],
+      previous,
+    );
+    expect(ids).toEqual([40, 50]);
+    expect([...redirects]).toEqual([[41, 40]]);
+  });
+});
