@@ -18,7 +18,8 @@ appreciation: |-
 `;
 
 describe('a notes file', () => {
-  it('gives its texts, trimmed, with no background when it has none', () => {
+  it('gives its texts, trimmed, with no background or appreciation where it has none', () => {
+    expect(parseNotes('b.yaml', FILE.replace(/appreciation:[^\n]*\n[^\n]*\n/, '')).appreciation).toBe('');
     expect(parseNotes('a.yaml', FILE)).toEqual({
       file: 'a.yaml',
       title: '静夜思',

@@ -28,8 +28,9 @@ export interface CuratedNotes extends CuratedTexts {
 
 export const NOTES_DIR = fileURLToPath(new URL('./data/notes/', import.meta.url));
 
-const REQUIRED = ['title', 'author', 'line', 'annotation', 'translation', 'appreciation'] as const;
-const KNOWN = new Set<string>([...REQUIRED, 'background']);
+// Every poem we annotate has glosses and a translation; background and appreciation only where we wrote them.
+const REQUIRED = ['title', 'author', 'line', 'annotation', 'translation'] as const;
+const KNOWN = new Set<string>([...REQUIRED, 'background', 'appreciation']);
 
 /** One file's texts; a file that lacks a key or holds an unknown one stops the import with its name. */
 export function parseNotes(file: string, text: string): CuratedNotes {
@@ -55,7 +56,7 @@ export function parseNotes(file: string, text: string): CuratedNotes {
     annotation: text_('annotation', true),
     translation: text_('translation', true),
     background: text_('background', false),
-    appreciation: text_('appreciation', true),
+    appreciation: text_('appreciation', false),
   };
 }
 
