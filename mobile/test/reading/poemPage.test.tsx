@@ -185,15 +185,45 @@ describe('poem pager', () => {
       </>
     );
     const view = render(pages(2));
-    await waitFor(() => expect(screen.getAllByTestId('short-layout')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByTestId('short-layout')).toHaveLength(1));
     await settle();
     expect(commentCountHolder.value).toBe(20);
     // The comments screen changes the count of the poem on screen.
     commentCountHolder.set(21);
     view.rerender(pages(3));
+    await waitFor(() => expect(screen.getAllByTestId('short-layout')).toHaveLength(2));
     expect(commentCountHolder.value).toBe(30);
     view.rerender(pages(2));
     expect(commentCountHolder.value).toBe(21);
+  });
+
+  it('fetches a neighbour and records its read only once the reader settles on it', async () => {
+    const fetchMock = jest.fn(async (_url: string, init: RequestInit = {}) => {
+      const id = Number(JSON.parse((init.body as string) ?? '{}').id ?? 0);
+      return fakeResponse({
+        body: `{"code":0,"flag":0,"message":"","data":{${identity(id, `诗${id}`)},"content":"短诗一句。"}}`,
+      });
+    });
+    global.fetch = fetchMock as unknown as typeof fetch;
+    const requested = () =>
+      fetchMock.mock.calls.map(([url, init]) => {
+        const body = JSON.parse(((init as RequestInit | undefined)?.body as string) ?? '{}');
+        const kind = String(url).includes('/record/read') ? 'read' : 'other';
+        return `${kind} ${body.id ?? body.pid ?? ''}`;
+      });
+    const pages = (onScreen: number) => (
+      <>
+        <PoemContentView summary={summary(2, '登高')} source="relateList" active={onScreen === 2} />
+        <PoemContentView summary={summary(3, '江雪')} source="relateList" active={onScreen === 3} />
+      </>
+    );
+    const view = render(pages(3));
+    await settle();
+    expect(requested().filter((line) => line.endsWith(' 2'))).toEqual([]);
+    expect(requested()).toContain('read 3');
+    view.rerender(pages(2));
+    await settle();
+    expect(requested()).toContain('read 2');
   });
 });
 

@@ -63,7 +63,7 @@ export function AvatarChooserPage({ route }: PageProps<'/profile/portrait'>) {
           <WideButton
             label="确定"
             ready={chosen !== null}
-            onPress={() => void confirm()}
+            onPress={confirm}
             fontSize={16}
             height={44}
           />

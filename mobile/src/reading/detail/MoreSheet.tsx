@@ -3,7 +3,7 @@ import BottomSheet, {
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { colors, poemColors } from '../../ui/colors';
@@ -25,13 +25,32 @@ interface MoreSheetProps {
  */
 export const MoreSheet = forwardRef<MoreSheetHandle, MoreSheetProps>(function MoreSheet(_props, ref) {
   const sheet = useRef<BottomSheet>(null);
+  // A closed sheet has no entries, so nothing off screen can be reached by keys or screen readers.
+  const [open, setOpen] = useState(false);
   const close = useCallback(() => sheet.current?.close(), []);
-  useImperativeHandle(ref, () => ({ open: () => sheet.current?.snapToIndex(0) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      open: () => {
+        setOpen(true);
+        sheet.current?.snapToIndex(0);
+      },
+    }),
+    [],
+  );
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+        accessible={open}
+        accessibilityLabel="关闭"
+        accessibilityHint="关闭更多操作"
+      />
     ),
-    [],
+    [open],
   );
   return (
     <BottomSheet
@@ -43,15 +62,20 @@ export const MoreSheet = forwardRef<MoreSheetHandle, MoreSheetProps>(function Mo
       handleComponent={null}
       backdropComponent={backdrop}
       backgroundStyle={styles.background}
+      onChange={(index) => setOpen(index >= 0)}
     >
       <BottomSheetView style={styles.content} testID="poem-more-sheet">
-        <View style={styles.row}>
-          <SheetButton label="功能反馈" onPress={close} />
-          <View style={styles.divider} />
-          <SheetButton label="编辑内容" onPress={close} />
-        </View>
-        <View style={styles.gap} />
-        <SheetButton label="取消" onPress={close} />
+        {open && (
+          <>
+            <View style={styles.row}>
+              <SheetButton label="功能反馈" onPress={close} />
+              <View style={styles.divider} />
+              <SheetButton label="编辑内容" onPress={close} />
+            </View>
+            <View style={styles.gap} />
+            <SheetButton label="取消" onPress={close} />
+          </>
+        )}
       </BottomSheetView>
     </BottomSheet>
   );

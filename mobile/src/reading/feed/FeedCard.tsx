@@ -1,3 +1,4 @@
+import { failureText } from '../../service/api/errors';
 import { useNavigation } from '@react-navigation/native';
 import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -73,7 +74,7 @@ export const FeedCard = memo(function FeedCard({ poem, index, height }: FeedCard
       (answer) => {
         if (alive.current) startTransition(() => setLayers(answer));
       },
-      (failure: unknown) => showFailureSnack(screen, String(failure)),
+      (failure: unknown) => showFailureSnack(screen, failureText(failure)),
     );
     return () => {
       alive.current = false;
