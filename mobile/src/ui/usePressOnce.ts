@@ -13,7 +13,9 @@ export function usePressOnce<A extends unknown[]>(
   const mounted = useRef(true);
   const [busy, setBusy] = useState(false);
   const latest = useRef(action);
-  latest.current = action;
+  useEffect(() => {
+    latest.current = action;
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -43,8 +45,6 @@ export function usePressOnce<A extends unknown[]>(
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as { then?: unknown }).then === 'function'
+    typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function'
   );
 }

@@ -61,16 +61,34 @@ describe('the re-flow of a card body', () => {
     ],
     ['"；" ends a line like "。"', '明月别枝惊鹊；清风半夜鸣蝉。', 12, ['明月别枝惊鹊', '清风半夜鸣蝉']],
     [
-      'a full line followed by "。" starts the next line with it',
+      'a full line followed by "。" ends there, so no line starts with a mark',
       '白日依山尽。黄河',
       5,
-      ['白日依山尽', '。黄河'],
+      ['白日依山尽', '黄河'],
     ],
     [
-      'a full line followed by "，" starts the next line with it',
+      'a full line followed by "，" ends there, so no line starts with a mark',
       '千山鸟飞绝，万径',
       5,
-      ['千山鸟飞绝', '，万径'],
+      ['千山鸟飞绝', '万径'],
+    ],
+    [
+      'a phrase that overruns a run-on line goes down whole',
+      '浪淘尽，千古风流人物。',
+      8,
+      ['浪淘尽', '千古风流人物'],
+    ],
+    [
+      'a phrase after a run-on comma that would not fit alone either is cut at the width',
+      '关关，一二三四五六七八九',
+      6,
+      ['关关，一二三', '四五六七八九'],
+    ],
+    [
+      'the opening of 念奴娇 keeps 千古风流人物 whole',
+      '大江东去，浪淘尽，千古风流人物。故垒西边，人道是，三国周郎赤壁。',
+      12,
+      ['大江东去，浪淘尽', '千古风流人物', '故垒西边，人道是', '三国周郎赤壁'],
     ],
     [
       'text without marks is cut at the width',

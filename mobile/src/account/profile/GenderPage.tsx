@@ -49,11 +49,7 @@ export function GenderPage({ route }: PageProps<'/profile/gender'>) {
         />
       </RowGroup>
       <View style={[editStyles.body, { flex: 0, paddingTop: 28 }]}>
-        <ConfirmButton
-          label="完成"
-          enabled={genderDoneEnabled(selected, current)}
-          onPress={done}
-        />
+        <ConfirmButton label="完成" enabled={genderDoneEnabled(selected, current)} onPress={done} />
       </View>
     </AccountPage>
   );

@@ -58,11 +58,7 @@ export function NicknamePage({ route }: PageProps<'/profile/nickname'>) {
         <AppText variant="secondary" size={13} style={styles.note}>
           好名字可以让你的朋友更容易记住你。
         </AppText>
-        <ConfirmButton
-          label="保存"
-          enabled={enabled}
-          onPress={saveOnce}
-        />
+        <ConfirmButton label="保存" enabled={enabled} onPress={saveOnce} />
       </View>
     </AccountPage>
   );

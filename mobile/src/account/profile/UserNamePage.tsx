@@ -58,11 +58,7 @@ export function UserNamePage({ route }: PageProps<'/profile/username'>) {
           />
         </View>
         <View style={styles.gap} />
-        <ConfirmButton
-          label="保存"
-          enabled={enabled}
-          onPress={saveOnce}
-        />
+        <ConfirmButton label="保存" enabled={enabled} onPress={saveOnce} />
       </View>
     </AccountPage>
   );
