@@ -7,7 +7,13 @@ import {
   DEFAULT_BACKGROUND_PATH,
   layersToDraw,
 } from '../../src/reading/feed/background';
-import { lineBudget, lineWidthChars, reflowBody, shouldPrefetch } from '../../src/reading/feed/reflow';
+import {
+  bodySpacing,
+  lineBudget,
+  lineWidthChars,
+  reflowBody,
+  shouldPrefetch,
+} from '../../src/reading/feed/reflow';
 import { pageWindow, settledIndex } from '../../src/reading/feed/settle';
 
 describe('the line width in characters', () => {
@@ -130,6 +136,27 @@ describe('the re-flow of a card body', () => {
       for (const line of reflowBody(content, width, 1000).lines) {
         expect([...line].length).toBeLessThanOrEqual(width);
       }
+    }
+  });
+});
+
+describe('the space between card characters', () => {
+  it.each<[string, string[], number, number, number]>([
+    ['five-character lines keep the usual space', ['床前明月光', '疑是地上霜'], 390, 20, 8],
+    [
+      'a twelve-character line narrows it to stay clear of the buttons',
+      ['大江东去浪淘尽千古风流人', '物'],
+      390,
+      20,
+      3,
+    ],
+    ['a large text scale takes it to nothing, never below', ['大江东去浪淘尽千古风流人'], 390, 27.4, 0],
+    ['no lines keep the usual space', [], 390, 20, 8],
+  ])('%s', (_case, lines, width, size, spacing) => {
+    expect(bodySpacing(lines, width, size)).toBe(spacing);
+    if (spacing > 0) {
+      const longest = Math.max(...lines.map((l) => Array.from(l).length));
+      expect(longest * (size + spacing)).toBeLessThanOrEqual(width - 2 * 56);
     }
   });
 });

@@ -15,7 +15,7 @@ function deferred() {
 describe('a button that sends a request', () => {
   it('ignores presses while its request is outstanding, and takes them again once it ends', async () => {
     const waits = [deferred(), deferred()];
-    const action = jest.fn(() => waits[action.mock.calls.length - 1]!.promise);
+    const action: jest.Mock<Promise<void>> = jest.fn(() => waits[action.mock.calls.length - 1]!.promise);
     render(
       <OncePressable onPress={action} accessibilityRole="button" testID="send">
         <Text>获取短信验证码</Text>

@@ -75,6 +75,22 @@ export function reflowBody(content: string, width: number, maxLines: number): Re
   return { text: kept.join('\n'), lines: kept, truncated };
 }
 
+/** The column of the favourite and comment buttons at the right, kept free at both sides so the text stays centred. */
+const ACTION_COLUMN = 12 + 44;
+/** The usual space after each body character. */
+const BODY_SPACING = 8;
+
+/**
+ * The space after each body character: the usual 8, narrowed for long lines so that they stay
+ * clear of the button column (the lines themselves are as the re-flow made them).
+ */
+export function bodySpacing(lines: readonly string[], screenWidth: number, fontSize: number): number {
+  const longest = Math.max(0, ...lines.map((line) => Array.from(line).length));
+  if (longest === 0) return BODY_SPACING;
+  const room = screenWidth - 2 * ACTION_COLUMN;
+  return Math.min(BODY_SPACING, Math.max(0, Math.floor(room / longest - fontSize)));
+}
+
 /** Cards left below the settled one when the next batch is asked for. */
 const PREFETCH_DISTANCE = 5;
 

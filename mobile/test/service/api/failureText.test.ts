@@ -8,7 +8,11 @@ describe('what a reader is told about a failure', () => {
     ['a bad gateway', new HttpStatusError('/sms/send', 502), '服务暂时不可用（502），请稍后再试'],
     ['too many requests', new HttpStatusError('/sms/send', 429), '请求过于频繁，请稍后再试'],
     ['another status', new HttpStatusError('/a', 404), '请求失败（404），请稍后再试'],
-    ['an answer of the wrong shape', new FormatError('Member "data.id" is required'), '服务返回的数据有误，请稍后再试'],
+    [
+      'an answer of the wrong shape',
+      new FormatError('Member "data.id" is required'),
+      '服务返回的数据有误，请稍后再试',
+    ],
     ['anything else', new Error('boom'), '操作失败，请稍后再试'],
   ])('%s', (_case, failure, text) => {
     expect(failureText(failure)).toBe(text);
