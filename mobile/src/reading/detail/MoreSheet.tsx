@@ -2,6 +2,7 @@ import BottomSheet, {
   BottomSheetBackdrop,
   BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -61,8 +62,12 @@ export const MoreSheet = forwardRef<MoreSheetHandle, MoreSheetProps>(function Mo
       enablePanDownToClose
       handleComponent={null}
       backdropComponent={backdrop}
-      backgroundStyle={styles.background}
+      backgroundComponent={SheetGround}
       onChange={(index) => setOpen(index >= 0)}
+      // The sheet itself is no control (it is not dragged by keys); its entries are the buttons.
+      accessible={false}
+      accessibilityRole="none"
+      accessibilityLabel=""
     >
       <BottomSheetView style={styles.content} testID="poem-more-sheet">
         {open && (
@@ -80,6 +85,11 @@ export const MoreSheet = forwardRef<MoreSheetHandle, MoreSheetProps>(function Mo
     </BottomSheet>
   );
 });
+
+/** The sheet's white ground: plain, where the library's own names itself "Bottom Sheet" to screen readers. */
+function SheetGround({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[style, styles.background]} />;
+}
 
 function SheetButton({ label, onPress }: { label: string; onPress(): void }) {
   return (
