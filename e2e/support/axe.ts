@@ -1,16 +1,48 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
 /** The ligature names of the app's icons: none may end up in a control's accessible name. */
 const ICON_NAMES = [
-  'add', 'arrow_back', 'block_flipped', 'bolt', 'book', 'check', 'check_circle', 'clear', 'close',
-  'comment', 'delete', 'edit', 'error_outline', 'expand_less', 'expand_more', 'favorite',
-  'favorite_border', 'history', 'info_outline', 'keyboard_arrow_right', 'local_fire_department',
-  'more_vert', 'pause', 'person_outline', 'play_arrow', 'refresh', 'search', 'settings', 'star',
-  'star_border', 'thumb_up_alt', 'timer', 'gamepad', 'home', 'library_books', 'menu_book',
-  'mode_comment', 'question_answer',
+  'add',
+  'arrow_back',
+  'block_flipped',
+  'bolt',
+  'book',
+  'check',
+  'check_circle',
+  'clear',
+  'close',
+  'comment',
+  'delete',
+  'edit',
+  'error_outline',
+  'expand_less',
+  'expand_more',
+  'favorite',
+  'favorite_border',
+  'history',
+  'info_outline',
+  'keyboard_arrow_right',
+  'local_fire_department',
+  'more_vert',
+  'pause',
+  'person_outline',
+  'play_arrow',
+  'refresh',
+  'search',
+  'settings',
+  'star',
+  'star_border',
+  'thumb_up_alt',
+  'timer',
+  'gamepad',
+  'home',
+  'library_books',
+  'menu_book',
+  'mode_comment',
+  'question_answer',
 ];
 
 export interface ScanResult {
@@ -30,8 +62,14 @@ export async function scan(page: Page, screen: string): Promise<ScanResult> {
   for (const violation of results.violations) {
     if (violation.id === 'color-contrast') {
       for (const node of violation.nodes) {
-        const data = (node.any[0]?.data ?? {}) as { contrastRatio?: number; fgColor?: string; bgColor?: string };
-        contrast.push(`${screen}: ${data.contrastRatio} (${data.fgColor} on ${data.bgColor}) ${node.target.join(' ')}`);
+        const data = (node.any[0]?.data ?? {}) as {
+          contrastRatio?: number;
+          fgColor?: string;
+          bgColor?: string;
+        };
+        contrast.push(
+          `${screen}: ${data.contrastRatio} (${data.fgColor} on ${data.bgColor}) ${node.target.join(' ')}`,
+        );
       }
       continue;
     }

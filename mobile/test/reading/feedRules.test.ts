@@ -104,6 +104,12 @@ describe('the re-flow of a card body', () => {
     ],
     ['characters beyond the basic plane count once', '𠀀𠀁𠀂𠀃𠀄𠀅', 3, ['𠀀𠀁𠀂', '𠀃𠀄𠀅']],
     ['an empty body has no lines', '', 12, []],
+    [
+      'a closing quote after a mark goes with it, never starting a line',
+      '道逢乡里人：“家中有阿谁？”“遥看是君家”',
+      12,
+      ['道逢乡里人：“家中有阿谁', '“遥看是君家”'],
+    ],
   ])('%s', (_case, content, width, lines) => {
     const out = reflowBody(content, width, 100);
     expect(out.lines).toEqual(lines);

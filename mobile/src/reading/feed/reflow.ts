@@ -7,6 +7,8 @@
 /** Marks that end a line once it holds a phrase; the mark itself is dropped. */
 const LINE_ENDS = new Set(['。', '？', '！', '；']);
 const COMMA = '，';
+/** Closing quotes and brackets belong to the phrase before them: after a mark ended it, they go too. */
+const CLOSERS = new Set(['”', '’', '」', '』', '）', '》']);
 /** A comma ends the line only after a phrase at least this long; a shorter phrase runs on. */
 const SHORT_PHRASE = 5;
 
@@ -48,6 +50,7 @@ export function reflowBody(content: string, width: number, maxLines: number): Re
   };
   for (let i = 0; i < chars.length; i++) {
     const ch = chars[i]!;
+    if (CLOSERS.has(ch) && line.length === 0 && i > 0 && LINE_ENDS.has(chars[i - 1]!)) continue;
     if (ch === COMMA && line.length < SHORT_PHRASE && line.length < width) {
       line.push(ch);
       phraseStart = line.length;
