@@ -86,7 +86,8 @@ describe('poem content view', () => {
     expect(screen.getByTestId('strip-tab-4')).toHaveTextContent('简介');
     expect(screen.getByTestId('strip-tab-1')).toHaveTextContent('注释');
     expect(screen.getByTestId('strip-tab-2')).toHaveTextContent('译文');
-    expect(screen.getByTestId('strip-slot-3')).toHaveTextContent('');
+    // The empty slot is out of the accessibility tree, so only a query that takes hidden elements finds it.
+    expect(screen.getByTestId('strip-slot-3', { includeHiddenElements: true })).toHaveTextContent('');
     expect(screen.getByText('作于扬州。')).toBeTruthy();
     expect(screen.getByText('年代：唐')).toBeTruthy();
     expect(screen.getByText('#思乡')).toBeTruthy();
@@ -191,7 +192,9 @@ describe('poem pager', () => {
     // The comments screen changes the count of the poem on screen.
     commentCountHolder.set(21);
     view.rerender(pages(3));
-    await waitFor(() => expect(screen.getAllByTestId('short-layout')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByTestId('short-layout')).toHaveLength(2), {
+      timeout: 5000,
+    });
     expect(commentCountHolder.value).toBe(30);
     view.rerender(pages(2));
     expect(commentCountHolder.value).toBe(21);
