@@ -97,3 +97,13 @@ export function sendButtonLabel(
   if (remainSeconds > 0) return String(remainSeconds);
   return codesSent === 0 ? labels.first : labels.again;
 }
+
+/** What a screen reader calls the send button: its label, or how long until a code may be sent again. */
+export function sendButtonName(
+  remainSeconds: number,
+  codesSent: number,
+  labels: { first: string; again: string },
+): string {
+  if (remainSeconds > 0) return `${remainSeconds}秒后可重新发送验证码`;
+  return sendButtonLabel(remainSeconds, codesSent, labels);
+}

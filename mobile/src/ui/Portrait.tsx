@@ -41,6 +41,8 @@ export function Portrait({
         onError={() => setFailed(true)}
         style={style}
         accessibilityIgnoresInvertColors
+        // The name beside a portrait says whose it is; the picture adds nothing to hear.
+        accessibilityLabel=""
         testID="portrait-picture"
       />
     );

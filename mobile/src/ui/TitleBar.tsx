@@ -14,7 +14,8 @@ interface TitleBarProps {
 /** The red bar at the top of a page, with three slots; the middle one takes the remaining width. */
 export function TitleBar({ left, middle, right, backgroundColor = colors.primary }: TitleBarProps) {
   return (
-    <View style={[styles.bar, { backgroundColor }]} accessibilityRole="header">
+    // No heading role here: the bar holds buttons, and only the page's title is its heading.
+    <View style={[styles.bar, { backgroundColor }]}>
       {left}
       <View style={styles.middle}>{middle}</View>
       {right}

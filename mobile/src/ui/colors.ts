@@ -125,6 +125,8 @@ export const feedColors = {
   inkSoft: 'rgba(0,0,0,0.73)',
   /** The soft white glow that lifts the text off the pictures. */
   glow: '#FFFFFF',
+  /** The veil of paper under a card's text, so blossoms and leaves never run through it. */
+  textGround: 'rgba(246,242,233,0.78)',
 } as const;
 
 /** The comments screen. */

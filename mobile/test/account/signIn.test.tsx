@@ -198,7 +198,8 @@ describe('signing in by password', () => {
     fakeService({ '/user/login': okData(partial) });
     const store = await startApp();
     await signInByPassword('libai701', 'moonlight8');
-    await waitFor(() => expect(notices.snacks).toEqual([expect.stringContaining('emailVerify')]));
+    // The reader is told in Chinese; the missing member is for the development trace.
+    await waitFor(() => expect(notices.snacks).toEqual(['服务返回的数据有误，请稍后再试']));
     expect(store.getString('token')).toBeUndefined();
     // The page stays with its input.
     expect(screen.getByPlaceholderText('用户名或邮箱').props.value).toBe('libai701');
@@ -224,8 +225,18 @@ describe('registering by email', () => {
       const service = fakeService({
         '/user/register/email': '{"code":6,"flag":-2,"message":"邮箱已被注册"}',
         '/user/register/email/replace': okData({ ...ACCOUNT, emailVerify: 1 }),
+        '/user/token/info': okData({
+          userId: 31,
+          username: 'dufu',
+          nickname: '少陵',
+          email: 'du@example.com',
+          phone: '13900000000',
+          gender: 1,
+          avatarUrl: 'https://img.example.com/portrait/dufu.png',
+          emailVerify: 1,
+        }),
       });
-      await startApp();
+      const store = await startApp();
       await registerDuFu();
       await waitFor(() => expect(screen.getByText('邮箱已被注册，是否继续使用这个邮箱注册？')).toBeTruthy());
       await tap('继续');
@@ -247,14 +258,17 @@ describe('registering by email', () => {
       // Back on the password page, signed in; the registration page went with the verification page.
       await waitFor(() => expect(screen.queryByText('邮箱验证')).toBeNull());
       expect(screen.queryByText('注册', { exact: true })).toBeTruthy();
-      expect(service.sent.at(-1)?.body).toEqual({
+      expect(service.sent.find((r) => r.path === '/user/register/email/replace')?.body).toEqual({
         email: 'du@example.com',
         password: 'spring2026',
         verifyCode: '654321',
       });
+      // The address's own account signed in: its profile is loaded, not a new account's defaults.
+      expect(service.paths().at(-1)).toBe('/user/token/info');
       await back();
       await settle();
-      await waitFor(() => expect(screen.getByTestId('mine-user-card')).toBeTruthy());
+      await waitFor(() => expect(screen.getByTestId('mine-user-card')).toHaveTextContent(/少陵/));
+      expect(store.getString('user_phone')).toBe('13900000000');
     } finally {
       jest.useRealTimers();
     }

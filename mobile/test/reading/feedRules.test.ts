@@ -7,7 +7,13 @@ import {
   DEFAULT_BACKGROUND_PATH,
   layersToDraw,
 } from '../../src/reading/feed/background';
-import { lineBudget, lineWidthChars, reflowBody, shouldPrefetch } from '../../src/reading/feed/reflow';
+import {
+  bodySpacing,
+  lineBudget,
+  lineWidthChars,
+  reflowBody,
+  shouldPrefetch,
+} from '../../src/reading/feed/reflow';
 import { pageWindow, settledIndex } from '../../src/reading/feed/settle';
 
 describe('the line width in characters', () => {
@@ -61,16 +67,34 @@ describe('the re-flow of a card body', () => {
     ],
     ['"；" ends a line like "。"', '明月别枝惊鹊；清风半夜鸣蝉。', 12, ['明月别枝惊鹊', '清风半夜鸣蝉']],
     [
-      'a full line followed by "。" starts the next line with it',
+      'a full line followed by "。" ends there, so no line starts with a mark',
       '白日依山尽。黄河',
       5,
-      ['白日依山尽', '。黄河'],
+      ['白日依山尽', '黄河'],
     ],
     [
-      'a full line followed by "，" starts the next line with it',
+      'a full line followed by "，" ends there, so no line starts with a mark',
       '千山鸟飞绝，万径',
       5,
-      ['千山鸟飞绝', '，万径'],
+      ['千山鸟飞绝', '万径'],
+    ],
+    [
+      'a phrase that overruns a run-on line goes down whole',
+      '浪淘尽，千古风流人物。',
+      8,
+      ['浪淘尽', '千古风流人物'],
+    ],
+    [
+      'a phrase after a run-on comma that would not fit alone either is cut at the width',
+      '关关，一二三四五六七八九',
+      6,
+      ['关关，一二三', '四五六七八九'],
+    ],
+    [
+      'the opening of 念奴娇 keeps 千古风流人物 whole',
+      '大江东去，浪淘尽，千古风流人物。故垒西边，人道是，三国周郎赤壁。',
+      12,
+      ['大江东去，浪淘尽', '千古风流人物', '故垒西边，人道是', '三国周郎赤壁'],
     ],
     [
       'text without marks is cut at the width',
@@ -80,6 +104,12 @@ describe('the re-flow of a card body', () => {
     ],
     ['characters beyond the basic plane count once', '𠀀𠀁𠀂𠀃𠀄𠀅', 3, ['𠀀𠀁𠀂', '𠀃𠀄𠀅']],
     ['an empty body has no lines', '', 12, []],
+    [
+      'a closing quote after a mark goes with it, never starting a line',
+      '道逢乡里人：“家中有阿谁？”“遥看是君家”',
+      12,
+      ['道逢乡里人：“家中有阿谁', '“遥看是君家”'],
+    ],
   ])('%s', (_case, content, width, lines) => {
     const out = reflowBody(content, width, 100);
     expect(out.lines).toEqual(lines);
@@ -112,6 +142,27 @@ describe('the re-flow of a card body', () => {
       for (const line of reflowBody(content, width, 1000).lines) {
         expect([...line].length).toBeLessThanOrEqual(width);
       }
+    }
+  });
+});
+
+describe('the space between card characters', () => {
+  it.each<[string, string[], number, number, number]>([
+    ['five-character lines keep the usual space', ['床前明月光', '疑是地上霜'], 390, 20, 8],
+    [
+      'a twelve-character line narrows it to stay clear of the buttons',
+      ['大江东去浪淘尽千古风流人', '物'],
+      390,
+      20,
+      3,
+    ],
+    ['a large text scale takes it to nothing, never below', ['大江东去浪淘尽千古风流人'], 390, 27.4, 0],
+    ['no lines keep the usual space', [], 390, 20, 8],
+  ])('%s', (_case, lines, width, size, spacing) => {
+    expect(bodySpacing(lines, width, size)).toBe(spacing);
+    if (spacing > 0) {
+      const longest = Math.max(...lines.map((l) => Array.from(l).length));
+      expect(longest * (size + spacing)).toBeLessThanOrEqual(width - 2 * 56);
     }
   });
 });

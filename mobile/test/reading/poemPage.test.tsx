@@ -86,7 +86,8 @@ describe('poem content view', () => {
     expect(screen.getByTestId('strip-tab-4')).toHaveTextContent('简介');
     expect(screen.getByTestId('strip-tab-1')).toHaveTextContent('注释');
     expect(screen.getByTestId('strip-tab-2')).toHaveTextContent('译文');
-    expect(screen.getByTestId('strip-slot-3')).toHaveTextContent('');
+    // The empty slot is out of the accessibility tree, so only a query that takes hidden elements finds it.
+    expect(screen.getByTestId('strip-slot-3', { includeHiddenElements: true })).toHaveTextContent('');
     expect(screen.getByText('作于扬州。')).toBeTruthy();
     expect(screen.getByText('年代：唐')).toBeTruthy();
     expect(screen.getByText('#思乡')).toBeTruthy();
@@ -185,15 +186,47 @@ describe('poem pager', () => {
       </>
     );
     const view = render(pages(2));
-    await waitFor(() => expect(screen.getAllByTestId('short-layout')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByTestId('short-layout')).toHaveLength(1));
     await settle();
     expect(commentCountHolder.value).toBe(20);
     // The comments screen changes the count of the poem on screen.
     commentCountHolder.set(21);
     view.rerender(pages(3));
+    await waitFor(() => expect(screen.getAllByTestId('short-layout')).toHaveLength(2), {
+      timeout: 5000,
+    });
     expect(commentCountHolder.value).toBe(30);
     view.rerender(pages(2));
     expect(commentCountHolder.value).toBe(21);
+  });
+
+  it('fetches a neighbour and records its read only once the reader settles on it', async () => {
+    const fetchMock = jest.fn(async (_url: string, init: RequestInit = {}) => {
+      const id = Number(JSON.parse((init.body as string) ?? '{}').id ?? 0);
+      return fakeResponse({
+        body: `{"code":0,"flag":0,"message":"","data":{${identity(id, `诗${id}`)},"content":"短诗一句。"}}`,
+      });
+    });
+    global.fetch = fetchMock as unknown as typeof fetch;
+    const requested = () =>
+      fetchMock.mock.calls.map(([url, init]) => {
+        const body = JSON.parse(((init as RequestInit | undefined)?.body as string) ?? '{}');
+        const kind = String(url).includes('/record/read') ? 'read' : 'other';
+        return `${kind} ${body.id ?? body.pid ?? ''}`;
+      });
+    const pages = (onScreen: number) => (
+      <>
+        <PoemContentView summary={summary(2, '登高')} source="relateList" active={onScreen === 2} />
+        <PoemContentView summary={summary(3, '江雪')} source="relateList" active={onScreen === 3} />
+      </>
+    );
+    const view = render(pages(3));
+    await settle();
+    expect(requested().filter((line) => line.endsWith(' 2'))).toEqual([]);
+    expect(requested()).toContain('read 3');
+    view.rerender(pages(2));
+    await settle();
+    expect(requested()).toContain('read 2');
   });
 });
 

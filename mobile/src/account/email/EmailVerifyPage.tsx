@@ -4,12 +4,14 @@ import { failureText } from '../../service/api/errors';
 import { showFailureSnack } from '../../service/notices/snack';
 import {
   markEmailVerified,
+  refreshProfile,
   sessionState,
   signInNewAccount,
   updateEmail,
 } from '../../service/session/UserSession';
 import { AppText } from '../../ui/AppText';
 import { spacing } from '../../ui/tokens';
+import { usePressOnce } from '../../ui/usePressOnce';
 import { emailCodeProblem, emailSubmitEnabled } from '../checks';
 import { inputRules } from '../inputRules';
 import { AccountPage } from '../parts/AccountPage';
@@ -60,6 +62,9 @@ export function EmailVerifyPage({ route }: PageProps<'/email/verify'>) {
       if (registering) {
         const account = await registerTakenEmail(email, params.password, code);
         await signInNewAccount(account);
+        // The address belonged to an account already: its name, portrait and number come from the
+        // service, not from the empty record a new account starts with.
+        await refreshProfile(screen);
         close(account.token);
         return;
       }
@@ -77,6 +82,12 @@ export function EmailVerifyPage({ route }: PageProps<'/email/verify'>) {
   };
 
   const enabled = emailSubmitEnabled({ codesSent, code, email });
+  // The button and Enter share one wait; Enter does nothing while the button cannot act.
+  const { press: submitOnce } = usePressOnce(submit);
+  const submitByKey = () => {
+    if (enabled) void submitOnce();
+  };
+
   return (
     <AccountPage title="邮箱验证" onBack={() => screen.goBack()}>
       <View style={styles.form}>
@@ -122,6 +133,7 @@ export function EmailVerifyPage({ route }: PageProps<'/email/verify'>) {
             hint="请输入验证码"
             keyboard="number"
             autoFocus
+            onSubmit={submitByKey}
             error={touched.code && code === '' ? '请输入验证码' : undefined}
             fontSize={15}
             style={styles.field}
@@ -131,7 +143,7 @@ export function EmailVerifyPage({ route }: PageProps<'/email/verify'>) {
           </View>
         </View>
         <View style={styles.submit}>
-          <SubmitButton label="提交" enabled={enabled} onPress={() => void submit()} />
+          <SubmitButton label="提交" enabled={enabled} onPress={submitOnce} />
         </View>
       </View>
     </AccountPage>

@@ -3,6 +3,7 @@ import { openPrivacyPage } from '../../service/privacy';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
+import { spaceToggles } from '../../ui/spaceToggles';
 
 /** The tick box of the agreement to the privacy policy, with the link to the policy. */
 export function AgreementRow({
@@ -23,6 +24,7 @@ export function AgreementRow({
         accessibilityLabel="阅读并同意以下协议"
         hitSlop={8}
         style={styles.tick}
+        {...spaceToggles(() => onChange(!agreed))}
       >
         <View style={[styles.box, agreed && styles.boxOn]}>
           {agreed && <Icon name="check" size={14} color={colors.onPrimary} />}

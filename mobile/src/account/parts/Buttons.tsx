@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
+import { OncePressable } from '../../ui/OncePressable';
 
 /**
  * A full-width red button that reacts to taps whether or not its input looks complete; only its
@@ -15,12 +16,13 @@ export function WideButton({
 }: {
   label: string;
   ready: boolean;
-  onPress(): void;
+  /** Returns the request's promise; until it settles, presses do nothing. */
+  onPress(): unknown;
   fontSize?: number;
   height?: number;
 }) {
   return (
-    <Pressable
+    <OncePressable
       onPress={onPress}
       accessibilityRole="button"
       style={({ pressed }) => [
@@ -32,14 +34,17 @@ export function WideButton({
       <AppText variant="onPrimary" size={fontSize}>
         {label}
       </AppText>
-    </Pressable>
+    </OncePressable>
   );
 }
 
 interface GatedProps {
   label: string;
   enabled: boolean;
-  onPress(): void;
+  /** Returns the request's promise; until it settles, presses do nothing. */
+  onPress(): unknown;
+  /** The name a screen reader gives the button, when the label alone does not say what it does. */
+  accessibleName?: string;
 }
 
 const RED_SHADES = { enabled: colors.primary, disabled: colors.primaryPending };
@@ -56,6 +61,7 @@ function GateButton({
   shade,
   labelStyle,
   testID,
+  accessibleName,
 }: GatedProps & {
   shape: StyleProp<ViewStyle>;
   shade: { enabled: string; disabled: string };
@@ -63,11 +69,12 @@ function GateButton({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <OncePressable
       onPress={enabled ? onPress : undefined}
       disabled={!enabled}
       accessibilityRole="button"
       aria-disabled={!enabled}
+      accessibilityLabel={accessibleName}
       testID={testID}
       style={({ pressed }) => [
         shape,
@@ -76,7 +83,7 @@ function GateButton({
       ]}
     >
       <Text style={labelStyle}>{label}</Text>
-    </Pressable>
+    </OncePressable>
   );
 }
 

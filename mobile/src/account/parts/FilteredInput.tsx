@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { colors } from '../../ui/colors';
 import { scaled } from '../../ui/text';
+import { useFocused } from '../../ui/useFocused';
 import { filterInput, type InputRule } from '../inputRules';
 import { noFocusFrame } from './noFocusFrame';
 
@@ -36,6 +37,8 @@ interface FilteredInputProps {
   inputStyle?: StyleProp<TextStyle>;
   /** No rule under the field, for fields that sit in a row that draws its own. */
   bare?: boolean;
+  /** What Enter (the keyboard's go key) does: the form's action. */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -57,9 +60,11 @@ export function FilteredInput({
   style,
   inputStyle,
   bare = false,
+  onSubmit,
   testID,
 }: FilteredInputProps) {
   const size = scaled(fontSize);
+  const { focused, handlers } = useFocused();
   return (
     <View style={[styles.wrap, style]}>
       <TextInput
@@ -74,11 +79,18 @@ export function FilteredInput({
         autoCapitalize="none"
         autoCorrect={false}
         maxLength={rule.maxLength}
+        onSubmitEditing={onSubmit}
+        submitBehavior={onSubmit ? 'submit' : undefined}
+        returnKeyType={onSubmit ? 'go' : undefined}
+        accessibilityLabel={hint}
+        {...handlers}
         style={[
           styles.input,
           { fontSize: size, minHeight: size + 24 },
-          !bare && styles.rule,
+          bare ? styles.bareRule : styles.rule,
           !bare && error !== undefined && styles.ruleError,
+          // The focus mark: the rule in the theme colour (a bare field shows one only then).
+          focused && styles.ruleFocused,
           inputStyle,
         ]}
         testID={testID}
@@ -97,6 +109,8 @@ const styles = StyleSheet.create({
     ...noFocusFrame,
   },
   rule: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: colors.divider },
+  bareRule: { borderBottomWidth: 2, borderBottomColor: colors.transparent },
+  ruleFocused: { borderBottomWidth: 2, borderBottomColor: colors.primary },
   ruleError: { borderBottomColor: colors.wrong },
   error: { color: colors.wrong, fontSize: 12, marginTop: 4 },
 });

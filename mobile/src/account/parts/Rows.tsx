@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
+import { OncePressable } from '../../ui/OncePressable';
+import { spaceToggles } from '../../ui/spaceToggles';
 import { spacing } from '../../ui/tokens';
 
 export const ROW_HEIGHT = 50;
@@ -27,14 +29,17 @@ export function ListRow({
   onTap,
   centered = false,
   labelColor = colors.text,
+  selected,
   testID,
 }: {
   label: string;
   value?: ReactNode;
   /** A row that opens something: it has the arrow. */
   onPress?: () => void;
-  /** A row that is chosen in place: tappable, without the arrow. */
-  onTap?: () => void;
+  /** A row that is chosen in place: tappable, without the arrow. A returned promise holds the row. */
+  onTap?: () => unknown;
+  /** For one of a set of rows to choose from: whether it is the chosen one. */
+  selected?: boolean;
   centered?: boolean;
   labelColor?: string;
   testID?: string;
@@ -63,14 +68,16 @@ export function ListRow({
     );
   }
   return (
-    <Pressable
+    <OncePressable
       onPress={press}
-      accessibilityRole="button"
+      accessibilityRole={selected === undefined ? 'button' : 'radio'}
+      aria-checked={selected}
+      {...(selected !== undefined && spaceToggles(() => void press()))}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
     >
       {content}
-    </Pressable>
+    </OncePressable>
   );
 }
 

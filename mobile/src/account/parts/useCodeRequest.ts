@@ -2,14 +2,16 @@ import { useState } from 'react';
 import { failureText } from '../../service/api/errors';
 import { showFailureSnack } from '../../service/notices/snack';
 import type { Screen } from '../../service/screen';
-import { sendButtonLabel } from '../checks';
+import { sendButtonLabel, sendButtonName } from '../checks';
 import { useCountdown } from '../countdown';
 
 /** What the send button beside a code field shows and does. */
 export interface SendButtonState {
   label: string;
   enabled: boolean;
-  onPress(): void;
+  onPress(): Promise<void>;
+  /** While counting down the label is only a number; the name says what the button waits for. */
+  accessibleName: string;
 }
 
 /**
@@ -50,7 +52,8 @@ export function useCodeRequest(
   const button: SendButtonState = {
     label: sendButtonLabel(countdown.remain, codesSent, labels),
     enabled: countdown.remain === 0,
-    onPress: () => void send(),
+    onPress: send,
+    accessibleName: sendButtonName(countdown.remain, codesSent, labels),
   };
   return { codesSent, send, startCountdown: countdown.start, button };
 }

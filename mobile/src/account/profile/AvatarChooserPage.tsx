@@ -60,13 +60,7 @@ export function AvatarChooserPage({ route }: PageProps<'/profile/portrait'>) {
             ))}
         </ScrollView>
         <View style={styles.confirm}>
-          <WideButton
-            label="确定"
-            ready={chosen !== null}
-            onPress={() => void confirm()}
-            fontSize={16}
-            height={44}
-          />
+          <WideButton label="确定" ready={chosen !== null} onPress={confirm} fontSize={16} height={44} />
         </View>
       </View>
     </AccountPage>

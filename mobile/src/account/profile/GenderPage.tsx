@@ -32,16 +32,24 @@ export function GenderPage({ route }: PageProps<'/profile/gender'>) {
   return (
     <AccountPage title="设置性别" onBack={() => screen.goBack()} gradient>
       <RowGroup>
-        <ListRow label="男" value={mark(1)} onTap={() => setSelected(1)} testID="gender-male" />
+        <ListRow
+          label="男"
+          value={mark(1)}
+          selected={selected === 1}
+          onTap={() => setSelected(1)}
+          testID="gender-male"
+        />
         <RowRule />
-        <ListRow label="女" value={mark(2)} onTap={() => setSelected(2)} testID="gender-female" />
+        <ListRow
+          label="女"
+          value={mark(2)}
+          selected={selected === 2}
+          onTap={() => setSelected(2)}
+          testID="gender-female"
+        />
       </RowGroup>
       <View style={[editStyles.body, { flex: 0, paddingTop: 28 }]}>
-        <ConfirmButton
-          label="完成"
-          enabled={genderDoneEnabled(selected, current)}
-          onPress={() => void done()}
-        />
+        <ConfirmButton label="完成" enabled={genderDoneEnabled(selected, current)} onPress={done} />
       </View>
     </AccountPage>
   );

@@ -9,6 +9,8 @@ import { nicknameSaveEnabled } from '../checks';
 import { AccountPage } from '../parts/AccountPage';
 import { ConfirmButton } from '../parts/Buttons';
 import { noFocusFrame } from '../parts/noFocusFrame';
+import { useFocused } from '../../ui/useFocused';
+import { usePressOnce } from '../../ui/usePressOnce';
 import { usePage } from '../parts/usePage';
 import { updateProfile } from '../requests';
 import type { PageProps } from '../../service/navigation/routes';
@@ -28,6 +30,11 @@ export function NicknamePage({ route }: PageProps<'/profile/nickname'>) {
     }
   };
 
+  const enabled = nicknameSaveEnabled(nickname, userSession.nickName);
+  // The button and Enter share one wait; Enter does nothing while the button cannot act.
+  const { press: saveOnce } = usePressOnce(save);
+  const { focused, handlers } = useFocused();
+
   return (
     <AccountPage title="更改名字" onBack={() => screen.goBack()} gradient>
       <View style={styles.body}>
@@ -36,7 +43,13 @@ export function NicknamePage({ route }: PageProps<'/profile/nickname'>) {
             value={nickname}
             onChangeText={setNickname}
             autoFocus
-            style={[styles.input, { fontSize: scaled(16) }]}
+            onSubmitEditing={() => {
+              if (enabled) void saveOnce();
+            }}
+            returnKeyType="done"
+            {...handlers}
+            style={[styles.input, focused && styles.inputFocused, { fontSize: scaled(16) }]}
+            accessibilityLabel="昵称"
             placeholder="昵称"
             placeholderTextColor={colors.textLightGrey}
             testID="nickname-input"
@@ -45,11 +58,7 @@ export function NicknamePage({ route }: PageProps<'/profile/nickname'>) {
         <AppText variant="secondary" size={13} style={styles.note}>
           好名字可以让你的朋友更容易记住你。
         </AppText>
-        <ConfirmButton
-          label="保存"
-          enabled={nicknameSaveEnabled(nickname, userSession.nickName)}
-          onPress={() => void save()}
-        />
+        <ConfirmButton label="保存" enabled={enabled} onPress={saveOnce} />
       </View>
     </AccountPage>
   );
@@ -58,7 +67,14 @@ export function NicknamePage({ route }: PageProps<'/profile/nickname'>) {
 export const editStyles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: spacing.edge, paddingTop: 16 },
   card: { backgroundColor: colors.background, borderRadius: 6, paddingHorizontal: 12 },
-  input: { color: colors.text, paddingVertical: 12, ...noFocusFrame },
+  input: {
+    color: colors.text,
+    paddingVertical: 12,
+    borderBottomWidth: 2,
+    borderBottomColor: colors.transparent,
+    ...noFocusFrame,
+  },
+  inputFocused: { borderBottomColor: colors.primary },
   note: { marginTop: 10, marginBottom: 28, marginLeft: spacing.tight },
 });
 

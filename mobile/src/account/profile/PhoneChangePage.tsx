@@ -74,7 +74,7 @@ export function PhoneChangePage({ route }: PageProps<'/profile/phone'>) {
         <ConfirmButton
           label="提交"
           enabled={phoneSubmitEnabled({ phone, current, code, codesSent })}
-          onPress={() => void submit()}
+          onPress={submit}
         />
       </View>
     </AccountPage>

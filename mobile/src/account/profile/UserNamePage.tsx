@@ -10,6 +10,7 @@ import { inputRules } from '../inputRules';
 import { AccountPage } from '../parts/AccountPage';
 import { ConfirmButton } from '../parts/Buttons';
 import { FilteredInput } from '../parts/FilteredInput';
+import { usePressOnce } from '../../ui/usePressOnce';
 import { usePage } from '../parts/usePage';
 import { chooseUserName } from '../requests';
 import { editStyles } from './NicknamePage';
@@ -32,6 +33,10 @@ export function UserNamePage({ route }: PageProps<'/profile/username'>) {
     }
   };
 
+  const enabled = userNameSaveEnabled(typed, userSession.userName);
+  // The button and Enter share one wait; Enter does nothing while the button cannot act.
+  const { press: saveOnce } = usePressOnce(save);
+
   return (
     <AccountPage title="设置用户名" onBack={() => screen.goBack()} gradient>
       <View style={editStyles.body}>
@@ -46,15 +51,14 @@ export function UserNamePage({ route }: PageProps<'/profile/username'>) {
             hint="请输入用户名"
             fontSize={16}
             autoFocus
+            onSubmit={() => {
+              if (enabled) void saveOnce();
+            }}
             bare
           />
         </View>
         <View style={styles.gap} />
-        <ConfirmButton
-          label="保存"
-          enabled={userNameSaveEnabled(typed, userSession.userName)}
-          onPress={() => void save()}
-        />
+        <ConfirmButton label="保存" enabled={enabled} onPress={saveOnce} />
       </View>
     </AccountPage>
   );

@@ -27,7 +27,7 @@ export function DeletionForm({
       <View style={deletionStyles.body}>
         {children}
         <View style={deletionStyles.gap} />
-        <WideButton label="注销" ready onPress={() => void onRemove()} height={44} fontSize={17} />
+        <WideButton label="注销" ready onPress={onRemove} height={44} fontSize={17} />
       </View>
     </AccountPage>
   );

@@ -30,7 +30,7 @@ export function SettingsPage({ route }: PageProps<'/settings'>) {
           <ListRow label="账号与安全" onPress={() => void openPage(screen, { name: '/settings/security' })} />
         </RowGroup>
         <RowGroup>
-          <ListRow label="退出" centered onTap={() => void leave()} testID="sign-out" />
+          <ListRow label="退出" centered onTap={leave} testID="sign-out" />
         </RowGroup>
       </ScrollView>
     </AccountPage>

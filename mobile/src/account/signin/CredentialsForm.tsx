@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { showCenterToast } from '../../service/notices/toast';
 import { AppText } from '../../ui/AppText';
 import { spacing } from '../../ui/tokens';
+import { usePressOnce } from '../../ui/usePressOnce';
 import { AGREEMENT_NEEDED, emptyFieldMessages } from '../checks';
 import { inputRules, type InputRule } from '../inputRules';
 import { AgreementRow } from '../parts/AgreementRow';
@@ -59,6 +60,8 @@ export function CredentialsForm({
   switchLabel: string;
   onSwitch(): void;
 }) {
+  // The button and Enter in either field share one wait.
+  const { press: submit } = usePressOnce(onSubmit);
   return (
     <View style={styles.body}>
       <FilteredInput
@@ -68,6 +71,7 @@ export function CredentialsForm({
         hint={idHint}
         keyboard="email"
         autoFocus
+        onSubmit={submit}
         error={form.errors.id}
         fontSize={15}
       />
@@ -77,6 +81,7 @@ export function CredentialsForm({
         onChange={(v) => form.edit('password', v)}
         hint="密码"
         hidden
+        onSubmit={submit}
         error={form.errors.password}
         fontSize={15}
         style={styles.next}
@@ -84,7 +89,7 @@ export function CredentialsForm({
       <View style={styles.agreement}>
         <AgreementRow agreed={form.agreed} onChange={form.setAgreed} />
       </View>
-      <WideButton label={submitLabel} ready onPress={() => void onSubmit()} height={44} fontSize={17} />
+      <WideButton label={submitLabel} ready onPress={submit} height={44} fontSize={17} />
       <View style={styles.gap} />
       <View style={styles.bottomRow}>
         <Pressable onPress={onSwitch} accessibilityRole="button" style={styles.textButton}>

@@ -4,6 +4,7 @@ import { failureText } from '../../service/api/errors';
 import { showFailureSnack } from '../../service/notices/snack';
 import { signInBySms, userSession } from '../../service/session/UserSession';
 import { AppText } from '../../ui/AppText';
+import { usePressOnce } from '../../ui/usePressOnce';
 import { smsCodeProblem } from '../checks';
 import { inputRules } from '../inputRules';
 import { AccountPage } from '../parts/AccountPage';
@@ -47,6 +48,9 @@ export function SmsCodePage({ route }: PageProps<'/login/sms/code'>) {
     }
   };
 
+  // The button and the Enter key share one wait.
+  const { press: nextOnce } = usePressOnce(next);
+
   return (
     <AccountPage title="输入验证码" onBack={() => close(userSession.token)}>
       <View style={smsStyles.body}>
@@ -61,12 +65,13 @@ export function SmsCodePage({ route }: PageProps<'/login/sms/code'>) {
             hint="请输入验证码"
             keyboard="phone"
             autoFocus
+            onSubmit={nextOnce}
             style={styles.codeField}
             bare
           />
           <SendCodeButton {...request.button} fontSize={request.button.enabled ? 14 : 18} />
         </View>
-        <WideButton label="下一步" ready={code.length === 6} onPress={() => void next()} />
+        <WideButton label="下一步" ready={code.length === 6} onPress={nextOnce} />
       </View>
     </AccountPage>
   );

@@ -6,6 +6,7 @@ import { showFailureSnack } from '../../service/notices/snack';
 import { userSession } from '../../service/session/UserSession';
 import { AppText } from '../../ui/AppText';
 import { spacing } from '../../ui/tokens';
+import { usePressOnce } from '../../ui/usePressOnce';
 import { smsLoginProblem } from '../checks';
 import { inputRules } from '../inputRules';
 import { AccountPage } from '../parts/AccountPage';
@@ -52,8 +53,11 @@ export function SmsLoginPage({ route }: PageProps<'/login/sms'>) {
       showFailureSnack(screen, failureText(failure));
       return;
     }
-    passOn(await openPage(screen, { name: '/login/sms/code', params: { phone } }));
+    // The button waits for the request only, not for the code page above.
+    void openPage(screen, { name: '/login/sms/code', params: { phone } }).then(passOn);
   };
+  // The button and the Enter key share one wait.
+  const { press: requestOnce } = usePressOnce(requestCode);
 
   return (
     <AccountPage title="手机登录" onBack={back}>
@@ -73,11 +77,12 @@ export function SmsLoginPage({ route }: PageProps<'/login/sms'>) {
             keyboard="phone"
             autoFocus
             inputRef={phoneField}
+            onSubmit={requestOnce}
             style={styles.phoneField}
             bare
           />
         </View>
-        <WideButton label="获取短信验证码" ready={phone.length === 11} onPress={() => void requestCode()} />
+        <WideButton label="获取短信验证码" ready={phone.length === 11} onPress={requestOnce} />
         <View style={styles.agreement}>
           <AgreementRow agreed={agreed} onChange={setAgreed} fontSize={18} />
         </View>

@@ -13,7 +13,14 @@ const MESSAGE =
 export function ConsentDialog() {
   const shown = useHolder(consentDialogShown);
   return (
-    <Modal visible={shown} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      visible={shown}
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+      // The dialog's name, for screen readers (the browser build takes it on the dialog element).
+      {...({ 'aria-label': '欢迎使用墨笺' } as object)}
+    >
       <View style={styles.scrim}>
         <View style={styles.box} accessibilityRole="alert" testID="consent-dialog">
           <AppText variant="heading" color={colors.textDark} style={styles.title}>

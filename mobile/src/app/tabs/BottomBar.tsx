@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
+import { spaceToggles } from '../../ui/spaceToggles';
 import { TABS } from './tabTable';
 
 export const BOTTOM_BAR_HEIGHT = 48;
@@ -25,6 +26,7 @@ export function BottomBar({ selectedIndex, onSelect }: BottomBarProps) {
             role="tab"
             aria-selected={selected}
             accessibilityLabel={tab.label}
+            {...spaceToggles(() => onSelect(index))}
             testID={`tab-${tab.key}`}
           >
             <Icon name={tab.icon} size={20} color={color} />

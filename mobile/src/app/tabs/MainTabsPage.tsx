@@ -8,6 +8,7 @@ import { colors } from '../../ui/colors';
 import { ConsentDialog } from '../consent/ConsentDialog';
 import { checkPrivacyConsent } from '../consent/privacyConsent';
 import { BottomBar } from './BottomBar';
+import { hiddenTabStyle } from './hiddenTab';
 import { MainTitleBar } from './MainTitleBar';
 import { tabBodies } from './tabBodies';
 import { TABS, type TabKey } from './tabTable';
@@ -44,9 +45,14 @@ export function MainTabsPage() {
           return (
             <View
               key={tab.key}
-              style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
+              style={[StyleSheet.absoluteFill, !visible && hiddenTabStyle]}
+              pointerEvents={visible ? 'auto' : 'none'}
               testID={`tab-body-${tab.key}`}
+              role="tabpanel"
+              aria-label={tab.label}
               aria-hidden={!visible}
+              accessibilityElementsHidden={!visible}
+              importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
             >
               {Body ? <Body /> : null}
             </View>
@@ -62,5 +68,4 @@ export function MainTabsPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary },
   body: { flex: 1, backgroundColor: colors.background },
-  hidden: { display: 'none' },
 });

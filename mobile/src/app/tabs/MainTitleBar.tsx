@@ -33,6 +33,7 @@ export function MainTitleBar({ selectedKey, onSearch }: MainTitleBarProps) {
           <Pressable
             onPress={onSearch}
             style={styles.searchButton}
+            accessibilityRole="button"
             accessibilityLabel="搜索"
             testID="title-search"
           >

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { OncePressable } from '../../ui/OncePressable';
 import type { Screen } from '../../service/screen';
 import { poemColors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
@@ -41,12 +42,12 @@ export function FavouriteToggle(props: FavouriteToggleProps) {
   };
 
   return (
-    <Pressable
+    // The name says the state (收藏 / 取消收藏); a button takes no "checked" state.
+    <OncePressable
       onPress={onPress}
       style={[styles.hit, { minWidth: size, minHeight: size }, props.style]}
       accessibilityRole="button"
       accessibilityLabel={state.hasFavorite ? '取消收藏' : '收藏'}
-      accessibilityState={{ checked: state.hasFavorite }}
       testID={props.testID}
     >
       <Icon
@@ -54,7 +55,7 @@ export function FavouriteToggle(props: FavouriteToggleProps) {
         size={size}
         color={state.hasFavorite ? poemColors.marked : inactiveColour}
       />
-    </Pressable>
+    </OncePressable>
   );
 }
 

@@ -6,6 +6,7 @@
  */
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { OncePressable } from '../../ui/OncePressable';
 import { useHolder } from '../../service/state/holder';
 import { commentCountHolder } from '../comments/commentCount';
 import { openPage } from '../../service/navigation/navigation';
@@ -57,12 +58,12 @@ export function PoemActionBar({ screen, poem, onChanged }: PoemActionBarProps) {
         onChange={(state) => onChanged?.({ ...poem, ...state })}
         testID="action-favourite"
       />
-      <Pressable
+      {/* The name says the state; a button takes no "checked" state. */}
+      <OncePressable
         style={styles.slot}
         onPress={onLike}
         accessibilityRole="button"
         accessibilityLabel={likeId >= 1 ? '取消点赞' : '点赞'}
-        accessibilityState={{ checked: likeId >= 1 }}
         testID="action-like"
       >
         <Icon
@@ -70,7 +71,7 @@ export function PoemActionBar({ screen, poem, onChanged }: PoemActionBarProps) {
           size={ICON_SIZE}
           color={likeId >= 1 ? poemColors.marked : poemColors.actionIcon}
         />
-      </Pressable>
+      </OncePressable>
       {commentEnable !== 0 ? (
         <Pressable
           style={styles.slot}

@@ -1,3 +1,4 @@
+import { failureText } from '../../service/api/errors';
 import { showFailureSnack } from '../../service/notices/snack';
 import type { Screen } from '../../service/screen';
 import { requireSignedIn } from '../../service/session/signedIn';
@@ -28,7 +29,7 @@ export async function toggleFavourite(
     if (!requireSignedIn(screen)) return null;
     return { hasFavorite: true, favoriteId: await addFavorite(screen, poemId) };
   } catch (failure) {
-    showFailureSnack(screen, String(failure));
+    showFailureSnack(screen, failureText(failure));
     return null;
   }
 }
@@ -43,7 +44,7 @@ export async function toggleLike(screen: Screen, poemId: number, likeId: number)
     if (!requireSignedIn(screen)) return null;
     return await addLike(screen, poemId);
   } catch (failure) {
-    showFailureSnack(screen, String(failure));
+    showFailureSnack(screen, failureText(failure));
     return null;
   }
 }

@@ -8,7 +8,7 @@ import { FIELD_MAX_HEIGHT, FIELD_MIN_HEIGHT, fieldStyles, type CommentFieldProps
  * text area keeps the height it is given, so the field is measured again whenever its text changes.
  */
 export const CommentField = forwardRef<TextInput | null, CommentFieldProps>(function CommentField(
-  { value, onChangeText },
+  { value, onChangeText, onSubmit },
   ref,
 ) {
   const input = useRef<TextInput>(null);
@@ -33,6 +33,12 @@ export const CommentField = forwardRef<TextInput | null, CommentFieldProps>(func
       multiline
       numberOfLines={1}
       testID="comment-input"
+      onKeyPress={(event) => {
+        const key = event.nativeEvent as unknown as { key: string; shiftKey?: boolean };
+        if (key.key !== 'Enter' || key.shiftKey || !onSubmit) return;
+        event.preventDefault();
+        onSubmit();
+      }}
       accessibilityLabel="评论内容"
     />
   );

@@ -1,6 +1,8 @@
 import { forwardRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { colors, commentColors } from '../../ui/colors';
+import { OncePressable } from '../../ui/OncePressable';
+import { usePressOnce } from '../../ui/usePressOnce';
 import { CommentField } from './CommentField';
 import { FIELD_MIN_HEIGHT } from './fieldStyle';
 
@@ -8,7 +10,8 @@ interface CommentInputBarProps {
   text: string;
   canSend: boolean;
   onChangeText(text: string): void;
-  onSend(): void;
+  /** Returns the request's promise; until it settles, the button and Enter do nothing more. */
+  onSend(): unknown;
   /** A touch began on the bar (it keeps the keyboard open). */
   onTouchStart(): void;
 }
@@ -18,11 +21,19 @@ export const CommentInputBar = forwardRef<TextInput, CommentInputBarProps>(funct
   { text, canSend, onChangeText, onSend, onTouchStart },
   field,
 ) {
+  const { press: sendOnce } = usePressOnce(onSend);
   return (
     <View style={styles.bar} onTouchStart={onTouchStart} testID="comment-input-bar">
-      <CommentField ref={field} value={text} onChangeText={onChangeText} />
-      <Pressable
-        onPress={canSend ? onSend : undefined}
+      <CommentField
+        ref={field}
+        value={text}
+        onChangeText={onChangeText}
+        onSubmit={() => {
+          if (canSend) void sendOnce();
+        }}
+      />
+      <OncePressable
+        onPress={canSend ? sendOnce : undefined}
         disabled={!canSend}
         style={[styles.send, canSend ? styles.sendOn : styles.sendOff]}
         accessibilityRole="button"
@@ -30,7 +41,7 @@ export const CommentInputBar = forwardRef<TextInput, CommentInputBarProps>(funct
         testID="comment-send"
       >
         <Text style={[styles.sendText, canSend ? styles.sendTextOn : styles.sendTextOff]}>发布</Text>
-      </Pressable>
+      </OncePressable>
     </View>
   );
 });

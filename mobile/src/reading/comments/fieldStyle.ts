@@ -29,4 +29,6 @@ export const fieldStyles = StyleSheet.create({
 export interface CommentFieldProps {
   value: string;
   onChangeText(text: string): void;
+  /** Enter sends the comment where there is a hardware keyboard; Shift+Enter starts a new line. */
+  onSubmit?: () => void;
 }

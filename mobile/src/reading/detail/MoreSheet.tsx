@@ -2,9 +2,10 @@ import BottomSheet, {
   BottomSheetBackdrop,
   BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { useNavigation } from '@react-navigation/native';
-import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { openPage } from '../../service/navigation/navigation';
 import type { Screen } from '../../service/screen';
@@ -26,6 +27,8 @@ interface MoreSheetProps {
 export const MoreSheet = forwardRef<MoreSheetHandle, MoreSheetProps>(function MoreSheet({ poemId }, ref) {
   const screen = useNavigation() as Screen;
   const sheet = useRef<BottomSheet>(null);
+  // A closed sheet has no entries, so nothing off screen can be reached by keys or screen readers.
+  const [open, setOpen] = useState(false);
   const close = useCallback(() => sheet.current?.close(), []);
   // The sheet belongs to the poem on screen; with none yet there is nothing to report on.
   const openFeedback = () => {
@@ -36,12 +39,29 @@ export const MoreSheet = forwardRef<MoreSheetHandle, MoreSheetProps>(function Mo
     close();
     if (poemId > 0) void openPage(screen, { name: '/poem/coedit', params: { poemId } });
   };
-  useImperativeHandle(ref, () => ({ open: () => sheet.current?.snapToIndex(0) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      open: () => {
+        setOpen(true);
+        sheet.current?.snapToIndex(0);
+      },
+    }),
+    [],
+  );
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+        accessible={open}
+        accessibilityLabel="关闭"
+        accessibilityHint="关闭更多操作"
+      />
     ),
-    [],
+    [open],
   );
   return (
     <BottomSheet
@@ -52,20 +72,34 @@ export const MoreSheet = forwardRef<MoreSheetHandle, MoreSheetProps>(function Mo
       enablePanDownToClose
       handleComponent={null}
       backdropComponent={backdrop}
-      backgroundStyle={styles.background}
+      backgroundComponent={SheetGround}
+      onChange={(index) => setOpen(index >= 0)}
+      // The sheet itself is no control (it is not dragged by keys); its entries are the buttons.
+      accessible={false}
+      accessibilityRole="none"
+      accessibilityLabel=""
     >
       <BottomSheetView style={styles.content} testID="poem-more-sheet">
-        <View style={styles.row}>
-          <SheetButton label="功能反馈" onPress={openFeedback} />
-          <View style={styles.divider} />
-          <SheetButton label="编辑内容" onPress={openCoEdit} />
-        </View>
-        <View style={styles.gap} />
-        <SheetButton label="取消" onPress={close} />
+        {open && (
+          <>
+            <View style={styles.row}>
+              <SheetButton label="功能反馈" onPress={openFeedback} />
+              <View style={styles.divider} />
+              <SheetButton label="编辑内容" onPress={openCoEdit} />
+            </View>
+            <View style={styles.gap} />
+            <SheetButton label="取消" onPress={close} />
+          </>
+        )}
       </BottomSheetView>
     </BottomSheet>
   );
 });
+
+/** The sheet's white ground: plain, where the library's own names itself "Bottom Sheet" to screen readers. */
+function SheetGround({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[style, styles.background]} />;
+}
 
 function SheetButton({ label, onPress }: { label: string; onPress(): void }) {
   return (

@@ -12,7 +12,14 @@ const ASPECT = 750 / 1334;
 export function PageBackground() {
   return (
     <View style={styles.box} pointerEvents="none" testID="poem-background">
-      <Image source={picture} style={styles.picture} contentFit="cover" contentPosition="bottom" />
+      <Image
+        source={picture}
+        style={styles.picture}
+        contentFit="cover"
+        contentPosition="bottom"
+        // Decoration: an empty text alternative keeps screen readers quiet about it.
+        accessibilityLabel=""
+      />
       {/* A wash of paper over the picture's upper part keeps the poem's text clear of the branches. */}
       <LinearGradient
         colors={gradients.poemWash}

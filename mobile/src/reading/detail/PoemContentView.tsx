@@ -59,7 +59,15 @@ export function PoemContentView({ summary, source, active = true }: PoemContentV
     };
   }, [active]);
 
+  // A pager builds the pages beside the one on screen too; a poem is fetched and its read recorded
+  // only once the reader opened it or settled on it.
+  const [started, setStarted] = useState(active);
+  if (active && !started) setStarted(true);
+
   useEffect(() => {
+    if (!started) return;
+    // A page settled on later than it was built is read from then on.
+    const readFromMs = active ? openedAtMs : Date.now();
     logContent('initState addPostFrameCallback');
     const stopFollowing = followAppState();
     let live = true;
@@ -77,11 +85,11 @@ export function PoemContentView({ summary, source, active = true }: PoemContentV
       stopFollowing();
       logContent('deactivate');
       logContent('dispose');
-      void reportReadingTime(poemId, openedAtMs, Date.now());
+      void reportReadingTime(poemId, readFromMs, Date.now());
     };
-    // Once per view: a new poem is a new view.
+    // Once per view, when it starts: a new poem is a new view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [started]);
 
   if (!detail.isLoaded) return <View style={styles.page} testID={`poem-content-${poemId}`} />;
   const short = isShortPoem(detail.content);

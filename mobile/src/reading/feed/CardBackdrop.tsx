@@ -27,6 +27,8 @@ export function CardBackdrop({ layers }: { layers: readonly CardBackground[] }) 
             { top: layer.top, right: layer.right, bottom: layer.bottom, left: layer.left },
           ]}
           accessibilityIgnoresInvertColors
+          // Decoration: an empty text alternative keeps screen readers quiet about it.
+          accessibilityLabel=""
           testID="card-layer"
         />
       ))}

@@ -1,3 +1,4 @@
+import { failureText } from '../../service/api/errors';
 import { useNavigation } from '@react-navigation/native';
 import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -17,11 +18,12 @@ import type { CardBackground } from './background';
 import { CardBackdrop } from './CardBackdrop';
 import { loadCardBackground } from './feedRequests';
 import { poemFontFamily } from './poemFont';
-import { lineBudget, lineWidthChars, reflowBody } from './reflow';
+import { bodySpacing, lineBudget, lineWidthChars, reflowBody } from './reflow';
 
 const TITLE_SIZE = 22.4;
 const META_SIZE = 15.4;
 const ACTION_ICON_SIZE = 28;
+const BODY_SIZE = 20;
 
 const ink = feedColors.ink;
 const inkSoft = feedColors.inkSoft;
@@ -42,7 +44,8 @@ interface FeedCardProps {
 function layOut(content: string) {
   const screen = Dimensions.get('window');
   const maxLines = lineBudget(screen.height, fontScale.value);
-  return reflowBody(content, lineWidthChars(screen.width), maxLines);
+  const body = reflowBody(content, lineWidthChars(screen.width), maxLines);
+  return { ...body, spacing: bodySpacing(body.lines, screen.width, BODY_SIZE * fontScale.value) };
 }
 
 /**
@@ -73,7 +76,7 @@ export const FeedCard = memo(function FeedCard({ poem, index, height }: FeedCard
       (answer) => {
         if (alive.current) startTransition(() => setLayers(answer));
       },
-      (failure: unknown) => showFailureSnack(screen, String(failure)),
+      (failure: unknown) => showFailureSnack(screen, failureText(failure)),
     );
     return () => {
       alive.current = false;
@@ -119,7 +122,19 @@ export const FeedCard = memo(function FeedCard({ poem, index, height }: FeedCard
           <Text style={[styles.meta, { fontSize: META_SIZE * s, lineHeight: META_SIZE * s * 1.2 }]}>
             {`${poem.era} · ${poem.author}`}
           </Text>
-          <Text style={[styles.body, { fontSize: 20 * s, lineHeight: 30 * s }]} testID="card-body">
+          <Text
+            style={[
+              styles.body,
+              // The spacing after the last character would pull the lines off centre.
+              {
+                fontSize: BODY_SIZE * s,
+                lineHeight: 30 * s,
+                letterSpacing: body.spacing,
+                paddingLeft: body.spacing,
+              },
+            ]}
+            testID="card-body"
+          >
             {body.text}
           </Text>
           {body.truncated ? (
@@ -175,15 +190,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textBlock: { alignItems: 'center', maxWidth: '100%', paddingHorizontal: spacing.edge },
+  textBlock: {
+    alignItems: 'center',
+    maxWidth: '100%',
+    marginHorizontal: spacing.edge,
+    paddingHorizontal: spacing.edge,
+    paddingVertical: 12,
+    borderRadius: 16,
+    backgroundColor: feedColors.textGround,
+  },
   title: { color: ink, fontFamily: poemFontFamily, fontWeight: '600', letterSpacing: 2, ...glow },
   meta: { color: inkSoft, fontFamily: poemFontFamily, marginTop: 8, letterSpacing: 1, ...glow },
   body: {
     color: ink,
     fontFamily: poemFontFamily,
-    letterSpacing: 8,
-    // The spacing after the last character would pull the lines off centre.
-    paddingLeft: 8,
     textAlign: 'center',
     marginTop: 8,
     ...glow,

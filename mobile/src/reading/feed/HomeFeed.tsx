@@ -43,7 +43,9 @@ export function HomeFeed() {
 
   const onLayout = (event: LayoutChangeEvent) => {
     const height = Math.round(event.nativeEvent.layout.height);
-    if (height !== pageHeight) setPageHeight(height);
+    // A feed the browser stopped drawing (a page above it) measures 0; the pager and its place
+    // stay as they were until it is drawn again.
+    if (height > 0 && height !== pageHeight) setPageHeight(height);
   };
 
   return (

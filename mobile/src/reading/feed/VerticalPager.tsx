@@ -3,6 +3,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -31,6 +32,9 @@ interface VerticalPagerProps {
 export function VerticalPager({ count, pageHeight, renderPage, onSettle, testID }: VerticalPagerProps) {
   const [centre, setCentre] = useState(0);
   const centreRef = useRef(0);
+  const scroller = useRef<ScrollView>(null);
+  /** The page the reader last came to rest on: where the pager returns after being hidden. */
+  const resting = useRef(0);
   const moveWindow = (index: number) => {
     if (index === centreRef.current) return;
     centreRef.current = index;
@@ -40,19 +44,31 @@ export function VerticalPager({ count, pageHeight, renderPage, onSettle, testID 
   // The window follows the page the pager rests on, so no page is built while a swipe is moving;
   // a run of swipes that outruns it moves it at once.
   const settle = usePageSettle(pageHeight, (index) => {
+    resting.current = index;
     moveWindow(index);
     onSettle(index);
   });
   const pages = pageWindow(centre, count, WINDOW_RADIUS);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // A browser resets the scrolling of a page it stops drawing (a page above it, a hidden tab);
+    // that is no move of the reader's.
+    if (event.nativeEvent.layoutMeasurement?.height === 0) return;
     const index = settledIndex(event.nativeEvent.contentOffset.y, pageHeight);
     if (Math.abs(index - centreRef.current) >= WINDOW_RADIUS) moveWindow(index);
     settle.onScroll?.(event);
   };
 
+  // Drawn again after being hidden, the pager goes back to its resting page.
+  const onLayout = (event: LayoutChangeEvent) => {
+    if (event.nativeEvent.layout.height === 0 || resting.current === 0) return;
+    scroller.current?.scrollTo({ y: resting.current * pageHeight, animated: false });
+  };
+
   return (
     <ScrollView
+      ref={scroller}
+      onLayout={onLayout}
       style={styles.pager}
       contentContainerStyle={{ height: count * pageHeight }}
       pagingEnabled

@@ -27,6 +27,8 @@ export function usePageSettle(
   );
   return {
     onScroll: (event) => {
+      // The reset of a pager the browser stopped drawing is no resting place.
+      if (event.nativeEvent.layoutMeasurement?.height === 0) return;
       const offset = event.nativeEvent.contentOffset.y;
       if (timer.current) clearTimeout(timer.current);
       timer.current = setTimeout(() => {

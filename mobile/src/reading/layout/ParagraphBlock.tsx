@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { scaled } from '../../ui/text';
 import { paragraphsOf } from './paragraphs';
+import { useVerseColumns } from './useVerseColumns';
+import { wrapVerse } from './verseWrap';
 
 export type BlockAlign = 'left' | 'right' | 'center';
 
@@ -12,8 +14,12 @@ interface ParagraphBlockProps {
   paragraphSpacing: number;
   spaceAfterLast: boolean;
   align?: BlockAlign;
+  /** Verse: a paragraph too long for a row wraps after a punctuation mark, not mid-phrase. */
+  verse?: boolean;
   testID?: string;
 }
+
+const LETTER_SPACING = 1.5;
 
 const CROSS_ALIGN = { left: 'flex-start', right: 'flex-end', center: 'center' } as const;
 
@@ -25,13 +31,19 @@ export function ParagraphBlock({
   paragraphSpacing,
   spaceAfterLast,
   align = 'left',
+  verse = false,
   testID,
 }: ParagraphBlockProps) {
   const paragraphs = paragraphsOf(text, paragraphSpacing, spaceAfterLast);
-  if (paragraphs.length === 0) return null;
   const fontSize = scaled(size);
+  const { columns, onLayout } = useVerseColumns(fontSize, LETTER_SPACING);
+  if (paragraphs.length === 0) return null;
   return (
-    <View style={[styles.column, { alignItems: CROSS_ALIGN[align] ?? 'flex-start' }]} testID={testID}>
+    <View
+      style={[styles.column, { alignItems: CROSS_ALIGN[align] ?? 'flex-start' }]}
+      onLayout={verse ? onLayout : undefined}
+      testID={testID}
+    >
       {paragraphs.map((paragraph, i) => (
         <Text
           key={i}
@@ -40,7 +52,7 @@ export function ParagraphBlock({
             { color, fontSize, lineHeight: fontSize * 1.5, marginBottom: paragraph.gapBelow },
           ]}
         >
-          {paragraph.text}
+          {verse ? wrapVerse(paragraph.text, columns) : paragraph.text}
         </Text>
       ))}
     </View>
@@ -49,5 +61,5 @@ export function ParagraphBlock({
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
-  paragraph: { alignSelf: 'stretch', textAlign: 'left', letterSpacing: 1.5 },
+  paragraph: { alignSelf: 'stretch', textAlign: 'left', letterSpacing: LETTER_SPACING },
 });

@@ -1,6 +1,7 @@
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { colors } from '../../ui/colors';
+import { noteToast } from './repeats';
 
 /*
  * Toast notices float over every page. There is one toast at a time: a new one takes the place of
@@ -17,6 +18,7 @@ const CENTER_TOAST_HEIGHT = CENTER_LINE_HEIGHT + 2 * CENTER_PADDING_VERTICAL;
 /** A toast with the platform's usual look, near the bottom of the screen. */
 export function showToast(message: string): void {
   if (message === '') return;
+  noteToast(message);
   Toast.show({
     type: 'plain',
     text1: message,

@@ -1,6 +1,5 @@
 import { ApiClient } from '../api/ApiClient';
 import { decodeMember, from, int, record, text } from '../api/decode';
-import { failureText } from '../api/errors';
 import type { Screen } from '../screen';
 import { loadSession } from './load';
 import { saveProfileRefresh } from './saves';
@@ -28,6 +27,6 @@ export async function refreshProfile(screen: Screen): Promise<void> {
     await saveProfileRefresh(profile);
     await loadSession();
   } catch (failure) {
-    console.log(failureText(failure));
+    console.log(String(failure));
   }
 }

@@ -2,6 +2,8 @@ import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { bodyAsParagraphs, characterCount } from '../../layout/displayLines';
 import { ParagraphBlock } from '../../layout/ParagraphBlock';
+import { useVerseColumns } from '../../layout/useVerseColumns';
+import { wrapVerse } from '../../layout/verseWrap';
 import { poemColors } from '../../../ui/colors';
 import type { PoemDetail, PoemSummary } from '../../records/poemRecords';
 import { AppText } from '../../../ui/AppText';
@@ -75,11 +77,10 @@ function sectionItems(summary: PoemSummary, detail: PoemDetail): ReactNode[] {
           size={16}
           paragraphSpacing={8}
           spaceAfterLast={false}
+          verse
         />
       ) : (
-        <Text style={[styles.centredBody, { fontSize: scaled(16), lineHeight: scaled(16) * 1.5 }]}>
-          {detail.content}
-        </Text>
+        <CentredVerse content={detail.content} />
       )}
     </View>,
   );
@@ -109,6 +110,20 @@ function sectionItems(summary: PoemSummary, detail: PoemDetail): ReactNode[] {
   }
   items.push(<View style={styles.end} />);
   return items;
+}
+
+const BODY_LETTER_SPACING = 1.5;
+
+/** A centred body whose too-long lines wrap after a punctuation mark. */
+function CentredVerse({ content }: { content: string }) {
+  const { columns, onLayout } = useVerseColumns(scaled(16), BODY_LETTER_SPACING);
+  return (
+    <View onLayout={onLayout}>
+      <Text style={[styles.centredBody, { fontSize: scaled(16), lineHeight: scaled(16) * 1.5 }]}>
+        {wrapVerse(content, columns)}
+      </Text>
+    </View>
+  );
 }
 
 /** A long poem: one list of header, preface, body, tags and the explanatory texts, with a section bar. */
@@ -160,7 +175,7 @@ const styles = StyleSheet.create({
   },
   metaRow: { height: 38, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   meta: { lineHeight: 13 * 1.5 },
-  centredBody: { color: poemColors.text, letterSpacing: 1.5, textAlign: 'center' },
+  centredBody: { color: poemColors.text, letterSpacing: BODY_LETTER_SPACING, textAlign: 'center' },
   tags: { paddingTop: 12 },
   heading: { marginTop: 16, marginBottom: 4 },
   end: { height: 50 },

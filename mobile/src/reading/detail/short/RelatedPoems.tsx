@@ -6,7 +6,7 @@ import { ApiClient } from '../../../service/api/ApiClient';
 import { decodeMember, list } from '../../../service/api/decode';
 import type { Screen } from '../../../service/screen';
 import { AppText } from '../../../ui/AppText';
-import { poemColors } from '../../../ui/colors';
+import { colors, poemColors } from '../../../ui/colors';
 import { spacing } from '../../../ui/tokens';
 import { OpeningSource } from '../../records/openingSource';
 import { poemSummary, type PoemSummary } from '../../records/poemRecords';
@@ -57,6 +57,7 @@ export function RelatedPoems({ poemId }: { poemId: number }) {
 }
 
 const styles = StyleSheet.create({
-  block: { marginTop: 24 },
+  // Rows on plain paper: the page's picture must not run through their titles.
+  block: { marginTop: 24, backgroundColor: colors.background },
   band: { backgroundColor: poemColors.band, paddingHorizontal: spacing.edge, paddingVertical: 9 },
 });

@@ -16,6 +16,8 @@ import { scaled } from '../../../ui/text';
 import { spacing } from '../../../ui/tokens';
 import { bodyAsParagraphs } from '../../layout/displayLines';
 import { ParagraphBlock } from '../../layout/ParagraphBlock';
+import { useVerseColumns } from '../../layout/useVerseColumns';
+import { wrapVerse } from '../../layout/verseWrap';
 import { poemColors } from '../../../ui/colors';
 import type { PoemDetail, PoemSummary } from '../../records/poemRecords';
 import { AuthorName } from '../AuthorName';
@@ -38,6 +40,8 @@ import {
   TabCode,
   tabText,
 } from './tabRules';
+
+const BODY_LETTER_SPACING = 1.2;
 
 /** A short body whose lines all fit this many characters is centred as verse. */
 const CENTRED_BODY_CHARACTERS = 16;
@@ -98,6 +102,7 @@ function Header({ summary, detail, pinyin, onSwitch }: HeaderProps) {
 }
 
 function Body({ content, pinyin }: { content: string; pinyin: PinyinRecord | null }) {
+  const verse = useVerseColumns(scaled(18), BODY_LETTER_SPACING);
   // With pinyin the characters come from the record's own text, which its syllables were made for.
   if (pinyin !== null)
     return <PinyinBody format={pinyin.contentPinyinFormat} syllables={pinyin.contentPinyin} />;
@@ -110,17 +115,20 @@ function Body({ content, pinyin }: { content: string; pinyin: PinyinRecord | nul
           size={18}
           paragraphSpacing={8}
           spaceAfterLast={false}
+          verse
         />
       </View>
     );
   }
   return (
-    <Text
-      style={[styles.centredBody, { fontSize: scaled(18), lineHeight: scaled(18) * 1.5 }]}
-      testID="short-body"
-    >
-      {content}
-    </Text>
+    <View style={styles.centredBox} onLayout={verse.onLayout}>
+      <Text
+        style={[styles.centredBody, { fontSize: scaled(18), lineHeight: scaled(18) * 1.5 }]}
+        testID="short-body"
+      >
+        {wrapVerse(content, verse.columns)}
+      </Text>
+    </View>
   );
 }
 
@@ -225,13 +233,8 @@ const styles = StyleSheet.create({
   meta: { lineHeight: 14 * 1.2 },
   padded: { paddingHorizontal: 22 },
   preface: { paddingTop: 4, paddingBottom: 4 },
-  centredBody: {
-    color: poemColors.text,
-    letterSpacing: 1.2,
-    textAlign: 'center',
-    paddingHorizontal: spacing.edge,
-    paddingTop: 8,
-  },
+  centredBox: { marginHorizontal: spacing.edge, paddingTop: 8 },
+  centredBody: { color: poemColors.text, letterSpacing: BODY_LETTER_SPACING, textAlign: 'center' },
   gap16: { height: 16 },
   tabContent: { paddingTop: 12, minHeight: 96 },
   end: { height: 50 },

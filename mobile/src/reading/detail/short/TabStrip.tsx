@@ -30,6 +30,9 @@ export function TabStrip({ tabs, selected, onTap, sticking }: TabStripProps) {
             onPress={() => onTap(tab?.code ?? null)}
             role={tab ? 'tab' : undefined}
             aria-selected={tab ? on : undefined}
+            // An empty slot is only a place to tap: no stop for keys or screen readers.
+            focusable={tab !== null}
+            aria-hidden={tab === null}
             testID={tab ? `strip-tab-${tab.code}` : `strip-slot-${i}`}
           >
             {tab && (
