@@ -3,7 +3,7 @@ import { newPhone, signInBySms, userCard } from '../support/accounts.ts';
 import { openAgreedApp } from '../support/app.ts';
 import { queryService } from '../support/database.ts';
 import { card, nextBatch, pager, restingIndex, swipeToNextCard } from '../support/feed.ts';
-import { detailOf } from '../support/poemPage.ts';
+import { detailOf, swipe } from '../support/poemPage.ts';
 
 const homeTab = (page: Page) => page.getByRole('tab', { name: '首页' });
 const poemTitle = (page: Page) => page.getByTestId('poem-title').last();
@@ -105,6 +105,43 @@ test('a reload on the profile page stays there; the sign-in page opens from its 
   await expect(page.getByPlaceholder('手机号', { exact: true })).toBeVisible();
   await expect(page.getByText('请求的接口不存在')).toBeHidden();
   await page.goto('/no/such/page');
+  await expect(homeTab(page)).toBeVisible();
+  await expect(page).toHaveURL('/');
+});
+
+test("a search has its address; a pager's address follows the poem on screen and opens that one poem", async ({
+  page,
+}) => {
+  await openAgreedApp(page);
+  await page.goto(`/search?q=${encodeURIComponent('月')}`);
+  const rows = page.getByTestId('search-results').getByTestId(/^poem-row-/);
+  await expect(rows.nth(1)).toBeVisible();
+  const ids = await rows.evaluateAll((found) =>
+    found.map((row) => Number(row.dataset.testid!.slice('poem-row-'.length))),
+  );
+  const [first, second] = [await detailOf(page, ids[0]!), await detailOf(page, ids[1]!)];
+
+  await rows.first().click();
+  await expect(poemTitle(page)).toHaveText(first.displayTitle);
+  await expect(page).toHaveURL(`/p/${first.id}`);
+  const box = (await page.getByTestId('poem-pager').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await swipe(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.15, y });
+  await expect(poemTitle(page)).toHaveText(second.displayTitle);
+  await expect(page).toHaveURL(`/p/${second.id}`);
+
+  // Back closes the pager, whichever poem it shows, and leads to the search it came from.
+  await page.goBack();
+  await expect(page.getByTestId('search-results')).toBeVisible();
+  await expect(page).toHaveURL(/\/search\?q=%E6%9C%88$/);
+  await page.goForward();
+  await expect(poemTitle(page)).toHaveText(second.displayTitle);
+
+  // Reloaded, the address shows that one poem alone over the tabs.
+  await page.reload();
+  await expect(poemTitle(page)).toHaveText(second.displayTitle);
+  await expect(page.getByTestId('poem-pager')).toHaveCount(0);
+  await page.getByTestId('poem-back').last().click();
   await expect(homeTab(page)).toBeVisible();
   await expect(page).toHaveURL('/');
 });

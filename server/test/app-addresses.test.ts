@@ -42,6 +42,10 @@ describe('what the service answers for addresses outside its API', () => {
     expect(body).toBe(APP_PAGE);
   });
 
+  it('answers a step up the folders with the app page, never a file outside the build', async () => {
+    expect((await answer('/../../etc/passwd')).body).toBe(APP_PAGE);
+  });
+
   it('answers the app page to HEAD too, and leaves POST to the envelope', async () => {
     expect((await answer('/p/12', 'HEAD')).type).toMatch(/^text\/html/);
     expect(JSON.parse((await answer('/p/12', 'POST')).body)).toMatchObject({ message: '请求的接口不存在' });
@@ -54,6 +58,7 @@ describe('what the service answers for addresses outside its API', () => {
     ['a missing file of the build', '/_expo/static/missing.js'],
     ['a folder of pictures', '/portrait'],
     ['a missing file at the top', '/robots.txt'],
+    ['an unknown path of the development tools', '/dev/nothing'],
   ])('answers %s with the not-found envelope', async (_what, url) => {
     const { type, body } = await answer(url);
     expect(type).toMatch(/^application\/json/);
@@ -84,6 +89,8 @@ describe('isAppAddress', () => {
     ['/assets/anything', false],
     ['/favicon.ico', false],
     ['/p/1/picture.png', false],
+    ['/p/../profile', false],
+    ['/dev/outbox', false],
   ])('%s → %s', (url, expected) => {
     expect(isAppAddress(url, reserved)).toBe(expected);
   });

@@ -2,22 +2,22 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
-// The service's own paths: an unknown one is answered with the not-found envelope, never the app.
-const API_SEGMENT = 'poem';
+// The service's own paths (the API, the development outbox): an unknown one is answered with
+// the not-found envelope, never the app.
+const SERVICE_SEGMENTS = new Set(['poem', 'dev']);
 
 /**
  * Whether a requested path is an address of one of the app's pages ("/p/12", "/login/sms",
- * "/search?q=…"): not the start (the static index answers it), not under the service's prefix, not
- * in a folder of static files (`reserved`: the app's scripts, the pictures), and not a file name.
+ * "/search?q=…"): not the start (the static index answers it), not under the service's own
+ * prefixes, not in a folder of static files (`reserved`: the app's scripts, the pictures), and
+ * with no dot in any segment (a file name, or a step up the folders).
  */
 export function isAppAddress(url: string, reserved: ReadonlySet<string>): boolean {
   const [pathText = ''] = url.split(/[?#]/);
   const segments = pathText.split('/').filter((segment) => segment !== '');
   const first = segments[0];
-  const last = segments[segments.length - 1];
-  if (first === undefined || last === undefined) return false;
-  if (first === API_SEGMENT || reserved.has(first)) return false;
-  return !last.includes('.');
+  if (first === undefined || SERVICE_SEGMENTS.has(first) || reserved.has(first)) return false;
+  return segments.every((segment) => !segment.includes('.'));
 }
 
 /**
