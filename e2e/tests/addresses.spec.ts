@@ -53,8 +53,9 @@ test("a poem's address in a fresh tab shows that poem over the tabs, recorded as
   context,
 }) => {
   await openAgreedApp(page);
-  const [{ id }] = queryService<{ id: number }>("SELECT id FROM poems WHERE title = '静夜思' LIMIT 1");
-  const poem = await detailOf(page, id!);
+  const [found] = queryService<{ id: number }>("SELECT id FROM poems WHERE title = '静夜思' LIMIT 1");
+  const id = found!.id;
+  const poem = await detailOf(page, id);
 
   const tab = await context.newPage();
   await tab.goto(`/p/${id}`);
@@ -63,7 +64,7 @@ test("a poem's address in a fresh tab shows that poem over the tabs, recorded as
     poem.content.split('\n')[0]!.slice(0, 5),
   );
   await expect(tab).toHaveURL(`/p/${id}`);
-  await expect.poll(() => sourcesOf(id!)).toContain('link');
+  await expect.poll(() => sourcesOf(id)).toContain('link');
 
   // The browser's back leads to the tabs, not out of the app.
   await tab.goBack();
