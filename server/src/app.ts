@@ -32,6 +32,7 @@ import { recitationsRoutes } from './recitations/routes.ts';
 import { recommendRoutes } from './recommend/routes.ts';
 import { searchRoutes } from './search/routes.ts';
 import { textbookRoutes } from './textbook/routes.ts';
+import { appAddressRoutes } from './web/appAddresses.ts';
 
 export const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../public');
 
@@ -115,6 +116,7 @@ export async function buildApp(services: Services, options: AppOptions = {}): Pr
   const roots = [publicDir];
   if (fs.existsSync(path.join(config.webDir, 'index.html'))) roots.unshift(config.webDir);
   await app.register(fastifyStatic, { root: roots, prefix: '/', wildcard: true, index: ['index.html'] });
+  await appAddressRoutes(app, config.webDir, roots);
 
   return app;
 }

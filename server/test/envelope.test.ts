@@ -69,7 +69,7 @@ const malformed: Case[] = [
   { name: 'unknown path', method: 'GET', url: '/no/such/file.txt', code: 2 },
   { name: 'GET on a POST endpoint', method: 'GET', url: '/poem/guest/register', code: 2 },
   { name: 'malformed URL', method: 'GET', url: '/poem/%E0%A4%A', code: 1 },
-  { name: 'path traversal', method: 'GET', url: '/../../etc/passwd', code: 2 },
+  { name: 'path traversal', method: 'GET', url: '/../../etc/passwd.txt', code: 2 },
 ];
 
 describe('every malformed request answers a well-formed envelope', () => {

@@ -39,4 +39,10 @@ export const accountFeature = defineFeature({
     '/settings/deletion/email': EmailDeletionPage,
   },
   install: installAccount,
+  links: {
+    // Steps in the middle of a sign-in or registration hold a number, an address or a password in
+    // memory only: their addresses name where the step began, and never carry those.
+    '/login/sms/code': { path: '/login/sms', format: () => ({}) },
+    '/email/verify': { path: '/email/verify', format: () => ({}) },
+  },
 });

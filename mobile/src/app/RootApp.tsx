@@ -1,4 +1,4 @@
-import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { NavigationContainer, DefaultTheme, StackActions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,6 +13,8 @@ import { colors, red } from '../ui/colors';
 import { appClosed } from './consent/consentState';
 import { useHolder } from '../service/state/holder';
 import { navigationRef, onNavigationStateChange } from '../service/navigation/navigation';
+import { takeOpeningAddress } from '../service/navigation/openingAddress';
+import { addressBook, linking } from './linking';
 import { pages } from './pageList';
 import type { RootStackParamList } from '../service/navigation/routes';
 import { loadBrushFont } from './startup/fonts';
@@ -42,10 +44,22 @@ function startRootLoads(onScaleRead: () => void): true {
   return true;
 }
 
+/**
+ * Opens the page of the address the app was loaded at on top of the tabs, once the navigator has
+ * drawn them and recorded their history entry.
+ */
+function openAddressedPage(address: string | null): void {
+  const page = address === null ? null : addressBook.pageOf(address);
+  if (page === null) return;
+  setTimeout(() => navigationRef.dispatch(StackActions.push(page.name, page.params)), 0);
+}
+
 export function RootApp() {
   const [scaleRead, setScaleRead] = useState(false);
   // Once, during the first build.
   useState(() => startRootLoads(() => setScaleRead(true)));
+  // Before the navigator reads the address, so that its stack starts with the tabs alone.
+  const [openingAddress] = useState(takeOpeningAddress);
   const closed = useHolder(appClosed);
   if (closed) return <ClosedApp />;
   if (!scaleRead) return <View style={styles.starting} />;
@@ -55,6 +69,8 @@ export function RootApp() {
         <PaperProvider theme={paperTheme}>
           <NavigationContainer
             ref={navigationRef}
+            linking={linking}
+            onReady={() => openAddressedPage(openingAddress)}
             theme={navigationTheme}
             onStateChange={onNavigationStateChange}
             documentTitle={{ formatter: () => '墨笺' }}

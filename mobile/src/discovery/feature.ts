@@ -1,4 +1,5 @@
 import { defineFeature } from '../service/navigation/feature';
+import { countOr, positiveId } from '../service/navigation/links';
 import { AuthorBiographyPage } from './author/AuthorBiographyPage';
 import { AuthorPage } from './author/AuthorPage';
 import { AuthorWorksPage } from './author/AuthorWorksPage';
@@ -23,4 +24,41 @@ export const discoveryFeature = defineFeature({
   },
   tabBodies: { textbook: TextbookPage, ...libraryFeature.tabBodies },
   titleSlots: { searchEntry: SearchEntryBar, ...libraryFeature.titleSlots },
+  links: {
+    // A tag search is never edited and a free one always is, so the type alone says which.
+    '/search': {
+      path: '/search',
+      format: (request) => ({
+        q: request?.keyword || undefined,
+        type: request?.searchType === 1 ? 'tag' : undefined,
+        hint: request?.hint || undefined,
+      }),
+      parse: ({ q = '', type, hint }) => {
+        if (type === 'tag' && q !== '') return { keyword: q, editable: false, searchType: 1 };
+        if (q === '' && !hint) return undefined;
+        return { keyword: q, editable: true, searchType: 0, ...(hint ? { hint } : {}) };
+      },
+    },
+    '/author': {
+      path: '/author/:id',
+      format: ({ authorId, authorName }) => ({ id: authorId, name: authorName || undefined }),
+      parse: ({ id, name = '' }) => {
+        const authorId = positiveId(id);
+        return authorId === null ? null : { authorId, authorName: name };
+      },
+    },
+    '/author/works': {
+      path: '/author/:id/works',
+      format: ({ authorId, authorName, workCount }) => ({
+        id: authorId,
+        name: authorName || undefined,
+        count: workCount,
+      }),
+      parse: ({ id, name = '', count }) => {
+        const authorId = positiveId(id);
+        return authorId === null ? null : { authorId, authorName: name, workCount: countOr(count, 0) };
+      },
+    },
+    ...libraryFeature.links,
+  },
 });

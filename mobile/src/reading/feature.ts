@@ -1,4 +1,5 @@
 import { defineFeature } from '../service/navigation/feature';
+import { countOr, positiveId } from '../service/navigation/links';
 import { CommentsPage } from './comments/CommentsPage';
 import { CoEditFieldPage } from './contribute/CoEditFieldPage';
 import { CoEditPage } from './contribute/CoEditPage';
@@ -6,6 +7,8 @@ import { FeedbackPage } from './contribute/FeedbackPage';
 import { PoemDetailPage } from './detail/PoemDetailPage';
 import { PoemPagerPage } from './detail/PoemPagerPage';
 import { HomeFeed } from './feed/HomeFeed';
+import { OpeningSource } from './records/openingSource';
+import { summaryOf } from './records/poemRecords';
 import './routes';
 
 /** The home feed, the poem page in its two forms, a poem's comments, and reports and corrections of its texts. */
@@ -19,4 +22,29 @@ export const readingFeature = defineFeature({
     '/poem/coedit/field': CoEditFieldPage,
   },
   tabBodies: { home: HomeFeed },
+  links: {
+    // A poem from an address carries only its id; the page shows it once its record loads.
+    '/poem/detail': {
+      path: '/p/:id',
+      format: ({ poem }) => ({ id: poem.id }),
+      parse: ({ id }) => {
+        const poemId = positiveId(id);
+        if (poemId === null) return null;
+        return {
+          poem: summaryOf({ id: poemId, displayTitle: '', era: '', author: '' }),
+          source: OpeningSource.link,
+        };
+      },
+    },
+    // The pager is where the poem on screen is; its address opens that one poem.
+    '/poem/pager': { path: '/p/:id', format: ({ poems, start }) => ({ id: poems[start]?.id }) },
+    '/poem/comments': {
+      path: '/p/:id/comments',
+      format: ({ poemId, count }) => ({ id: poemId, count }),
+      parse: ({ id, count }) => {
+        const poemId = positiveId(id);
+        return poemId === null ? null : { poemId, count: countOr(count, 0) };
+      },
+    },
+  },
 });

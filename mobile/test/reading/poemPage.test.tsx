@@ -7,7 +7,7 @@ import type { PoemSummary } from '../../src/reading/records/poemRecords';
 import * as deviceFacts from '../../src/service/device/deviceFacts';
 import { fakeResponse } from '../service/fakeFetch';
 
-const mockScreen = { dispatch: jest.fn(), goBack: jest.fn(), navigate: jest.fn() };
+const mockScreen = { dispatch: jest.fn(), goBack: jest.fn(), navigate: jest.fn(), setParams: jest.fn() };
 let mockRouteParams: unknown;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -170,6 +170,8 @@ describe('poem pager', () => {
       },
     });
     await waitFor(() => expect(screen.getByTestId('poem-title')).toHaveTextContent('江雪'));
+    // The route follows the poem on screen, so that the page's address names it.
+    expect(mockScreen.setParams).toHaveBeenLastCalledWith({ start: 2 });
   });
 
   it('gives the comment count to the poem on screen, and back with its changes', async () => {

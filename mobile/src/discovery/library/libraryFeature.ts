@@ -1,4 +1,5 @@
 import { defineFeature } from '../../service/navigation/feature';
+import { positiveId } from '../../service/navigation/links';
 import { AnthologyIntroPage } from './anthology/AnthologyIntroPage';
 import { AnthologyPoemsPage } from './anthology/AnthologyPoemsPage';
 import { LibrarySubTabs } from './LibrarySubTabs';
@@ -13,4 +14,22 @@ export const libraryFeature = defineFeature({
   },
   tabBodies: { library_collection: LibraryTab },
   titleSlots: { librarySubTabs: LibrarySubTabs },
+  links: {
+    '/anthology/poems': {
+      path: '/anthology/:id',
+      format: ({ id, name }) => ({ id, name }),
+      parse: ({ id, name = '' }) => {
+        const anthologyId = positiveId(id);
+        return anthologyId === null ? null : { id: anthologyId, name };
+      },
+    },
+    '/anthology/intro': {
+      path: '/anthology/:id/intro',
+      format: ({ id, name }) => ({ id, name }),
+      parse: ({ id, name = '' }) => {
+        const anthologyId = positiveId(id);
+        return anthologyId === null ? null : { id: anthologyId, name };
+      },
+    },
+  },
 });

@@ -7,7 +7,12 @@ import type { Screen } from '../../service/screen';
 import { colors } from '../../ui/colors';
 import { isShortPoem } from '../layout/displayLines';
 import type { OpeningSourceText } from '../records/openingSource';
-import { emptyPoemDetail, type PoemDetail, type PoemSummary } from '../records/poemRecords';
+import {
+  emptyPoemDetail,
+  summaryWithDetail,
+  type PoemDetail,
+  type PoemSummary,
+} from '../records/poemRecords';
 import { DetailType, fetchPoemDetail, recordRead, reportReadingTime } from '../records/poemRequests';
 import { ActionBarSlot } from './actionBarSlot';
 import { followAppState, logContent } from './contentLog';
@@ -23,6 +28,8 @@ interface PoemContentViewProps {
    * owns the app-wide comment count, which the action bar and the comments screen share.
    */
   active?: boolean;
+  /** Told the poem's record once it has loaded (a page opened from an address learns the title so). */
+  onLoaded?(detail: PoemDetail): void;
 }
 
 interface Opening {
@@ -40,11 +47,13 @@ function open(): Opening {
  * frame, records the read, draws the short or long layout, and reports the time read when it
  * goes away. Each view has a holder of its own for the poem it shows.
  */
-export function PoemContentView({ summary, source, active = true }: PoemContentViewProps) {
+export function PoemContentView({ summary: opened, source, active = true, onLoaded }: PoemContentViewProps) {
   const screen = useNavigation() as Screen;
   const [{ openedAtMs, holder }] = useState(open);
   const detail = useHolder(holder);
-  const poemId = summary.id;
+  const poemId = opened.id;
+  // A poem opened from an address carries only its id: its texts come with its record.
+  const summary = summaryWithDetail(opened, detail);
   logContent('build');
   const isActive = useRef(active);
   /** The count this poem last had on screen: its own, or as comments here changed it. */
@@ -75,6 +84,7 @@ export function PoemContentView({ summary, source, active = true }: PoemContentV
       .then((loaded) => {
         if (loaded === null || !live) return;
         holder.set({ ...loaded, isLoaded: true });
+        onLoaded?.(loaded);
         ownCount.current = loaded.commentCount;
         if (isActive.current) commentCountHolder.set(loaded.commentCount);
       })

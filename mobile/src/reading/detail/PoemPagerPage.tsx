@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -26,7 +26,8 @@ export function PoemPagerPage({ route }: PageProps<'/poem/pager'>) {
   const screen = useNavigation() as Screen;
   const { params } = route;
   const { poems, source } = params;
-  const start = Math.min(Math.max(0, params.start), Math.max(0, poems.length - 1));
+  // The first position only: the route's own follows the poem on screen (its address names it).
+  const [start] = useState(() => Math.min(Math.max(0, params.start), Math.max(0, poems.length - 1)));
   const { width } = useWindowDimensions();
   const [current, setCurrent] = useState(start);
   // Pages are as tall as the pager; a horizontal list does not stretch its cells by itself.
@@ -40,6 +41,9 @@ export function PoemPagerPage({ route }: PageProps<'/poem/pager'>) {
     [width, poems.length],
   );
   const shown = poems[current];
+  useEffect(() => {
+    if (params.start !== current) screen.setParams({ start: current });
+  }, [screen, params.start, current]);
   return (
     <PoemPageFrame>
       <PoemTitleBar

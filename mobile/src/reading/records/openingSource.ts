@@ -16,6 +16,8 @@ export const OpeningSource = {
   authorList: 'authorList',
   textbook: 'textbook',
   authorHome: 'author_home',
+  /** An address: a shared link, a reload, the browser's history. */
+  link: 'link',
 } as const;
 
 export type OpeningSourceName = (typeof OpeningSource)[keyof typeof OpeningSource];

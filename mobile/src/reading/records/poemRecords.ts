@@ -133,6 +133,19 @@ export function summaryOf(item: {
   };
 }
 
+/** A summary whose empty title, era and author are filled from the poem's loaded record. */
+export function summaryWithDetail(summary: PoemSummary, detail: PoemDetail): PoemSummary {
+  if (!detail.isLoaded || (summary.displayTitle !== '' && summary.era !== '' && summary.author !== '')) {
+    return summary;
+  }
+  return {
+    ...summary,
+    displayTitle: summary.displayTitle || detail.displayTitle,
+    era: summary.era || detail.era,
+    author: summary.author || detail.author,
+  };
+}
+
 /** One item of the home feed. */
 export const feedPoemDecoder = record({
   pid: int(0),
