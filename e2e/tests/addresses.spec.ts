@@ -15,7 +15,7 @@ const sourcesOf = (poemId: number) =>
     (row) => row.source,
   );
 
-test("a poem opened from the feed has its address, and the browser's back returns to the feed", async ({
+test("a poem opened from the feed has its address, and the browser's back returns to the feed on the same card", async ({
   page,
 }) => {
   const batch = nextBatch(page);
@@ -38,8 +38,9 @@ test("a poem opened from the feed has its address, and the browser's back return
   await expect(page).toHaveURL('/');
   await expect(poemTitle(page)).toBeHidden();
   await expect(pager(page)).toBeVisible();
-  // The tabs page beneath stayed alive: the feed still holds its cards and asked for no new batch.
+  // The tabs page beneath stayed alive: the feed rests on the same card and asked for no new batch.
   await expect(card(page, index)).toBeAttached();
+  await expect.poll(() => restingIndex(page)).toBe(index);
   expect(batches).toBe(1);
 
   // Forward again shows the poem once more, and its reading from the feed was its source.
