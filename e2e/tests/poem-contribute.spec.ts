@@ -24,9 +24,20 @@ interface Pinyin {
 test('pinyin over the title, author and body, fetched once however often the switch turns', async ({
   page,
 }) => {
-  const pid = await firstCard(page);
+  const pids = watchFeed(page);
+  await openAgreedApp(page);
+  // A card whose title is characters only, so that every one of them carries its syllable.
+  const plainTitle = async (id: number) => {
+    const [row] = queryService<{ title: string; pinyinEnable: number }>(
+      'select title, pinyin_enable as pinyinEnable from poems where id = ?',
+      id,
+    );
+    return row!.pinyinEnable === 1 && /^[\u4e00-\u9fff]+$/u.test(row!.title);
+  };
+  const index = await swipeFeedTo(page, pids, plainTitle);
+  const pid = pids[index]!;
   const asked = countRequests(page, '/poem/get/pinyin');
-  await openCard(page, 0, pid);
+  await openCard(page, index, pid);
   const poem = onScreen(page, pid);
   await poem.getByTestId('pinyin-switch').click();
   await expect(poem.getByTestId('body-pinyin')).toBeVisible();
