@@ -83,6 +83,10 @@ test('a like is taken back from the likes list, and the row stays until the list
   page,
 }) => {
   const poems = await startSignedIn(page);
+  // Other journeys' readers may like the same poem: the counts are theirs plus this reader's.
+  const othersLikes = () =>
+    queryService<{ n: number }>('select count(*) as n from likes where poem_id = ?', poems[0]!.pid)[0]!.n;
+  const others = othersLikes();
   await openCard(page, 0, poems[0]!);
   await actionBar(page).getByTestId('action-like').click();
   await expect(actionBar(page).getByTestId('action-like')).toHaveAttribute('aria-label', '取消点赞');
@@ -91,13 +95,13 @@ test('a like is taken back from the likes list, and the row stays until the list
   await openFromMine(page, '点赞');
   const like = visible(page, 'liked-row-like');
   await expect(like).toHaveAttribute('aria-label', '取消点赞');
-  await expect(visible(page, 'liked-row-like-count')).toHaveText('1');
+  await expect(visible(page, 'liked-row-like-count')).toHaveText(String(others + 1));
   await shot(page, 'likes');
   await like.click();
   await expect(like).toHaveAttribute('aria-label', '点赞');
-  await expect(visible(page, 'liked-row-like-count')).toHaveText('0');
+  await expect(visible(page, 'liked-row-like-count')).toHaveText(String(others));
   await expect(visible(page, 'liked-row')).toHaveCount(1);
-  expect(queryService('select id from likes where poem_id = ?', poems[0]!.pid)).toEqual([]);
+  expect(othersLikes()).toBe(others);
 
   await pageBack(page);
   await openFromMine(page, '点赞');
