@@ -147,7 +147,9 @@ test('the search, author, textbook and library screens pass the accessibility sc
   const anthologies = page.getByTestId('library-sub-page-0');
   await expect(anthologies.locator('[data-testid^="anthology-card-"]').first()).toBeVisible();
   await anthologies.locator('[data-testid^="anthology-card-"]').first().click();
-  await expect(page.getByTestId('anthology-poems').locator('[data-testid^="poem-row-"]').first()).toBeVisible();
+  await expect(
+    page.getByTestId('anthology-poems').locator('[data-testid^="poem-row-"]').first(),
+  ).toBeVisible();
   await check(page, 'anthology poems');
   await page.getByTestId('anthology-intro-button').click();
   await expect(page.getByTestId('anthology-intro-page')).toBeVisible();
@@ -157,7 +159,9 @@ test('the search, author, textbook and library screens pass the accessibility sc
 
   await page.getByTestId('library-sub-tab-1').click();
   const filter = page.getByTestId('library-sub-page-1');
-  await expect(filter.getByTestId('filter-results').locator('[data-testid^="poem-row-"]').first()).toBeVisible();
+  await expect(
+    filter.getByTestId('filter-results').locator('[data-testid^="poem-row-"]').first(),
+  ).toBeVisible();
   await check(page, 'filter');
   await filter.getByTestId('filter-dimension-2').click();
   await expect(filter.getByTestId('filter-option-panel')).toBeVisible();
