@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { field, newPhone, openMineTab, outboxCode, signInBySms } from '../support/accounts.ts';
 import { consentDialog, openAgreedApp, openFreshApp } from '../support/app.ts';
 import { scan, writeContrastReport, type ScanResult } from '../support/axe.ts';
-import { openCard, serviceCommand } from '../support/contribute.ts';
+import { changeService, openCard, serviceCommand } from '../support/contribute.ts';
 import { queryService } from '../support/database.ts';
 import { searchFor, top } from '../support/discovery.ts';
 import { card, nextBatch } from '../support/feed.ts';
@@ -125,11 +125,12 @@ test('the search, author, textbook and library screens pass the accessibility sc
   await page.getByTestId('portrait-report').click();
   await expect(page.getByText('报告图片问题')).toBeVisible();
   await check(page, 'picture report dialog');
-  await page.getByTestId('report-confirm').click();
-  await expect(page.getByText('报告提交成功，感谢您的反馈！')).toBeVisible();
-  await page.keyboard.press('Escape');
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: '课本' })).toBeVisible();
+  // Cancelled: the author journey counts the reports of this author.
+  await page.getByTestId('report-cancel').click();
+  await expect(page.getByText('报告图片问题')).toBeHidden();
+  await top(page, 'page-back').click();
+  await top(page, 'poem-back').click();
+  await top(page, 'page-back').click();
 
   await page.getByRole('tab', { name: '课本' }).click();
   await page.getByTestId('textbook-button-1').click();
@@ -238,12 +239,34 @@ test('the personal screens pass the accessibility scan', async ({ page }) => {
   await pageBack(page);
   await visible(page, 'poem-back').click();
 
-  for (const list of ['浏览历史', '收藏', '点赞', '评论']) {
-    await openFromMine(page, list);
-    await page.waitForTimeout(300);
-    await check(page, list);
-    await pageBack(page);
-  }
+  // Each list is scanned with its row, and what the journey added is taken back, so the journeys
+  // after this one find the poem as it was.
+  await openFromMine(page, '浏览历史');
+  await check(page, 'history');
+  await pageBack(page);
+  await openFromMine(page, '收藏');
+  await expect(visible(page, 'activity-row')).toHaveCount(1);
+  await check(page, 'favourites');
+  await visible(page, 'activity-row').click();
+  await visible(page, 'poem-action-bar').getByTestId('action-favourite').click();
+  await expect(visible(page, 'poem-action-bar').getByTestId('action-favourite')).toHaveAttribute(
+    'aria-label',
+    '收藏',
+  );
+  await visible(page, 'poem-back').click();
+  await pageBack(page);
+  await openFromMine(page, '点赞');
+  await expect(visible(page, 'liked-row')).toHaveCount(1);
+  await check(page, 'likes');
+  await visible(page, 'liked-row-like').click();
+  await expect(visible(page, 'liked-row-like')).toHaveAttribute('aria-label', '点赞');
+  await pageBack(page);
+  await openFromMine(page, '评论');
+  await expect(visible(page, 'my-comment-row')).toHaveCount(1);
+  await check(page, 'own comments');
+  await visible(page, 'my-comment-delete').click();
+  await expect(visible(page, 'my-comment-row')).toHaveCount(0);
+  await pageBack(page);
 
   await openFromMine(page, '我的创作');
   await expect(visible(page, 'writings-empty')).toBeVisible();
@@ -264,7 +287,8 @@ test('the personal screens pass the accessibility scan', async ({ page }) => {
   await page.getByTestId('writing-menu-sheet').getByText('删除', { exact: true }).click();
   await expect(page.getByTestId('confirm-dialog')).toBeVisible();
   await check(page, 'delete confirmation');
-  await page.getByTestId('confirm-dialog').getByRole('button', { name: '取消' }).click();
+  await page.getByTestId('confirm-dialog').getByRole('button', { name: '删除' }).click();
+  await expect(visible(page, 'writings-empty')).toBeVisible();
   await pageBack(page);
 
   await openFromMine(page, '反馈');
@@ -273,6 +297,7 @@ test('the personal screens pass the accessibility scan', async ({ page }) => {
   await visible(page, 'feedback-submit').click();
   await expect(visible(page, 'feedback-thanks')).toBeVisible();
   await check(page, 'app feedback sent');
+  changeService('delete from app_feedback where text = ?', '希望加入更多宋词');
   await pageBack(page);
 
   await openFromMine(page, '字体大小');
