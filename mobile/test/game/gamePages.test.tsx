@@ -100,7 +100,7 @@ describe('a game in progress', () => {
     expect(text('status-time')).toBe('1 s');
   });
 
-  it('answers with the keyboard\'s send key as with the button, one judging per line however often pressed', async () => {
+  it("answers with the keyboard's send key as with the button, one judging per line however often pressed", async () => {
     const service = fakeService({ '/fly/flower/judge': okData(CORRECT) });
     renderGame({ name: '/game/play', params: { themeWord: '春' } });
     await tick(1);
