@@ -121,11 +121,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
     gap: 6,
-    borderWidth: 1.5,
+    borderWidth: 2,
     borderColor: colors.background,
   },
-  // The focus mark: the field's own frame drawn in the theme colour.
-  fieldBoxFocused: { borderColor: colors.primary },
+  // The focus mark: the field's own frame drawn in the theme's dark red, a ring inside the white.
+  fieldBoxFocused: { borderColor: colors.primaryDark },
   field: { flex: 1, height: '100%', color: colors.text, padding: 0 },
   gap: { width: 12 },
 });
