@@ -219,10 +219,10 @@ test('the largest font size, after the restart, draws the feed and the mine page
   const mineBefore = await fontSizeOf(aboutLabel);
 
   await openFromMine(page, '字体大小');
-  await expect(visible(page, 'font-choice-1')).toHaveAttribute('aria-selected', 'true');
+  await expect(visible(page, 'font-choice-1')).toHaveAttribute('aria-checked', 'true');
   await visible(page, 'font-choice-1.37').click();
-  await expect(visible(page, 'font-choice-1.37')).toHaveAttribute('aria-selected', 'true');
-  await expect(visible(page, 'font-choice-1')).toHaveAttribute('aria-selected', 'false');
+  await expect(visible(page, 'font-choice-1.37')).toHaveAttribute('aria-checked', 'true');
+  await expect(visible(page, 'font-choice-1')).toHaveAttribute('aria-checked', 'false');
   await shot(page, 'font-size');
   await visible(page, 'font-confirm').click();
   await expect(page.getByTestId('restart-dialog')).toContainText('修改字体需要重启应用生效，确认重启吗？');

@@ -100,6 +100,37 @@ describe('a game in progress', () => {
     expect(text('status-time')).toBe('1 s');
   });
 
+  it("answers with the keyboard's send key as with the button, one judging per line however often pressed", async () => {
+    const service = fakeService({ '/fly/flower/judge': okData(CORRECT) });
+    renderGame({ name: '/game/play', params: { themeWord: '春' } });
+    await tick(1);
+    const judged = () => service.sent.filter((s) => s.path === '/fly/flower/judge').length;
+
+    await act(async () => {
+      fireEvent.changeText(top(screen.getAllByTestId('answer-input')), '春眠不觉晓');
+    });
+    await act(async () => {
+      // A double tap, then the send key, before the first verdict is back.
+      fireEvent.press(screen.getByText('提交'));
+      fireEvent.press(screen.getByText('提交'));
+      fireEvent(top(screen.getAllByTestId('answer-input')), 'submitEditing');
+    });
+    await tick(5);
+    expect(judged()).toBe(1);
+    expect(snacks).toEqual([]);
+    expect(text('status-score')).toBe('15');
+
+    await act(async () => {
+      fireEvent.changeText(top(screen.getAllByTestId('answer-input')), '春风又绿江南岸');
+    });
+    await act(async () => {
+      fireEvent(top(screen.getAllByTestId('answer-input')), 'submitEditing');
+    });
+    await tick(5);
+    expect(judged()).toBe(2);
+    expect(service.sent.at(-1)!.body).toMatchObject({ answer: '春风又绿江南岸' });
+  });
+
   it('opens the rules from the bar\'s one button, and closes them on "明白了"', async () => {
     fakeService({});
     renderGame({ name: '/game/play', params: { themeWord: '春' } });

@@ -5,6 +5,7 @@ import { FeedbackPage } from '../../src/reading/contribute/FeedbackPage';
 import { PoemContentView } from '../../src/reading/detail/PoemContentView';
 import type { PoemSummary } from '../../src/reading/records/poemRecords';
 import * as deviceFacts from '../../src/service/device/deviceFacts';
+import * as snack from '../../src/service/notices/snack';
 import * as toast from '../../src/service/notices/toast';
 import { serve, success } from './serve';
 
@@ -175,6 +176,31 @@ describe('the feedback screen', () => {
     expect(shown).toHaveBeenCalledWith('提交成功');
     expect(mockScreen.goBack).toHaveBeenCalled();
     shown.mockRestore();
+  });
+
+  it('sends one report for a double tap and the send key, and says in Chinese when the network fails', async () => {
+    jest.spyOn(toast, 'showCenterToast').mockImplementation(() => undefined);
+    const snacks = jest.spyOn(snack, 'showFailureSnack').mockImplementation(() => undefined);
+    const sent = serve({ '/poem/get/feedback/types': types });
+    render(<FeedbackPage route={{ name: '/poem/feedback', params: { poemId: 7 } }} />);
+    fireEvent.press(await screen.findByTestId('feedback-type-1'));
+    fireEvent.changeText(screen.getByTestId('feedback-description'), '错字');
+    fireEvent.press(screen.getByTestId('feedback-submit'));
+    fireEvent.press(screen.getByTestId('feedback-submit'));
+    fireEvent(screen.getByTestId('feedback-description'), 'submitEditing');
+    await settle();
+    expect(sent.filter((s) => s.path === '/poem/submit/feedback')).toHaveLength(1);
+    expect(mockScreen.goBack).toHaveBeenCalledTimes(1);
+
+    mockScreen.goBack.mockClear();
+    global.fetch = jest.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    }) as unknown as typeof fetch;
+    fireEvent(screen.getByTestId('feedback-description'), 'submitEditing');
+    await settle();
+    expect(snacks).toHaveBeenCalledWith(expect.anything(), '网络连接失败，请检查网络后重试');
+    expect(mockScreen.goBack).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
   });
 
   it('offers nothing to submit when the types cannot be had', async () => {

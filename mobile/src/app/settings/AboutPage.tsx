@@ -33,7 +33,12 @@ export function AboutPage(_props: PageProps<'/about'>) {
         <Text style={styles.name}>{APP_NAME}</Text>
         <Text style={styles.motto}>{MOTTO}</Text>
       </View>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        // Text only: the region takes the focus itself, so keys can scroll it.
+        focusable
+      >
         <Text style={styles.heading}>关于我们</Text>
         <Text style={styles.description}>{DESCRIPTION}</Text>
         <Text style={[styles.heading, styles.secondHeading]}>功能特色</Text>

@@ -5,6 +5,7 @@ import type { PageProps } from '../../service/navigation/routes';
 import { PrefKeys } from '../../service/preferences/keys';
 import { getPreferences } from '../../service/preferences/PreferencesStore';
 import type { Screen } from '../../service/screen';
+import { spaceToggles } from '../../ui/spaceToggles';
 import { colors, personalColors } from '../../ui/colors';
 import { fontScale } from '../../ui/fontScale';
 import { FONT_CHOICES, isCurrentChoice, type FontChoice } from './fontChoices';
@@ -57,9 +58,10 @@ export function FontSizePage(_props: PageProps<'/settings/font'>) {
             <Pressable
               key={choice.label}
               onPress={() => choose(choice)}
+              {...spaceToggles(() => choose(choice))}
               style={[styles.choice, { backgroundColor: current ? colors.primary : personalColors.choice }]}
-              accessibilityRole="button"
-              aria-selected={current}
+              accessibilityRole="radio"
+              aria-checked={current}
               testID={`font-choice-${choice.scale}`}
             >
               <Text
@@ -93,9 +95,17 @@ function RestartDialog({
   onConfirm(): void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <Pressable style={styles.scrim} onPress={onCancel} accessibilityLabel="关闭对话框">
-        <Pressable style={styles.dialog} accessibilityRole="alert" testID="restart-dialog">
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      // The dialog's name, for screen readers (the browser build takes it on the dialog element).
+      {...({ 'aria-label': '重启应用' } as object)}
+    >
+      {/* A tap beside the box cancels; keys cancel with Escape, so the scrim is no control. */}
+      <Pressable style={styles.scrim} onPress={onCancel} accessible={false} focusable={false}>
+        <Pressable style={styles.dialog} accessibilityRole="alert" focusable={false} testID="restart-dialog">
           <Text style={styles.dialogText}>{restartOffer.message}</Text>
           <View style={styles.dialogButtons}>
             <Pressable onPress={onCancel} style={styles.dialogButton} accessibilityRole="button">

@@ -16,6 +16,7 @@ import type { PageProps } from '../../service/navigation/routes';
 import type { Screen } from '../../service/screen';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
+import { OncePressable } from '../../ui/OncePressable';
 import { PageHeader } from '../../ui/PageHeader';
 import { scaled } from '../../ui/text';
 import { PoemListItem } from '../poemList/PoemListItem';
@@ -50,46 +51,49 @@ export function AuthorPage({ route }: PageProps<'/author'>) {
   const report = useAuthorReport(screen, authorId);
   const live = useRef(true);
 
-  const request = useCallback(() => {
-    fetchAuthorDetail(screen, authorId).then(
-      (loaded) => {
-        if (!live.current) return;
-        setDetail(loaded);
-        setLoading(false);
-        setWorksLoading(true);
-        fetchFirstWorks(screen, authorId).then(
-          (items) => {
-            if (!live.current) return;
-            setWorks(items.slice(0, FIRST_WORKS));
-            setWorksLoading(false);
-          },
-          (failure: unknown) => {
-            console.log(`author works failed: ${String(failure)}`);
-            if (live.current) setWorksLoading(false);
-          },
-        );
-      },
-      (failure: unknown) => {
-        console.log(`author detail failed: ${String(failure)}`);
-        if (!live.current) return;
-        setLoading(false);
-        setFailed(true);
-      },
-    );
-  }, [screen, authorId]);
+  const request = useCallback(
+    (): Promise<void> =>
+      fetchAuthorDetail(screen, authorId).then(
+        (loaded) => {
+          if (!live.current) return;
+          setDetail(loaded);
+          setLoading(false);
+          setWorksLoading(true);
+          fetchFirstWorks(screen, authorId).then(
+            (items) => {
+              if (!live.current) return;
+              setWorks(items.slice(0, FIRST_WORKS));
+              setWorksLoading(false);
+            },
+            (failure: unknown) => {
+              console.log(`author works failed: ${String(failure)}`);
+              if (live.current) setWorksLoading(false);
+            },
+          );
+        },
+        (failure: unknown) => {
+          console.log(`author detail failed: ${String(failure)}`);
+          if (!live.current) return;
+          setLoading(false);
+          setFailed(true);
+        },
+      ),
+    [screen, authorId],
+  );
 
   useEffect(() => {
     live.current = true;
-    request();
+    void request();
     return () => {
       live.current = false;
     };
   }, [request]);
 
+  // Returns the request, so the button waits for it: one press, one request.
   const reload = () => {
     setLoading(true);
     setFailed(false);
-    request();
+    return request();
   };
 
   return (
@@ -103,16 +107,21 @@ export function AuthorPage({ route }: PageProps<'/author'>) {
       <View style={[styles.body, { paddingBottom: insets.bottom }]} testID="author-page">
         {loading ? (
           <View style={styles.centre}>
-            <ActivityIndicator color={colors.primary} />
+            <ActivityIndicator accessibilityLabel="正在加载" color={colors.primary} />
             <Text style={[styles.note, { fontSize: scaled(14) }]}>加载中...</Text>
           </View>
         ) : failed ? (
           <View style={styles.centre} testID="author-failed">
             <Icon name="errorOutline" size={48} color={colors.textLightGrey} />
             <Text style={[styles.note, { fontSize: scaled(14) }]}>加载失败，请重试</Text>
-            <Pressable style={styles.retry} onPress={reload} accessibilityRole="button" testID="author-retry">
+            <OncePressable
+              style={styles.retry}
+              onPress={reload}
+              accessibilityRole="button"
+              testID="author-retry"
+            >
               <Text style={[styles.retryText, { fontSize: scaled(14) }]}>重新加载</Text>
-            </Pressable>
+            </OncePressable>
           </View>
         ) : (
           <ScrollView contentContainerStyle={styles.column}>
@@ -148,7 +157,7 @@ export function AuthorPage({ route }: PageProps<'/author'>) {
               />
               {worksLoading ? (
                 <View style={styles.worksNote}>
-                  <ActivityIndicator size="small" color={colors.primary} />
+                  <ActivityIndicator accessibilityLabel="正在加载" size="small" color={colors.primary} />
                   <Text style={[styles.note, { fontSize: scaled(14) }]}>加载作品中...</Text>
                 </View>
               ) : works.length > 0 ? (
@@ -195,7 +204,7 @@ function HeaderCard({ detail, onPortrait }: { detail: AuthorDetail; onPortrait()
     <View style={[styles.card, styles.header]}>
       <Pressable
         onPress={onPortrait}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel="查看画像"
         testID="author-portrait"
       >
@@ -284,12 +293,19 @@ function IntroSection({
           hitSlop={8}
           style={styles.reportIcon}
           accessibilityLabel="报告简介问题"
+          accessibilityRole="button"
           testID="author-intro-report"
         >
           <Icon name="outlinedFlag" size={16} color={colors.textLightGrey} />
         </Pressable>
       </SectionTitle>
-      <Pressable style={styles.card} onPress={() => setExpanded((e) => !e)} testID="author-intro">
+      <Pressable
+        style={styles.card}
+        onPress={() => setExpanded((e) => !e)}
+        accessibilityRole="button"
+        aria-expanded={expanded}
+        testID="author-intro"
+      >
         <Text style={[styles.cardText, textSize(14, 1.6)]} numberOfLines={expanded ? undefined : INTRO_LINES}>
           {intro}
         </Text>

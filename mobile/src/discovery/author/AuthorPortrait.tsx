@@ -34,11 +34,13 @@ export function AuthorPortrait({ url, style, fit, testID }: AuthorPortraitProps)
         }}
         style={StyleSheet.absoluteFill}
         accessibilityIgnoresInvertColors
+        // The name beside a portrait says whose it is; the picture adds nothing to hear.
+        accessibilityLabel=""
         testID="author-portrait-picture"
       />
       {loading && !failed && (
         <View style={styles.progress} pointerEvents="none">
-          <ActivityIndicator size="small" color={colors.textLightGrey} />
+          <ActivityIndicator size="small" color={colors.textLightGrey} accessibilityLabel="头像加载中" />
         </View>
       )}
     </View>

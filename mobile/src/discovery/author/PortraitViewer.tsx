@@ -67,7 +67,14 @@ export function PortraitViewer({ visible, url, onClose, onReport }: PortraitView
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      // The dialog's name, for screen readers (the browser build takes it on the dialog element).
+      {...({ 'aria-label': '作者画像' } as object)}
+    >
       <GestureHandlerRootView style={styles.scrim}>
         <View style={[styles.box, { width: boxWidth, height: boxHeight }]} testID="portrait-viewer">
           <GestureDetector gesture={gestures}>

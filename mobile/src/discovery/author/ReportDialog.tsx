@@ -1,4 +1,5 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { usePressOnce } from '../../ui/usePressOnce';
 import { colors } from '../../ui/colors';
 import { AuthorErrorType, type AuthorErrorTypeValue } from './authorRequests';
 
@@ -17,12 +18,15 @@ interface ReportDialogProps {
   /** The report being confirmed; none closes the dialog. */
   errorType: AuthorErrorTypeValue | null;
   onCancel(): void;
-  onConfirm(errorType: AuthorErrorTypeValue): void;
+  /** Returns the report's request; until it settles the button does nothing more. */
+  onConfirm(errorType: AuthorErrorTypeValue): unknown;
 }
 
 /** Asks before a wrong picture or biography is reported. */
 export function ReportDialog({ errorType, onCancel, onConfirm }: ReportDialogProps) {
   const texts = errorType === null ? null : TEXTS[errorType];
+  // The dialog fades out after the first tap; a second tap meanwhile sends nothing more.
+  const { press: confirm } = usePressOnce(() => (errorType !== null ? onConfirm(errorType) : undefined));
   return (
     <Portal>
       <Dialog visible={texts !== null} onDismiss={onCancel} style={{ backgroundColor: colors.background }}>
@@ -34,11 +38,7 @@ export function ReportDialog({ errorType, onCancel, onConfirm }: ReportDialogPro
           <Button onPress={onCancel} textColor={colors.textGrey} testID="report-cancel">
             取消
           </Button>
-          <Button
-            onPress={() => errorType !== null && onConfirm(errorType)}
-            textColor={colors.primary}
-            testID="report-confirm"
-          >
+          <Button onPress={() => void confirm()} textColor={colors.primary} testID="report-confirm">
             确定
           </Button>
         </Dialog.Actions>

@@ -14,9 +14,10 @@ const FAILURE_PREFIX: Record<AuthorErrorTypeValue, string> = {
  */
 export function useAuthorReport(screen: Screen, authorId: number) {
   const [asking, setAsking] = useState<AuthorErrorTypeValue | null>(null);
-  const confirm = (errorType: AuthorErrorTypeValue) => {
+  // Returns the report's request, so the confirming button waits for it.
+  const confirm = (errorType: AuthorErrorTypeValue): Promise<void> => {
     setAsking(null);
-    reportAuthorError(screen, authorId, errorType).then(
+    return reportAuthorError(screen, authorId, errorType).then(
       () => showFailureSnack(screen, '报告提交成功，感谢您的反馈！'),
       (failure: unknown) => {
         console.log(`${FAILURE_PREFIX[errorType]}${String(failure)}`);

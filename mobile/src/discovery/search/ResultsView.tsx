@@ -122,7 +122,7 @@ export function ResultsView({ keyword, submission, searchType }: ResultsViewProp
       )}
       {loading && (
         <View style={styles.progress} pointerEvents="none">
-          <ActivityIndicator color={colors.primary} />
+          <ActivityIndicator accessibilityLabel="正在加载" color={colors.primary} />
         </View>
       )}
     </View>

@@ -8,6 +8,7 @@ import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
 import { PageHeader } from '../../ui/PageHeader';
 import { scaled } from '../../ui/text';
+import { useFocused } from '../../ui/useFocused';
 import { noFocusFrame } from './noFocusFrame';
 import type { SearchPageRequest } from '../routes';
 import { ResultsView } from './ResultsView';
@@ -27,6 +28,7 @@ export function SearchPage({ route }: PageProps<'/search'>) {
   const insets = useSafeAreaInsets();
   const { keyword, editable, searchType, hint } = route.params ?? FREE_SEARCH;
   const field = useRef<TextInput>(null);
+  const { focused, handlers } = useFocused();
   // A page opened with a keyword starts with it searched.
   const [text, setText] = useState(keyword);
   const current = useRef(keyword);
@@ -63,7 +65,7 @@ export function SearchPage({ route }: PageProps<'/search'>) {
       <PageHeader
         onBack={back}
         title={
-          <View style={styles.fieldBox}>
+          <View style={[styles.fieldBox, focused && styles.fieldBoxFocused]}>
             <Icon name="search" size={18} color={colors.textLightGrey} />
             <TextInput
               ref={field}
@@ -76,6 +78,8 @@ export function SearchPage({ route }: PageProps<'/search'>) {
               enterKeyHint="search"
               placeholder={hint !== undefined && hint !== '' ? hint : '搜索'}
               placeholderTextColor={colors.textLightGrey}
+              accessibilityLabel="搜索"
+              {...handlers}
               style={[styles.field, noFocusFrame, { fontSize: scaled(16) }]}
               numberOfLines={1}
               testID="search-field"
@@ -88,6 +92,7 @@ export function SearchPage({ route }: PageProps<'/search'>) {
                 }}
                 hitSlop={8}
                 accessibilityLabel="清除"
+                accessibilityRole="button"
                 testID="search-clear"
               >
                 <Icon name="clear" size={18} color={colors.textLightGrey} />
@@ -116,7 +121,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
     gap: 6,
+    borderWidth: 2,
+    borderColor: colors.background,
   },
+  // The focus mark: the field's own frame drawn in the theme's dark red, a ring inside the white.
+  fieldBoxFocused: { borderColor: colors.primaryDark },
   field: { flex: 1, height: '100%', color: colors.text, padding: 0 },
   gap: { width: 12 },
 });

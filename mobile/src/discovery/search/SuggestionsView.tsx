@@ -45,37 +45,45 @@ export function SuggestionsView({ onSelect }: { onSelect(keyword: string): void 
         contentPosition="bottom"
         style={[styles.background, { height: Math.max(0, height - 85) }]}
         accessibilityIgnoresInvertColors
+        // A decoration behind the words: nothing to hear.
+        accessibilityLabel=""
       />
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
         {history.map((keyword) => (
-          <Pressable
-            key={keyword}
-            style={({ pressed }) => [styles.historyRow, pressed && styles.pressed]}
-            onPress={() => onSelect(keyword)}
-            testID="search-history-row"
-          >
-            <Icon name="history" size={18} color={colors.textLightGrey} />
-            <Text
-              style={[styles.historyText, { fontSize: scaled(15) }]}
-              numberOfLines={1}
-              testID="search-history-word"
+          // The word and its remove button sit side by side: a button holds no other button.
+          <View key={keyword} style={styles.historyRow}>
+            <Pressable
+              style={({ pressed }) => [styles.historyPick, pressed && styles.pressed]}
+              onPress={() => onSelect(keyword)}
+              accessibilityRole="button"
+              testID="search-history-row"
             >
-              {keyword}
-            </Text>
+              <Icon name="history" size={18} color={colors.textLightGrey} />
+              <Text
+                style={[styles.historyText, { fontSize: scaled(15) }]}
+                numberOfLines={1}
+                testID="search-history-word"
+              >
+                {keyword}
+              </Text>
+            </Pressable>
             <Pressable
               onPress={() => void searchHistory.remove(keyword).then(reload)}
               hitSlop={10}
+              style={styles.historyRemove}
               accessibilityLabel={`删除 ${keyword}`}
+              accessibilityRole="button"
               testID="search-history-remove"
             >
               <Icon name="clear" size={16} color={colors.textLightGrey} />
             </Pressable>
-          </Pressable>
+          </View>
         ))}
         {history.length > 0 ? (
           <Pressable
             style={({ pressed }) => [styles.clearAll, pressed && styles.pressed]}
             onPress={() => void searchHistory.clear().then(reload)}
+            accessibilityRole="button"
             testID="search-history-clear"
           >
             <Text style={[styles.clearAllText, { fontSize: scaled(14) }]}>清除全部搜索记录</Text>
@@ -107,7 +115,12 @@ export function SuggestionsView({ onSelect }: { onSelect(keyword: string): void 
 
 function HotWord({ word, onSelect }: { word: string; onSelect(keyword: string): void }) {
   return (
-    <Pressable style={styles.hotCell} onPress={() => onSelect(word)} testID="search-hot-word">
+    <Pressable
+      style={styles.hotCell}
+      onPress={() => onSelect(word)}
+      accessibilityRole="button"
+      testID="search-hot-word"
+    >
       <Text style={[styles.hotText, { fontSize: scaled(15) }]} numberOfLines={1} ellipsizeMode="tail">
         {word}
       </Text>
@@ -122,13 +135,13 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.pressed },
   historyRow: {
     flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
+    alignItems: 'stretch',
     height: 44,
-    gap: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.hairline,
   },
+  historyPick: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: 16 },
+  historyRemove: { justifyContent: 'center', paddingLeft: 10, paddingRight: 16 },
   historyText: { flex: 1, color: colors.textDark },
   clearAll: { height: 44, alignItems: 'center', justifyContent: 'center' },
   clearAllText: { color: colors.textGrey },

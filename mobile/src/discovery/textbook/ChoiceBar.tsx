@@ -54,6 +54,7 @@ export function ChoiceBar({ choice, openMenu, onToggle, onClose, onChoose }: Cho
             style={styles.fill}
             onPress={onClose}
             accessibilityLabel="关闭"
+            accessibilityRole="button"
             testID="textbook-menu-dismiss"
           />
         </View>

@@ -11,9 +11,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ApiError } from '../../service/api/errors';
+import { failureText } from '../../service/api/errors';
 import { openPage } from '../../service/navigation/navigation';
-import { showToast } from '../../service/notices/toast';
+import { showFailureSnack } from '../../service/notices/snack';
 import type { Screen } from '../../service/screen';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
@@ -71,7 +71,8 @@ export function TextbookPage() {
         },
         (failure: unknown) => {
           if (generation !== r.generation) return;
-          showToast(failure instanceof ApiError ? failure.message || '加载失败' : '网络异常，请稍后重试');
+          // The service's own message came as a toast already; it is not shown twice.
+          showFailureSnack(undefined, failureText(failure));
           r.hasMore = false;
         },
       )
@@ -162,6 +163,7 @@ export function TextbookPage() {
                   pressed && styles.pressed,
                 ]}
                 onPress={() => open(index)}
+                accessibilityRole="button"
                 testID={`textbook-poem-${item.id}`}
               >
                 <Text style={[styles.title, { fontSize: scaled(15) }]} numberOfLines={1}>
@@ -178,7 +180,11 @@ export function TextbookPage() {
             ListFooterComponent={
               loading && poems.length > 0 ? (
                 <View style={styles.footer}>
-                  <ActivityIndicator size="small" color={colors.textLightGrey} />
+                  <ActivityIndicator
+                    accessibilityLabel="正在加载"
+                    size="small"
+                    color={colors.textLightGrey}
+                  />
                 </View>
               ) : null
             }
@@ -186,7 +192,7 @@ export function TextbookPage() {
         )}
         {loading && poems.length === 0 && (
           <View style={styles.firstLoad} pointerEvents="none">
-            <ActivityIndicator color={colors.textLightGrey} />
+            <ActivityIndicator accessibilityLabel="正在加载" color={colors.textLightGrey} />
           </View>
         )}
       </View>

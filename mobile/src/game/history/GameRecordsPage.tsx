@@ -5,6 +5,7 @@ import { failureText } from '../../service/api/errors';
 import { openPage } from '../../service/navigation/navigation';
 import type { PageProps } from '../../service/navigation/routes';
 import type { Screen } from '../../service/screen';
+import { OncePressable } from '../../ui/OncePressable';
 import { gameColors } from '../../ui/gameColors';
 import { Icon } from '../../ui/Icon';
 import { GamePage } from '../parts/GamePage';
@@ -82,7 +83,7 @@ export function GameRecordsPage(_props: PageProps<'/game/records'>) {
   if (loading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator color={gameColors.accent} />
+        <ActivityIndicator accessibilityLabel="正在加载" color={gameColors.accent} />
       </View>
     );
   } else if (failed) {
@@ -90,9 +91,9 @@ export function GameRecordsPage(_props: PageProps<'/game/records'>) {
       <View style={styles.center}>
         <Icon name="errorOutline" size={64} color={gameColors.lightGrey} />
         <Text style={styles.note}>加载失败</Text>
-        <Pressable onPress={() => void load()} style={styles.retry} accessibilityRole="button">
+        <OncePressable onPress={load} style={styles.retry} accessibilityRole="button">
           <Text style={styles.retryText}>重试</Text>
-        </Pressable>
+        </OncePressable>
       </View>
     );
   } else if (records.length > 0) {

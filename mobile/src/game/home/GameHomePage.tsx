@@ -8,6 +8,7 @@ import { showFailureSnack } from '../../service/notices/snack';
 import { showToast } from '../../service/notices/toast';
 import type { Screen } from '../../service/screen';
 import { requireSignedIn } from '../../service/session/UserSession';
+import { OncePressable } from '../../ui/OncePressable';
 import { gameColors } from '../../ui/gameColors';
 import { Icon } from '../../ui/Icon';
 import { GamePage } from '../parts/GamePage';
@@ -59,10 +60,11 @@ export function GameHomePage({ route }: PageProps<'/game/home'>) {
     };
   }, [load]);
 
+  // Returns the request, so the button waits for it: one press, one request.
   const changeWords = () => {
     requested.current = '';
     setLoading(true);
-    void load();
+    return load();
   };
 
   const start = () => {
@@ -95,10 +97,10 @@ export function GameHomePage({ route }: PageProps<'/game/home'>) {
           </Text>
         </View>
         <WordGrid words={words} selectedWord={selectedWord} loading={loading} onSelect={setSelectedWord} />
-        <Pressable onPress={changeWords} style={styles.refresh} accessibilityRole="button">
+        <OncePressable onPress={changeWords} style={styles.refresh} accessibilityRole="button">
           <Icon name="refresh" size={20} color={gameColors.accent} />
           <Text style={styles.refreshText}>更换令字</Text>
-        </Pressable>
+        </OncePressable>
         <RulesBox heading="规则玩法" text={RULES} />
         <View style={styles.spacer} />
         <Pressable onPress={start} style={styles.start} accessibilityRole="button">

@@ -71,7 +71,7 @@ export function WordGrid({ words, selectedWord, loading, onSelect }: WordGridPro
     return (
       <View style={[styles.placeholder, { height }]} testID="theme-grid">
         {loading ? (
-          <ActivityIndicator color={gameColors.accent} />
+          <ActivityIndicator accessibilityLabel="正在加载" color={gameColors.accent} />
         ) : (
           <Text style={styles.waiting}>加载中...</Text>
         )}

@@ -12,7 +12,14 @@ interface GameDialogProps {
 /** A small dialog of the game pages: a title, a few lines of text and one closing button. */
 export function GameDialog({ visible, title, lines, button, onClose }: GameDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      // The dialog's name, for screen readers (the browser build takes it on the dialog element).
+      {...({ 'aria-label': title } as object)}
+    >
       <View style={styles.scrim}>
         <View style={styles.box} accessibilityRole="alert" testID="game-dialog">
           <Text style={styles.title}>{title}</Text>

@@ -1,25 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { openPage } from '../../service/navigation/navigation';
 import type { PageProps } from '../../service/navigation/routes';
 import { showFailureSnack } from '../../service/notices/snack';
 import type { Screen } from '../../service/screen';
 import { gameColors } from '../../ui/gameColors';
+import { enterSends } from '../../ui/enterSends';
+import { OncePressable } from '../../ui/OncePressable';
+import { useFocused } from '../../ui/useFocused';
+import { usePressOnce } from '../../ui/usePressOnce';
 import { GameDialog } from '../parts/GameDialog';
 import { GamePage } from '../parts/GamePage';
 import { replacePage } from '../parts/navigation';
 import type { AnswerEntry } from '../rules/tally';
 import { AnswerCard } from './AnswerCard';
+
 import { GainBadge } from './GainBadge';
 import { noFocusFrame } from './noFocusFrame';
 import { StatusRow } from './StatusRow';
@@ -44,9 +40,15 @@ export function GamePlayPage({ route }: PageProps<'/game/play'>) {
     onEnded: (outcome) => replacePage(screen, { name: '/game/result', params: outcome }),
   });
 
-  const submit = () => {
-    if (game.submit(typed)) setTyped('');
-  };
+  // One guarded action for the button and the Enter key: while a line is being judged, further
+  // presses do nothing.
+  const { press: submit } = usePressOnce(() => {
+    const judged = game.submit(typed);
+    if (judged === false) return undefined;
+    setTyped('');
+    return judged;
+  });
+  const { focused, handlers } = useFocused();
 
   const openPoem = (entry: AnswerEntry) => {
     if (!entry.correct || !entry.poemId || entry.poemId <= 0) return;
@@ -106,13 +108,15 @@ export function GamePlayPage({ route }: PageProps<'/game/play'>) {
             multiline
             numberOfLines={1}
             maxLength={200}
-            style={[styles.input, noFocusFrame]}
-            submitBehavior="newline"
+            accessibilityLabel="诗句"
+            {...enterSends(() => void submit())}
+            {...handlers}
+            style={[styles.input, noFocusFrame, focused && styles.inputFocused]}
             testID="answer-input"
           />
-          <Pressable onPress={submit} style={styles.submit} accessibilityRole="button">
+          <OncePressable onPress={submit} style={styles.submit} accessibilityRole="button">
             <Text style={styles.submitText}>提交</Text>
-          </Pressable>
+          </OncePressable>
         </View>
       </KeyboardAvoidingView>
       <GameDialog
@@ -153,7 +157,11 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
     fontSize: 15,
     color: gameColors.text,
+    borderWidth: 1.5,
+    borderColor: gameColors.tint,
   },
+  // The focus mark: the field's frame in the game's accent colour.
+  inputFocused: { borderColor: gameColors.accent },
   submit: {
     minWidth: 60,
     minHeight: 40,

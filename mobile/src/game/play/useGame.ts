@@ -96,9 +96,12 @@ export function useGame(themeWord: string, handlers: GameHandlers) {
     [themeWord],
   );
 
-  /** Checks and sends a line; answers whether it was sent (the field is then cleared). */
+  /**
+   * Checks and sends a line: false when it was refused on the spot, otherwise the judging, which
+   * settles once the verdict is counted (the field is cleared meanwhile).
+   */
   const submit = useCallback(
-    (typed: string): boolean => {
+    (typed: string): false | Promise<void> => {
       if (ended.current) return false;
       const check = checkAnswer(typed, themeWord, judgedLines(historyRef.current));
       if (!check.ok) {
@@ -110,7 +113,7 @@ export function useGame(themeWord: string, handlers: GameHandlers) {
       const comboBefore = tallyRef.current.comboCount;
       tallyRef.current = countQuestion(tallyRef.current);
       setTally(tallyRef.current);
-      judgeLine({
+      const judging = judgeLine({
         answer: check.line,
         themeWord,
         currentAnswerTime: seconds,
@@ -118,13 +121,15 @@ export function useGame(themeWord: string, handlers: GameHandlers) {
       }).then(
         (verdict) => apply(verdict, check.line),
         (failure: unknown) => {
-          console.log(`Failed to judge the answer: ${failureText(failure)}`);
+          console.log(`Failed to judge the answer: ${String(failure)}`);
+          // The service's own message came as a toast already; a transport failure says so here.
+          handlersRef.current.onRefused(failureText(failure));
           apply(null, check.line);
         },
       );
       questionStart.current = Date.now();
       startTicker();
-      return true;
+      return judging;
     },
     [apply, startTicker, themeWord],
   );

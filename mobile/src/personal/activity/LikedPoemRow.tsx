@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { relativeTimeText } from '../../reading/comments/relativeTimeText';
 import { toggleLike } from '../../reading/actions/toggles';
@@ -8,6 +8,7 @@ import { openPage } from '../../service/navigation/navigation';
 import type { Screen } from '../../service/screen';
 import { colors, poemColors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
+import { OncePressable } from '../../ui/OncePressable';
 import type { IconName } from '../../ui/icons';
 import { scaled } from '../../ui/text';
 import { eraAndAuthor, runOfText, type LikedPoem } from './activityRecords';
@@ -18,41 +19,36 @@ import { openPoem } from './openPoem';
 export function LikedPoemRow({ item }: { item: LikedPoem }) {
   const screen = useNavigation() as Screen;
   const [like, setLike] = useState<RowLike>({ likeId: item.id, likeCount: item.clikeCount });
-  const busy = useRef(false);
   const liked = like.likeId >= 1;
 
+  // One request at a time (the button waits for it): taps while it is out do nothing.
   const toggle = async () => {
-    // One request at a time: taps while it is out do nothing.
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const next = await toggleLike(screen, item.cid, like.likeId);
-      if (next !== null) setLike((row) => afterToggle(row, next));
-    } finally {
-      busy.current = false;
-    }
+    const next = await toggleLike(screen, item.cid, like.likeId);
+    if (next !== null) setLike((row) => afterToggle(row, next));
   };
 
+  // The poem and the counts are side by side in the card: a button holds no other button.
   return (
-    <Pressable
-      onPress={() =>
-        openPoem(
-          screen,
-          { id: item.cid, title: item.ctitle, era: item.cera, author: item.cauthor },
-          OpeningSource.likeList,
-        )
-      }
-      style={styles.card}
-      accessibilityRole="button"
-      testID="liked-row"
-    >
-      <Text style={[styles.title, { fontSize: scaled(14) }]} testID="activity-row-title">
-        {item.ctitle}
-      </Text>
-      <Text style={[styles.byline, { fontSize: scaled(12) }]}>{eraAndAuthor(item.cera, item.cauthor)}</Text>
-      <Text style={[styles.body, { fontSize: scaled(16), lineHeight: scaled(16) * 1.6 }]}>
-        {runOfText(item.ccontent)}
-      </Text>
+    <View style={styles.card} testID="liked-row">
+      <Pressable
+        onPress={() =>
+          openPoem(
+            screen,
+            { id: item.cid, title: item.ctitle, era: item.cera, author: item.cauthor },
+            OpeningSource.likeList,
+          )
+        }
+        accessibilityRole="button"
+        testID="liked-row-poem"
+      >
+        <Text style={[styles.title, { fontSize: scaled(14) }]} testID="activity-row-title">
+          {item.ctitle}
+        </Text>
+        <Text style={[styles.byline, { fontSize: scaled(12) }]}>{eraAndAuthor(item.cera, item.cauthor)}</Text>
+        <Text style={[styles.body, { fontSize: scaled(16), lineHeight: scaled(16) * 1.6 }]}>
+          {runOfText(item.ccontent)}
+        </Text>
+      </Pressable>
       <View style={styles.actions}>
         <View style={styles.spacer} />
         <Count icon="favoriteBorderOutlined" count={item.cFavorCount} color={colors.textGrey} />
@@ -61,7 +57,7 @@ export function LikedPoemRow({ item }: { item: LikedPoem }) {
           count={like.likeCount}
           color={liked ? poemColors.marked : colors.textGrey}
           label={liked ? '取消点赞' : '点赞'}
-          onPress={() => void toggle()}
+          onPress={toggle}
           testID="liked-row-like"
         />
         <Count
@@ -79,7 +75,7 @@ export function LikedPoemRow({ item }: { item: LikedPoem }) {
         />
         <Text style={[styles.time, { fontSize: scaled(10) }]}>{relativeTimeText(item.updateTime)}</Text>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -95,7 +91,8 @@ function Count({
   count: number;
   color: string;
   label?: string;
-  onPress?(): void;
+  /** May return the request it sends; until it settles the button does nothing more. */
+  onPress?(): unknown;
   testID?: string;
 }) {
   const content = (
@@ -108,7 +105,7 @@ function Count({
   );
   if (!onPress) return <View style={styles.share}>{content}</View>;
   return (
-    <Pressable
+    <OncePressable
       onPress={onPress}
       style={styles.share}
       hitSlop={6}
@@ -117,7 +114,7 @@ function Count({
       testID={testID}
     >
       {content}
-    </Pressable>
+    </OncePressable>
   );
 }
 

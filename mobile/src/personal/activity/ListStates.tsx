@@ -6,7 +6,7 @@ import { scaled } from '../../ui/text';
 export function ListSpinner() {
   return (
     <View style={styles.centre} testID="list-loading">
-      <ActivityIndicator color={colors.primary} size="large" />
+      <ActivityIndicator accessibilityLabel="正在加载" color={colors.primary} size="large" />
     </View>
   );
 }

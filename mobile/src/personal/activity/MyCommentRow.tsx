@@ -4,6 +4,7 @@ import { relativeTimeText } from '../../reading/comments/relativeTimeText';
 import { defaultPortraitUrl } from '../../service/api/hosts';
 import { colors, commentColors, personalColors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
+import { OncePressable } from '../../ui/OncePressable';
 import { Portrait } from '../../ui/Portrait';
 import { scaled } from '../../ui/text';
 import { runOfQuotedText } from './activityRecords';
@@ -11,7 +12,8 @@ import { runOfQuotedText } from './activityRecords';
 interface MyCommentRowProps {
   item: CommentItem;
   onOpenPoem(item: CommentItem): void;
-  onDelete(item: CommentItem): void;
+  /** Returns the delete request; until it settles the button does nothing more. */
+  onDelete(item: CommentItem): unknown;
 }
 
 /** One of the reader's comments: who and when, the text, the poem it is on, and deleting it. */
@@ -56,7 +58,7 @@ export function MyCommentRow({ item, onOpenPoem, onDelete }: MyCommentRowProps) 
         </Text>
       </Pressable>
       <View style={styles.deleteLine}>
-        <Pressable
+        <OncePressable
           onPress={() => onDelete(item)}
           hitSlop={12}
           style={styles.delete}
@@ -65,7 +67,7 @@ export function MyCommentRow({ item, onOpenPoem, onDelete }: MyCommentRowProps) 
           testID="my-comment-delete"
         >
           <Icon name="clear" size={14} color={commentColors.deleteIcon} />
-        </Pressable>
+        </OncePressable>
       </View>
     </View>
   );

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { CommentItem } from '../../reading/comments/commentItem';
 import { deleteComment } from '../../reading/comments/commentRequests';
@@ -7,6 +7,7 @@ import { OpeningSource } from '../../reading/records/openingSource';
 import type { PageProps } from '../../service/navigation/routes';
 import type { Screen } from '../../service/screen';
 import { requireSignedIn } from '../../service/session/signedIn';
+import { showFailureToast } from '../parts/failureToast';
 import { PersonalPage } from '../parts/PersonalPage';
 import { useAfterFirstFrame, useAlive } from '../parts/useAlive';
 import { ownComments } from './activityRequests';
@@ -20,7 +21,6 @@ export function MyCommentsPage(_props: PageProps<'/my/comments'>) {
   const alive = useAlive();
   const [items, setItems] = useState<CommentItem[]>([]);
   const [loaded, setLoaded] = useState(false);
-  const deleting = useRef(new Set<number>());
 
   useAfterFirstFrame(() => {
     ownComments(screen).then(
@@ -36,17 +36,16 @@ export function MyCommentsPage(_props: PageProps<'/my/comments'>) {
     );
   });
 
-  // Without a question or a notice; a second tap while the first delete is out does nothing.
+  // Without a question or a notice; the row's button waits for the delete, so a second tap
+  // while it is out does nothing.
   const remove = async (item: CommentItem) => {
-    if (deleting.current.has(item.id) || !requireSignedIn(screen)) return;
-    deleting.current.add(item.id);
+    if (!requireSignedIn(screen)) return;
     try {
       await deleteComment(screen, item.id, item.contentId);
       if (alive.current) setItems((list) => list.filter((c) => c.id !== item.id));
     } catch (failure) {
       console.log(`comment delete failed: ${String(failure)}`);
-    } finally {
-      deleting.current.delete(item.id);
+      showFailureToast(failure);
     }
   };
 
@@ -65,7 +64,7 @@ export function MyCommentsPage(_props: PageProps<'/my/comments'>) {
             <>
               <MyCommentRow
                 item={item}
-                onDelete={(c) => void remove(c)}
+                onDelete={remove}
                 onOpenPoem={(c) =>
                   openPoem(
                     screen,

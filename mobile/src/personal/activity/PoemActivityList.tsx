@@ -64,7 +64,12 @@ export function PoemActivityList({
       )}
       ListFooterComponent={
         loading && !noMore ? (
-          <ActivityIndicator style={styles.more} color={colors.primary} testID="list-loading-more" />
+          <ActivityIndicator
+            accessibilityLabel="正在加载"
+            style={styles.more}
+            color={colors.primary}
+            testID="list-loading-more"
+          />
         ) : !loading ? (
           <ListEnd />
         ) : null

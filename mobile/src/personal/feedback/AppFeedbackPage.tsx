@@ -1,9 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { PageProps } from '../../service/navigation/routes';
 import type { Screen } from '../../service/screen';
 import { colors, personalColors } from '../../ui/colors';
+import { enterSends } from '../../ui/enterSends';
+import { OncePressable } from '../../ui/OncePressable';
+import { useFocused } from '../../ui/useFocused';
+import { usePressOnce } from '../../ui/usePressOnce';
+import { showFailureToast } from '../parts/failureToast';
 import { noFocusFrame } from '../parts/noFocusFrame';
 import { PersonalPage } from '../parts/PersonalPage';
 import { useAlive } from '../parts/useAlive';
@@ -14,26 +19,23 @@ export function AppFeedbackPage(_props: PageProps<'/feedback'>) {
   const screen = useNavigation() as Screen;
   const alive = useAlive();
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
   const [submitted, setSubmitted] = useState(false);
-  // A space counts: the button wakes with the first character typed.
-  const canSubmit = text !== '' && !sending;
+  const { focused, handlers } = useFocused();
 
   const submit = async () => {
-    if (sendingNow.current || text === '') return;
-    sendingNow.current = true;
-    setSending(true);
+    if (text === '') return;
     try {
       await submitFeedback(screen, text);
       if (alive.current) setSubmitted(true);
     } catch (failure) {
       console.log(`feedback failed: ${String(failure)}`);
-    } finally {
-      sendingNow.current = false;
-      if (alive.current) setSending(false);
+      showFailureToast(failure);
     }
   };
+  // The button and Enter share one guarded send: one press, one request.
+  const { press: send, busy: sending } = usePressOnce(submit);
+  // A space counts: the button wakes with the first character typed.
+  const canSubmit = text !== '' && !sending;
 
   return (
     <PersonalPage title="反馈" onBack={() => screen.goBack()}>
@@ -53,11 +55,15 @@ export function AppFeedbackPage(_props: PageProps<'/feedback'>) {
               placeholder="期待您的宝贵意见"
               placeholderTextColor={colors.textLightGrey}
               textAlignVertical="top"
-              style={[styles.field, noFocusFrame]}
+              accessibilityLabel="反馈内容"
+              // Enter sends; Shift+Enter starts a new line in the browser.
+              {...enterSends(() => void send())}
+              {...handlers}
+              style={[styles.field, noFocusFrame, focused && styles.fieldFocused]}
               testID="feedback-field"
             />
-            <Pressable
-              onPress={() => void submit()}
+            <OncePressable
+              onPress={send}
               disabled={!canSubmit}
               aria-disabled={!canSubmit}
               style={[styles.button, { backgroundColor: canSubmit ? colors.primary : colors.primaryPending }]}
@@ -69,7 +75,7 @@ export function AppFeedbackPage(_props: PageProps<'/feedback'>) {
               >
                 提交
               </Text>
-            </Pressable>
+            </OncePressable>
           </>
         )}
       </View>
@@ -89,6 +95,8 @@ const styles = StyleSheet.create({
     lineHeight: 24,
     color: colors.text,
   },
+  // The focus mark: the field's frame in the theme colour, a little heavier.
+  fieldFocused: { borderColor: colors.primary, borderWidth: 1.5, padding: 9.5 },
   button: { marginTop: 20, height: 44, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16 },
   thanks: { fontSize: 18, color: colors.textDark, textAlign: 'center', marginTop: 100 },

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../ui/colors';
+import { OncePressable } from '../../ui/OncePressable';
 
 interface ConfirmDialogProps {
   visible: boolean;
@@ -8,7 +9,8 @@ interface ConfirmDialogProps {
   cancelLabel?: string;
   confirmLabel: string;
   onCancel(): void;
-  onConfirm(): void;
+  /** May return the request it sends; until it settles the button does nothing more. */
+  onConfirm(): unknown;
 }
 
 /**
@@ -25,18 +27,26 @@ export function ConfirmDialog({
   onConfirm,
 }: ConfirmDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <Pressable style={styles.scrim} onPress={onCancel} accessibilityLabel="关闭对话框">
-        <Pressable style={styles.box} accessibilityRole="alert" testID="confirm-dialog">
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      // The dialog's name, for screen readers (the browser build takes it on the dialog element).
+      {...({ 'aria-label': title !== '' ? title : message } as object)}
+    >
+      {/* A tap beside the box cancels; keys cancel with Escape, so the scrim is no control. */}
+      <Pressable style={styles.scrim} onPress={onCancel} accessible={false} focusable={false}>
+        <Pressable style={styles.box} accessibilityRole="alert" focusable={false} testID="confirm-dialog">
           {title !== '' && <Text style={styles.title}>{title}</Text>}
           <Text style={styles.message}>{message}</Text>
           <View style={styles.buttons}>
             <Pressable onPress={onCancel} style={styles.button} accessibilityRole="button">
               <Text style={styles.cancel}>{cancelLabel}</Text>
             </Pressable>
-            <Pressable onPress={onConfirm} style={styles.button} accessibilityRole="button">
+            <OncePressable onPress={onConfirm} style={styles.button} accessibilityRole="button">
               <Text style={styles.confirm}>{confirmLabel}</Text>
-            </Pressable>
+            </OncePressable>
           </View>
         </Pressable>
       </Pressable>

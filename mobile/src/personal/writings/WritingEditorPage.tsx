@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { closePage } from '../../service/navigation/navigation';
 import type { PageProps } from '../../service/navigation/routes';
@@ -7,7 +7,11 @@ import { showToast } from '../../service/notices/toast';
 import type { Screen } from '../../service/screen';
 import { userSession } from '../../service/session/record';
 import { colors } from '../../ui/colors';
+import { modifierEnterSends } from '../../ui/enterSends';
+import { useFocused } from '../../ui/useFocused';
+import { usePressOnce } from '../../ui/usePressOnce';
 import { ConfirmDialog } from '../parts/ConfirmDialog';
+import { showFailureToast } from '../parts/failureToast';
 import { noFocusFrame } from '../parts/noFocusFrame';
 import { PersonalPage } from '../parts/PersonalPage';
 import { useAfterFirstFrame, useAlive } from '../parts/useAlive';
@@ -22,8 +26,6 @@ export function WritingEditorPage({ route }: EditorProps) {
   const alive = useAlive();
   const postId = route.name === '/writings/edit' ? route.params.postId : undefined;
   const [text, setText] = useState('');
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
   const [asking, setAsking] = useState(false);
   const counter = counterOf(text);
 
@@ -36,7 +38,7 @@ export function WritingEditorPage({ route }: EditorProps) {
       (failure: unknown) => {
         console.log(`writing load failed: ${String(failure)}`);
         if (!alive.current) return;
-        showToast('加载失败');
+        showFailureToast(failure);
         screen.goBack();
       },
     );
@@ -45,14 +47,11 @@ export function WritingEditorPage({ route }: EditorProps) {
   const finish = () => closePage(screen, route.params as never, true as never);
 
   const save = async () => {
-    if (savingNow.current) return;
     const check = checkForSaving(text);
     if (!check.ok) {
       showToast(check.notice);
       return;
     }
-    savingNow.current = true;
-    setSaving(true);
     try {
       if (userSession.token === '') {
         showToast('请先登录');
@@ -68,12 +67,12 @@ export function WritingEditorPage({ route }: EditorProps) {
       if (alive.current) finish();
     } catch (failure) {
       console.log(`writing save failed: ${String(failure)}`);
-      showToast('操作失败');
-    } finally {
-      savingNow.current = false;
-      if (alive.current) setSaving(false);
+      showFailureToast(failure);
     }
   };
+  // The button and Ctrl+Enter share one guarded save: one press, one request.
+  const { press: saveOnce, busy: saving } = usePressOnce(save);
+  const { focused, handlers } = useFocused();
 
   const leave = () => {
     if (asksBeforeLeaving(text)) setAsking(true);
@@ -87,24 +86,27 @@ export function WritingEditorPage({ route }: EditorProps) {
       backIcon="close"
       right={
         <Pressable
-          onPress={() => void save()}
-          disabled={saving}
+          onPress={saveOnce}
           style={[styles.done, saving && styles.dimmed]}
           accessibilityRole="button"
-          aria-disabled={saving}
+          aria-busy={saving || undefined}
           testID="editor-done"
         >
           <Text style={styles.doneText}>完成</Text>
         </Pressable>
       }
     >
-      <View style={styles.sheet}>
+      <View style={[styles.sheet, focused && styles.sheetFocused]}>
         <TextInput
           value={text}
           onChangeText={(value) => setText(cutToLimit(value))}
           multiline
           placeholder="记录你的诗词灵感..."
           placeholderTextColor={colors.textLightGrey}
+          accessibilityLabel="创作内容"
+          // Verse needs Enter for its line breaks: the button (or Ctrl+Enter) saves.
+          {...modifierEnterSends(() => void saveOnce())}
+          {...handlers}
           style={[styles.field, noFocusFrame]}
           textAlignVertical="top"
           autoFocus={postId === undefined}
@@ -141,7 +143,11 @@ const styles = StyleSheet.create({
     padding: 14,
     backgroundColor: colors.background,
     borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: colors.background,
   },
+  // The focus mark: the writing sheet's frame in the theme colour.
+  sheetFocused: { borderColor: colors.primary },
   field: { flex: 1, fontSize: 16, lineHeight: 24, color: colors.text, padding: 0 },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: colors.textGrey, marginTop: 6 },
   counterOver: { color: colors.primary },

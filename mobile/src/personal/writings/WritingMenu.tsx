@@ -21,9 +21,22 @@ export function WritingMenu({
     action();
   };
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel="关闭菜单">
-        <Pressable style={[styles.sheet, { paddingBottom: 8 + insets.bottom }]} testID="writing-menu-sheet">
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      // The dialog's name, for screen readers (the browser build takes it on the dialog element).
+      {...({ 'aria-label': '创作操作' } as object)}
+    >
+      {/* A tap beside the sheet closes it; keys close it with Escape, so the scrim is no control. */}
+      <Pressable style={styles.scrim} onPress={onClose} accessible={false} focusable={false}>
+        <Pressable
+          style={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}
+          accessible={false}
+          focusable={false}
+          testID="writing-menu-sheet"
+        >
           <Pressable onPress={pick(onEdit)} style={styles.entry} accessibilityRole="button">
             <Icon name="edit" size={22} color={personalColors.edit} />
             <Text style={styles.label}>编辑</Text>

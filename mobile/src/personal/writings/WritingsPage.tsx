@@ -8,7 +8,9 @@ import { showToast } from '../../service/notices/toast';
 import type { Screen } from '../../service/screen';
 import { colors } from '../../ui/colors';
 import { HeaderButton } from '../../ui/PageHeader';
+import { usePressOnce } from '../../ui/usePressOnce';
 import { ConfirmDialog } from '../parts/ConfirmDialog';
+import { showFailureToast } from '../parts/failureToast';
 import { PersonalPage } from '../parts/PersonalPage';
 import { useAfterFirstFrame, useAlive } from '../parts/useAlive';
 import type { CreationPost } from './creationPost';
@@ -26,7 +28,6 @@ export function WritingsPage(_props: PageProps<'/writings'>) {
   const [posts, setPosts] = useState<CreationPost[]>([]);
   const [menuFor, setMenuFor] = useState<CreationPost | null>(null);
   const [deleteFor, setDeleteFor] = useState<CreationPost | null>(null);
-  const [deleting, setDeleting] = useState(false);
 
   const load = async (byPull = false) => {
     if (byPull) setRefreshing(true);
@@ -36,7 +37,7 @@ export function WritingsPage(_props: PageProps<'/writings'>) {
       next = await listWritings(screen);
     } catch (failure) {
       // A refusal in the envelope is an empty list without a notice; anything else is a failure.
-      if (!(failure instanceof ApiError)) showToast('加载失败');
+      if (!(failure instanceof ApiError)) showFailureToast(failure);
       console.log(`writings failed: ${String(failure)}`);
     }
     if (!alive.current) return;
@@ -57,21 +58,19 @@ export function WritingsPage(_props: PageProps<'/writings'>) {
         : openPage(screen, { name: '/writings/edit', params: { postId } }),
     );
 
-  const confirmDelete = async () => {
+  // One delete request per confirmation, however often the button is pressed.
+  const { press: confirmDelete } = usePressOnce(async () => {
     const post = deleteFor;
     setDeleteFor(null);
-    if (post === null || deleting) return;
-    setDeleting(true);
+    if (post === null) return;
     try {
       await deleteWriting(screen, post.id);
       showToast('删除成功');
       if (alive.current) void load();
     } catch (failure) {
-      showToast(failure instanceof ApiError && failure.message !== '' ? failure.message : '删除失败');
-    } finally {
-      if (alive.current) setDeleting(false);
+      showFailureToast(failure);
     }
-  };
+  });
 
   return (
     <PersonalPage
@@ -81,7 +80,7 @@ export function WritingsPage(_props: PageProps<'/writings'>) {
     >
       {loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={colors.primary} size="large" />
+          <ActivityIndicator accessibilityLabel="正在加载" color={colors.primary} size="large" />
         </View>
       ) : posts.length === 0 ? (
         <EmptyWritings onStart={() => openEditor()} />
@@ -122,7 +121,7 @@ export function WritingsPage(_props: PageProps<'/writings'>) {
         message="确定要删除这条创作吗？"
         confirmLabel="删除"
         onCancel={() => setDeleteFor(null)}
-        onConfirm={() => void confirmDelete()}
+        onConfirm={confirmDelete}
       />
     </PersonalPage>
   );

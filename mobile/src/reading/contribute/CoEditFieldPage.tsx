@@ -3,10 +3,14 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { readDeviceId } from '../../service/device/deviceFacts';
+import { failureText } from '../../service/api/errors';
 import type { PageProps } from '../../service/navigation/routes';
 import { showFailureSnack } from '../../service/notices/snack';
 import type { Screen } from '../../service/screen';
 import { colors, commentColors, contributeColors } from '../../ui/colors';
+import { modifierEnterSends } from '../../ui/enterSends';
+import { useFocused } from '../../ui/useFocused';
+import { usePressOnce } from '../../ui/usePressOnce';
 import { ContributeHeader } from './ContributeHeader';
 import { noFocusFrame } from './noFocusFrame';
 import { canSubmitEdit, editorTitle, editSubmission, submitEdit } from './contributeRules';
@@ -39,10 +43,14 @@ export function CoEditFieldPage({ route }: PageProps<'/poem/coedit/field'>) {
     } catch (failure) {
       // The editor stays as it was, so the reader can send it again.
       console.log(`co-edit failed: ${String(failure)}`);
+      showFailureSnack(screen, failureText(failure));
       return;
     }
     setSubmitted(true);
   };
+  const { press: send } = usePressOnce(submit);
+  const { focused, handlers } = useFocused();
+  const canSubmit = canSubmitEdit(changed, text);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="coedit-field-page">
@@ -60,7 +68,7 @@ export function CoEditFieldPage({ route }: PageProps<'/poem/coedit/field'>) {
           keyboardShouldPersistTaps="handled"
         >
           <TextInput
-            style={[styles.field, noFocusFrame]}
+            style={[styles.field, noFocusFrame, focused && styles.fieldFocused]}
             value={text}
             onChangeText={onChangeText}
             placeholder="期待您参与共建内容"
@@ -70,12 +78,17 @@ export function CoEditFieldPage({ route }: PageProps<'/poem/coedit/field'>) {
             textAlignVertical="top"
             testID="coedit-input"
             accessibilityLabel={label}
+            // Prose keeps Enter for its paragraphs: the button (or Ctrl+Enter) sends.
+            {...modifierEnterSends(() => {
+              if (canSubmit) void send();
+            })}
+            {...handlers}
           />
           <View style={styles.actions}>
             <SubmitButton
               label="提交"
-              enabled={canSubmitEdit(changed, text)}
-              onPress={submit}
+              enabled={canSubmit}
+              onPress={send}
               style={styles.submit}
               testID="coedit-submit"
             />
@@ -102,6 +115,8 @@ const styles = StyleSheet.create({
     lineHeight: LINE,
     color: colors.text,
   },
+  // The focus mark: the field's frame in the theme colour.
+  fieldFocused: { borderColor: colors.primary, borderWidth: 1.5, padding: 11 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   submit: { width: 96, height: 38 },
   // Unscaled: the notice keeps its size at every text scale.

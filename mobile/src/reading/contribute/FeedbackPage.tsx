@@ -2,10 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { failureText } from '../../service/api/errors';
 import type { PageProps } from '../../service/navigation/routes';
+import { showFailureSnack } from '../../service/notices/snack';
 import { showCenterToast } from '../../service/notices/toast';
 import type { Screen } from '../../service/screen';
 import { colors, commentColors, contributeColors } from '../../ui/colors';
+import { enterSends } from '../../ui/enterSends';
+import { spaceToggles } from '../../ui/spaceToggles';
+import { useFocused } from '../../ui/useFocused';
+import { usePressOnce } from '../../ui/usePressOnce';
 import { ContributeHeader } from './ContributeHeader';
 import { noFocusFrame } from './noFocusFrame';
 import {
@@ -52,13 +58,17 @@ export function FeedbackPage({ route }: PageProps<'/poem/feedback'>) {
     try {
       await submitFeedback(screen, poemId, selected, description);
     } catch (failure) {
-      // The service's message was shown already; the choices stay for another try.
+      // The choices stay for another try; the service's own message came as a toast already.
       console.log(`feedback failed: ${String(failure)}`);
+      showFailureSnack(screen, failureText(failure));
       return;
     }
     showCenterToast('提交成功');
     screen.goBack();
   };
+  // The button and Enter in the description share one guarded send.
+  const { press: send } = usePressOnce(submit);
+  const { focused, handlers } = useFocused();
 
   const cellWidth = (width - SIDE * 2 - GAP * (COLUMNS - 1)) / COLUMNS;
   return (
@@ -77,6 +87,7 @@ export function FeedbackPage({ route }: PageProps<'/poem/feedback'>) {
               <Pressable
                 key={t.type}
                 onPress={() => setSelected(t.type)}
+                {...spaceToggles(() => setSelected(t.type))}
                 style={[
                   styles.cell,
                   { width: cellWidth, height: cellWidth / 2.7 },
@@ -101,7 +112,7 @@ export function FeedbackPage({ route }: PageProps<'/poem/feedback'>) {
           <View style={styles.describe}>
             <Label text="请具体描述" marked={descriptionMarked(selected)} />
             <TextInput
-              style={[styles.field, noFocusFrame]}
+              style={[styles.field, noFocusFrame, focused && styles.fieldFocused]}
               value={description}
               onChangeText={setDescription}
               placeholder="请输入问题描述，帮助我们更快定位您的问题"
@@ -113,6 +124,11 @@ export function FeedbackPage({ route }: PageProps<'/poem/feedback'>) {
               textAlignVertical="top"
               testID="feedback-description"
               accessibilityLabel="问题描述"
+              // Enter sends when the report can go; Shift+Enter starts a new line in the browser.
+              {...enterSends(() => {
+                if (canSubmitFeedback(selected)) void send();
+              })}
+              {...handlers}
             />
           </View>
         )}
@@ -121,7 +137,7 @@ export function FeedbackPage({ route }: PageProps<'/poem/feedback'>) {
             <SubmitButton
               label="提交"
               enabled={canSubmitFeedback(selected)}
-              onPress={submit}
+              onPress={send}
               style={{ width: width - SIDE * 2, height: 44 }}
               testID="feedback-submit"
             />
@@ -162,5 +178,7 @@ const styles = StyleSheet.create({
     lineHeight: 22,
     color: colors.text,
   },
+  // The focus mark: the field's frame in the theme colour.
+  fieldFocused: { borderColor: colors.primary, borderWidth: 1.5, padding: 9 },
   submit: { marginTop: 32, marginBottom: 16 },
 });

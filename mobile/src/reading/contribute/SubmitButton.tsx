@@ -1,10 +1,12 @@
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { colors } from '../../ui/colors';
+import { OncePressable } from '../../ui/OncePressable';
 
 interface SubmitButtonProps {
   label: string;
   enabled: boolean;
-  onPress(): void;
+  /** Returns the request it sends; until it settles the button does nothing more. */
+  onPress(): unknown;
   style: ViewStyle;
   testID: string;
 }
@@ -12,7 +14,7 @@ interface SubmitButtonProps {
 /** A red button that is paler, with grey text, while it cannot act. */
 export function SubmitButton({ label, enabled, onPress, style, testID }: SubmitButtonProps) {
   return (
-    <Pressable
+    <OncePressable
       onPress={enabled ? onPress : undefined}
       disabled={!enabled}
       style={[styles.button, enabled ? styles.on : styles.off, style]}
@@ -21,7 +23,7 @@ export function SubmitButton({ label, enabled, onPress, style, testID }: SubmitB
       testID={testID}
     >
       <Text style={[styles.text, enabled ? styles.textOn : styles.textOff]}>{label}</Text>
-    </Pressable>
+    </OncePressable>
   );
 }
 

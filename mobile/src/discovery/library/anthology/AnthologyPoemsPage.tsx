@@ -52,7 +52,11 @@ export function AnthologyPoemsPage({ route }: PageProps<'/anthology/poems'>) {
       />
       {loading && poems.length === 0 ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={colors.primary} testID="anthology-loading" />
+          <ActivityIndicator
+            accessibilityLabel="正在加载"
+            color={colors.primary}
+            testID="anthology-loading"
+          />
         </View>
       ) : (
         <PoemListView

@@ -28,9 +28,13 @@ export function AuthorPortrait({ url, size }: AuthorPortraitProps) {
         onError={() => setState('failed')}
         style={[StyleSheet.absoluteFill, shape]}
         accessibilityIgnoresInvertColors
+        // The name beside a portrait says whose it is; the picture adds nothing to hear.
+        accessibilityLabel=""
         testID="author-portrait"
       />
-      {state === 'loading' && <ActivityIndicator size="small" color={colors.textLightGrey} />}
+      {state === 'loading' && (
+        <ActivityIndicator size="small" color={colors.textLightGrey} accessibilityLabel="头像加载中" />
+      )}
     </View>
   );
 }

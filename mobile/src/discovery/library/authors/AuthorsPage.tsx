@@ -181,7 +181,11 @@ export function AuthorsPage() {
         <View style={[styles.card, styles.gridCard]}>
           {awaitsFirstPage(list) ? (
             <View style={styles.band}>
-              <ActivityIndicator color={colors.primary} testID="authors-loading" />
+              <ActivityIndicator
+                accessibilityLabel="正在加载"
+                color={colors.primary}
+                testID="authors-loading"
+              />
             </View>
           ) : authors.length === 0 ? (
             <View style={styles.band}>
@@ -201,7 +205,12 @@ export function AuthorsPage() {
             </View>
           )}
           {list.loading && !awaitsFirstPage(list) && (
-            <ActivityIndicator style={styles.more} color={colors.primary} testID="authors-more" />
+            <ActivityIndicator
+              accessibilityLabel="正在加载"
+              style={styles.more}
+              color={colors.primary}
+              testID="authors-more"
+            />
           )}
         </View>
       </ScrollView>

@@ -1,5 +1,6 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { spaceToggles } from '../../../ui/spaceToggles';
 import { colors, libraryColors } from '../../../ui/colors';
 import { runTimedScroll, stripEasing } from '../parts/timedScroll';
 import { stripNeedsScroll, stripOffsetFor, visibleStripItems, type ItemLayout } from './authorRules';
@@ -67,6 +68,8 @@ export const ChipStrip = forwardRef<ChipStripHandle, ChipStripProps>(function Ch
         offset.current = event.nativeEvent.contentOffset.x;
       }}
       scrollEventThrottle={16}
+      // A strip of chips is one choice among its values, like tabs over the list below.
+      accessibilityRole="tablist"
       testID={testID}
     >
       {values.map((value, position) => {
@@ -75,12 +78,13 @@ export const ChipStrip = forwardRef<ChipStripHandle, ChipStripProps>(function Ch
           <Pressable
             key={value}
             onPress={() => onChoose(value)}
+            {...spaceToggles(() => onChoose(value))}
             onLayout={(event) => {
               const { x, width } = event.nativeEvent.layout;
               layouts.current[position] = { x, width };
             }}
             style={[styles.chip, chosen && styles.chosen]}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             aria-selected={chosen}
             testID={`${testID}-${value}`}
           >

@@ -2,11 +2,13 @@ import BottomSheet, {
   BottomSheetBackdrop,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
-import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { colors, libraryColors } from '../../../ui/colors';
+import { spaceToggles } from '../../../ui/spaceToggles';
 
 /** The sheet can be dragged between half and 73 % of the screen's height, and opens at the higher. */
 export const CHOICE_SHEET_SNAPS = ['50%', '73%'];
@@ -40,10 +42,15 @@ export const ChoiceSheet = forwardRef<ChoiceSheetHandle, ChoiceSheetProps>(funct
 ) {
   const sheet = useRef<BottomSheet>(null);
   const { width } = useWindowDimensions();
+  // A closed sheet has no cells, so nothing off screen can be reached by keys or screen readers.
+  const [open, setOpen] = useState(false);
   useImperativeHandle(
     ref,
     () => ({
-      open: () => sheet.current?.snapToIndex(CHOICE_SHEET_OPEN_INDEX),
+      open: () => {
+        setOpen(true);
+        sheet.current?.snapToIndex(CHOICE_SHEET_OPEN_INDEX);
+      },
       close: () => sheet.current?.close(),
     }),
     [],
@@ -57,9 +64,19 @@ export const ChoiceSheet = forwardRef<ChoiceSheetHandle, ChoiceSheetProps>(funct
         appearsOnIndex={0}
         disappearsOnIndex={-1}
         pressBehavior="close"
+        accessible={open}
+        accessibilityLabel="关闭"
+        accessibilityHint={`关闭${title}选择`}
       />
     ),
-    [],
+    [open, title],
+  );
+  const pick = useCallback(
+    (value: string) => {
+      onChoose(value);
+      sheet.current?.close();
+    },
+    [onChoose],
   );
   const cellWidth = (width - GAP * (COLUMNS + 1)) / COLUMNS;
   return (
@@ -76,41 +93,72 @@ export const ChoiceSheet = forwardRef<ChoiceSheetHandle, ChoiceSheetProps>(funct
           </View>
         )}
         backdropComponent={backdrop}
-        backgroundStyle={styles.background}
+        backgroundComponent={SheetGround}
         style={styles.shadow}
+        onChange={(index) => setOpen(index >= 0)}
+        // The sheet itself is no control (it is not dragged by keys); its cells are the choices.
+        accessible={false}
+        accessibilityRole="none"
+        accessibilityLabel=""
       >
         <Text style={styles.title}>{title}</Text>
         <View style={styles.divider} />
-        <BottomSheetScrollView contentContainerStyle={styles.grid} testID={testID}>
-          {values.map((value) => {
-            const chosen = value === selected;
-            return (
-              <Pressable
-                key={value}
-                onPress={() => {
-                  onChoose(value);
-                  sheet.current?.close();
-                }}
-                style={[
-                  styles.cell,
-                  { width: cellWidth, height: cellWidth / CELL_ASPECT },
-                  chosen && styles.chosen,
-                ]}
-                accessibilityRole="button"
-                aria-selected={chosen}
-                testID={`${testID}-${value}`}
-              >
-                <Text style={[styles.cellText, chosen && styles.chosenText]} numberOfLines={1}>
-                  {value}
-                </Text>
-              </Pressable>
-            );
-          })}
+        <BottomSheetScrollView
+          contentContainerStyle={styles.grid}
+          testID={testID}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={title}
+        >
+          {(open ? values : []).map((value) => (
+            <SheetCell
+              key={value}
+              value={value}
+              chosen={value === selected}
+              size={{ width: cellWidth, height: cellWidth / CELL_ASPECT }}
+              onPick={pick}
+              testID={`${testID}-${value}`}
+            />
+          ))}
         </BottomSheetScrollView>
       </BottomSheet>
     </Portal>
   );
 });
+
+function SheetCell({
+  value,
+  chosen,
+  size,
+  onPick,
+  testID,
+}: {
+  value: string;
+  chosen: boolean;
+  size: { width: number; height: number };
+  onPick(value: string): void;
+  testID: string;
+}) {
+  const choose = () => onPick(value);
+  return (
+    <Pressable
+      onPress={choose}
+      {...spaceToggles(choose)}
+      style={[styles.cell, size, chosen && styles.chosen]}
+      accessibilityRole="radio"
+      aria-checked={chosen}
+      testID={testID}
+    >
+      <Text style={[styles.cellText, chosen && styles.chosenText]} numberOfLines={1}>
+        {value}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The sheet's ground: plain, where the library's own names itself "Bottom Sheet" to screen readers. */
+function SheetGround({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[style, styles.background]} />;
+}
 
 const styles = StyleSheet.create({
   background: { borderTopLeftRadius: 20, borderTopRightRadius: 20, backgroundColor: colors.background },

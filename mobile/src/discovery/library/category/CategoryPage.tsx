@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 import type { Screen } from '../../../service/screen';
+import { spaceToggles } from '../../../ui/spaceToggles';
 import { colors, poemColors } from '../../../ui/colors';
 import { Icon } from '../../../ui/Icon';
 import { scaled } from '../../../ui/text';
@@ -60,10 +61,10 @@ export function CategoryPage() {
       <View style={styles.groups}>
         {groupColumn(state) === 'progress' ? (
           <Centre>
-            <ActivityIndicator color={colors.primary} />
+            <ActivityIndicator accessibilityLabel="正在加载" color={colors.primary} />
           </Centre>
         ) : (
-          <ScrollView contentContainerStyle={styles.groupList}>
+          <ScrollView contentContainerStyle={styles.groupList} accessibilityRole="tablist">
             {state.tagGroups.map((group, position) => (
               <GroupRow
                 key={`${position}`}
@@ -78,7 +79,7 @@ export function CategoryPage() {
       <View style={styles.tags} onLayout={(event) => setTagsWidth(event.nativeEvent.layout.width)}>
         {right === 'progress' && (
           <Centre>
-            <ActivityIndicator color={colors.primary} />
+            <ActivityIndicator accessibilityLabel="正在加载" color={colors.primary} />
           </Centre>
         )}
         {right === 'error' && (
@@ -141,6 +142,7 @@ function GroupRow({ name, selected, onPress }: { name: string; selected: boolean
   return (
     <Pressable
       onPress={onPress}
+      {...spaceToggles(onPress)}
       style={styles.groupRow}
       accessibilityRole="tab"
       aria-selected={selected}

@@ -92,7 +92,7 @@ export function FilterPage() {
           />
         ) : state.loading ? (
           <View style={styles.centre}>
-            <ActivityIndicator color={colors.primary} testID="filter-loading" />
+            <ActivityIndicator accessibilityLabel="正在加载" color={colors.primary} testID="filter-loading" />
           </View>
         ) : (
           <Text style={styles.empty}>暂无相关诗词</Text>

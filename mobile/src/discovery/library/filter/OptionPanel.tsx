@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { spaceToggles } from '../../../ui/spaceToggles';
 import { colors, poemColors } from '../../../ui/colors';
 import type { FilterDimension } from './filterRules';
 
@@ -21,23 +22,25 @@ export function OptionPanel({ dimension, onChoose, onDismiss }: OptionPanelProps
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={onDismiss}
         accessibilityLabel="关闭"
+        accessibilityRole="button"
         testID="filter-panel-scrim"
       />
       <View style={[styles.sheet, { maxHeight: height * 0.6 }]}>
-        <ScrollView contentContainerStyle={styles.grid}>
+        <ScrollView contentContainerStyle={styles.grid} accessibilityRole="radiogroup">
           {dimension.options.map((option, position) => {
             const selected = position === dimension.chosenPosition;
             return (
               <Pressable
                 key={`${option.id}:${position}`}
                 onPress={() => onChoose(position)}
+                {...spaceToggles(() => onChoose(position))}
                 style={[
                   styles.chip,
                   { width: cellWidth, height: cellWidth / 2 },
                   selected ? styles.selected : styles.plain,
                 ]}
-                accessibilityRole="button"
-                aria-selected={selected}
+                accessibilityRole="radio"
+                aria-checked={selected}
                 testID={`filter-option-${option.name}`}
               >
                 <Text style={[styles.text, selected && styles.selectedText]} numberOfLines={1}>
