@@ -1,21 +1,44 @@
-// Figures for the home feed, in headless Chromium at phone size with the CPU slowed four times:
-// the time from opening the app to the first card's text drawn, and the frame times while a
-// finger swipes through 30 cards; each beside the same measure on an empty page of the same build
-// (the feed's batches answered empty, so nothing but the shell is drawn and nothing scrolls).
-// Run after the web app is built (mobile/dist):  node bench/feed.mjs
+// Figures for the home feed, in headless Chromium at phone size (390 × 844) with the CPU slowed
+// four times through the DevTools protocol:
+// - the time from opening the app to the first card's text painted, with an empty cache and with a
+//   warm one (the same browser profile opening the app again), beside a static page with the same
+//   poem, laid out in the same faces, that fetches the same font files, served by the same service
+//   from a copy of the web build; and beside the feed's shell alone (its batches answered empty);
+// - the JavaScript fetched before that first card (and up to 2 s after it), raw, gzipped and as
+//   sent, and every text asset of that time sent with or without compression;
+// - the frame times while a finger flicks through 30 cards, beside an empty page of the same build
+//   (the feed's batches answered empty, so nothing but the shell is drawn and nothing scrolls).
+//
+//   node bench/feed.mjs                     on a fresh sample library (run after the web build)
+//   DATA_DIR=<data folder> node bench/feed.mjs      on a copy of that library
+//   BENCH_STARTS=15                         starts of each kind (9 unless told)
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium, median, startService } from './support.mjs';
+import { gzipSync } from 'node:zlib';
+import { root } from '../scripts/lib.mjs';
+import {
+  isMain,
+  kB,
+  launchBrowser,
+  median,
+  MB,
+  ms,
+  percentile,
+  prepareLibrary,
+  removeDir,
+  scratchDir,
+  spread,
+  startService,
+} from './support.mjs';
 
-const port = 8791;
-const origin = `http://127.0.0.1:${port}`;
 const CPU_SLOWDOWN = 4;
-const STARTS = 5;
 const SWIPES = 30;
+const STATIC_PAGE = '/bench-static-card.html';
+const FEED_BATCH = '**/poem/recommend/homepage/poem/list';
+/** How long after the first card the start's fetches are still counted as the start's. */
+const SETTLE_MS = 2000;
 
-// Before the app's own code: note when the first card's text is first painted, and every frame.
+// Before the page's own code: note when the first card's text is first painted, and every frame.
 function watchPage() {
   window.__frames = [];
   window.__recording = false;
@@ -30,17 +53,19 @@ function watchPage() {
     const body = document.querySelector('[data-testid="feed-card-0"] [data-testid="card-body"]');
     const shell = document.querySelector('[data-testid="home-feed"]');
     if (shell && window.__shellAt === undefined) {
+      window.__shellAt = -1;
       requestAnimationFrame(() => (window.__shellAt = performance.now()));
     }
     if (body && body.textContent && window.__cardAt === undefined) {
       window.__cardAt = -1;
+      // The frame after the text is in the document is the one that paints it.
       requestAnimationFrame(() => (window.__cardAt = performance.now()));
     }
   };
   new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-async function openPage(browser, { empty }) {
+async function newProfile(browser, { empty = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -58,25 +83,217 @@ async function openPage(browser, { empty }) {
   });
   await context.addInitScript(watchPage);
   if (empty) {
-    await context.route('**/poem/recommend/homepage/poem/list', (route) =>
+    await context.route(FEED_BATCH, (route) =>
       route.fulfill({ contentType: 'application/json', body: '{"code":0,"flag":0,"message":"","items":[]}' }),
     );
   }
+  return context;
+}
+
+async function slowPage(context) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page, cdp };
+  return { page, cdp };
 }
 
-/** Milliseconds from navigation to the first card's text painted (or, when empty, the feed's shell). */
-async function startTime(browser, empty) {
-  const { context, page } = await openPage(browser, { empty });
-  await page.goto(origin + '/');
-  const mark = empty ? '__shellAt' : '__cardAt';
+/** Opens `url` in a new tab of `context`: milliseconds from navigation to the mark, and the tab. */
+async function open(context, url, mark) {
+  const { page } = await slowPage(context);
+  await page.goto(url);
   await page.waitForFunction((name) => (window[name] ?? -1) > 0, mark, { timeout: 60_000, polling: 50 });
-  const at = await page.evaluate((name) => window[name], mark);
-  await context.close();
-  return at;
+  return { at: await page.evaluate((name) => window[name], mark), page };
+}
+
+/**
+ * The first start of a profile and its second (the same profile, a new tab, the cache and storage
+ * the first left): milliseconds to the mark for each.
+ */
+async function coldAndWarm(browser, url, { mark = '__cardAt', empty = false, warm = true } = {}) {
+  const context = await newProfile(browser, { empty });
+  try {
+    const first = await open(context, url, mark);
+    if (!warm) return { empty: first.at };
+    // Let the first start finish its own work (cache writes, the hidden tabs) before reopening.
+    await first.page.waitForTimeout(1000);
+    await first.page.close();
+    const second = await open(context, url, mark);
+    return { empty: first.at, warm: second.at };
+  } finally {
+    await context.close();
+  }
+}
+
+const TEXT_TYPES = /javascript|json|css|html|svg|xml|text\/|font\/(ttf|otf|sfnt)|truetype|opentype/;
+
+/**
+ * One empty-cache start of the app, watched: the first card as drawn (its lines, their faces and
+ * sizes), the @font-face rules the app set up, and every response fetched before that card.
+ */
+async function watchedStart(browser, url) {
+  const context = await newProfile(browser);
+  try {
+    const { page } = await slowPage(context);
+    const responses = [];
+    page.on('response', (response) => {
+      responses.push(
+        (async () => {
+          const headers = await response.allHeaders();
+          let body = Buffer.alloc(0);
+          try {
+            body = await response.body();
+          } catch {
+            // a response without a body (redirect, 304)
+          }
+          return { url: response.url(), type: response.request().resourceType(), headers, body };
+        })(),
+      );
+    });
+    await page.goto(url);
+    await page.waitForFunction(() => (window.__cardAt ?? -1) > 0, null, { timeout: 60_000, polling: 50 });
+    const seen = await page.evaluate(() => {
+      const card = document.querySelector('[data-testid="feed-card-0"]');
+      const block = card.querySelector('[data-testid="card-text"]');
+      const keep = [
+        'fontFamily',
+        'fontSize',
+        'lineHeight',
+        'fontWeight',
+        'letterSpacing',
+        'color',
+        'textShadow',
+        'whiteSpace',
+        'textAlign',
+        'marginTop',
+      ];
+      const lines = [...block.children].map((el) => {
+        const style = getComputedStyle(el);
+        return {
+          text: el.textContent,
+          testId: el.getAttribute('data-testid'),
+          style: Object.fromEntries(keep.map((k) => [k, style[k]])),
+        };
+      });
+      const fontRules = [];
+      for (const sheet of document.styleSheets) {
+        try {
+          for (const rule of sheet.cssRules)
+            if (rule instanceof CSSFontFaceRule) fontRules.push(rule.cssText);
+        } catch {
+          // a sheet of another origin
+        }
+      }
+      const cardAt = window.__cardAt;
+      const before = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < cardAt)
+        .map((e) => ({
+          url: e.name,
+          initiator: e.initiatorType,
+          encoded: e.encodedBodySize,
+          decoded: e.decodedBodySize,
+        }));
+      const background =
+        [...card.querySelectorAll('*')]
+          .map((el) => getComputedStyle(el).backgroundImage)
+          .find((image) => image.includes('gradient')) ?? 'none';
+      return { lines, fontRules, before, cardAt, background };
+    });
+    await page.waitForTimeout(SETTLE_MS);
+    const all = await Promise.all(responses);
+    return { ...seen, responses: all };
+  } finally {
+    await context.close();
+  }
+}
+
+/** What was fetched before the first card: its scripts, raw and gzipped, and how text was sent. */
+function firstScreenAssets(watch, documentUrl) {
+  const byUrl = new Map(watch.responses.map((r) => [r.url, r]));
+  const fetched = [{ url: documentUrl, initiator: 'navigation' }, ...watch.before];
+  const assets = fetched
+    .map((entry) => ({ ...entry, response: byUrl.get(entry.url) }))
+    .filter((entry) => entry.response);
+  const isScript = (r) => r.type === 'script' || /\.m?js$/.test(new URL(r.url).pathname);
+  const scripts = assets.filter((a) => isScript(a.response));
+  // Everything the start fetched, up to SETTLE_MS after the card: code loaded right after it too.
+  const startScripts = watch.responses.filter(isScript);
+  const raw = scripts.reduce((t, s) => t + s.response.body.length, 0);
+  const gzipped = scripts.reduce((t, s) => t + gzipSync(s.response.body, { level: 9 }).length, 0);
+  const encoding = (a) => a.response.headers['content-encoding'] ?? '';
+  const sent = scripts.reduce(
+    (t, s) => t + (encoding(s) ? s.encoded || s.response.body.length : s.response.body.length),
+    0,
+  );
+  const text = assets.filter((a) => TEXT_TYPES.test(a.response.headers['content-type'] ?? ''));
+  const plain = text.filter((a) => !encoding(a));
+  const kinds = (list) => {
+    const count = new Map();
+    for (const a of list) {
+      const type = (a.response.headers['content-type'] ?? '').split(';')[0];
+      count.set(type, (count.get(type) ?? 0) + 1);
+    }
+    return [...count].map(([type, n]) => `${type} ${n}`).join(', ');
+  };
+  return {
+    startScripts: startScripts.length,
+    startRaw: startScripts.reduce((t, r) => t + r.body.length, 0),
+    startGzipped: startScripts.reduce((t, r) => t + gzipSync(r.body, { level: 9 }).length, 0),
+    scripts: scripts.length,
+    raw,
+    gzipped,
+    sent,
+    scriptsCompressed: scripts.filter(encoding).length,
+    textAssets: text.length,
+    textPlain: plain.length,
+    textPlainBytes: plain.reduce((t, a) => t + a.response.body.length, 0),
+    textPlainKinds: kinds(plain),
+  };
+}
+
+const escapeHtml = (text) =>
+  text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;');
+const cssOf = (style) =>
+  Object.entries(style)
+    .map(([k, v]) => `${k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}: ${v}`)
+    .join('; ');
+
+/**
+ * The reference page: the first card's lines as the app drew them (text, faces, sizes, colours,
+ * the paper gradient), the app's own @font-face rules, and those fonts fetched at start as the app
+ * fetches them; no script.
+ */
+function staticCard(watch) {
+  const fontUrls = watch.fontRules.flatMap((rule) =>
+    [...rule.matchAll(/url\("?([^")]+)"?\)/g)].map((m) => m[1]),
+  );
+  const lines = watch.lines
+    .map((line) => {
+      const testId = line.testId ? ` data-testid="${line.testId}"` : '';
+      return `<div${testId} style="${escapeHtml(cssOf(line.style))}">${escapeHtml(line.text)}</div>`;
+    })
+    .join('\n      ');
+  return `<!DOCTYPE html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>墨笺</title>
+    ${fontUrls.map((u) => `<link rel="preload" as="font" href="${u}" crossorigin />`).join('\n    ')}
+    <style>
+      ${watch.fontRules.join('\n      ')}
+      html, body { height: 100%; margin: 0; }
+      body { display: flex; align-items: center; justify-content: center; background-image: ${watch.background}; }
+      [data-testid="feed-card-0"] { display: flex; flex-direction: column; align-items: center; padding: 0 16px; }
+    </style>
+  </head>
+  <body>
+    <div data-testid="feed-card-0">
+      ${lines}
+    </div>
+  </body>
+</html>
+`;
 }
 
 /** One upward flick of a finger across the middle of the screen. */
@@ -93,69 +310,125 @@ async function flick(page, cdp) {
 }
 
 /** Frame times while swiping through the cards, one flick per card, each left to come to rest. */
-async function swipeFrames(browser, empty) {
-  const { context, page, cdp } = await openPage(browser, { empty });
-  await page.goto(origin + '/');
-  await page.getByTestId('home-feed').waitFor();
-  if (!empty) await page.getByTestId('feed-card-0').getByTestId('card-body').waitFor();
-  await page.waitForTimeout(1500);
-  const pager = page.getByTestId('feed-pager');
-  const offset = () => (empty ? Promise.resolve(0) : pager.evaluate((el) => el.scrollTop / el.clientHeight));
-  await page.evaluate(() => (window.__recording = true));
-  let reached = 0;
-  for (let i = 1; i <= SWIPES; i++) {
-    await flick(page, cdp);
-    // At rest once the offset stops changing on a whole page.
-    let previous = -1;
-    for (let wait = 0; wait < 60; wait++) {
-      await page.waitForTimeout(50);
-      const now = await offset();
-      if (now === previous && Number.isInteger(now)) break;
-      previous = now;
+async function swipeFrames(browser, origin, empty) {
+  const context = await newProfile(browser, { empty });
+  try {
+    const { page, cdp } = await slowPage(context);
+    await page.goto(origin + '/');
+    await page.getByTestId('home-feed').waitFor();
+    if (!empty) await page.getByTestId('feed-card-0').getByTestId('card-body').waitFor();
+    await page.waitForTimeout(1500);
+    const pager = page.getByTestId('feed-pager');
+    const offset = () =>
+      empty ? Promise.resolve(0) : pager.evaluate((el) => el.scrollTop / el.clientHeight);
+    await page.evaluate(() => (window.__recording = true));
+    let reached = 0;
+    for (let i = 1; i <= SWIPES; i++) {
+      await flick(page, cdp);
+      // At rest once the offset stops changing on a whole page.
+      let previous = -1;
+      for (let wait = 0; wait < 60; wait++) {
+        await page.waitForTimeout(50);
+        const now = await offset();
+        if (now === previous && Number.isInteger(now)) break;
+        previous = now;
+      }
+      reached = await offset();
     }
-    reached = await offset();
+    await page.evaluate(() => (window.__recording = false));
+    const frames = await page.evaluate(() => window.__frames);
+    return { frames, reached };
+  } finally {
+    await context.close();
   }
-  await page.evaluate(() => (window.__recording = false));
-  const frames = await page.evaluate(() => window.__frames);
-  await context.close();
-  return { frames, reached };
 }
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mojian-bench-feed-'));
-const service = await startService({ port, dataDir, env: { LOG_LEVEL: 'warn' } });
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--headless', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+const frameFigures = ({ frames, reached }) => ({
+  median: median(frames),
+  p95: percentile(frames, 95),
+  worst: Math.max(...frames),
+  over50: frames.filter((f) => f > 50).length,
+  count: frames.length,
+  reached,
 });
-try {
-  const row = (label, feed, empty) =>
-    console.log(`${label.padEnd(44)}${feed.padStart(16)}${empty.padStart(16)}`);
-  const ms = (n) => `${n.toFixed(1)} ms`;
 
-  const feedStarts = [];
-  const emptyStarts = [];
-  for (let i = 0; i < STARTS; i++) {
-    feedStarts.push(await startTime(browser, false));
-    emptyStarts.push(await startTime(browser, true));
+/**
+ * Every figure of the feed, printed as a section; returned for the summary table. `dataDir` is a
+ * library the service may write to; `starts` the number of starts of each kind.
+ */
+export async function feedFigures({ dataDir, label, starts }) {
+  const webDir = scratchDir('web');
+  fs.cpSync(path.join(root, 'mobile', 'dist'), webDir, { recursive: true });
+  const service = await startService({ dataDir, env: { WEB_DIR: webDir } });
+  const browser = await launchBrowser();
+  try {
+    const app = service.origin + '/';
+    // An unmeasured first start: it warms the service and shows what the first card is.
+    const watch = await watchedStart(browser, app);
+    fs.writeFileSync(path.join(webDir, STATIC_PAGE), staticCard(watch));
+    const assets = firstScreenAssets(watch, app);
+
+    const appStarts = { empty: [], warm: [] };
+    const staticStarts = { empty: [], warm: [] };
+    const shellStarts = { empty: [] };
+    for (let i = 0; i < starts; i++) {
+      for (const [list, url, options] of [
+        [appStarts, app, {}],
+        [staticStarts, service.origin + STATIC_PAGE, {}],
+        // The shell alone is a diagnosis rather than a reference: measured on every third round.
+        ...(i % 3 === 0 ? [[shellStarts, app, { mark: '__shellAt', empty: true, warm: false }]] : []),
+      ]) {
+        const run = await coldAndWarm(browser, url, options);
+        list.empty.push(run.empty);
+        if (list.warm) list.warm.push(run.warm);
+      }
+    }
+    const swipe = frameFigures(await swipeFrames(browser, service.origin, false));
+    const swipeEmpty = frameFigures(await swipeFrames(browser, service.origin, true));
+
+    const row = (text, ...cells) =>
+      console.log(text.padEnd(40) + cells.map((c) => `  ${c.padStart(34)}`).join(''));
+    const first = watch.lines.map((l) => l.text.split('\n')[0]).join(' / ');
+    console.log(`Home feed, 390 × 844 at 2×, CPU slowed ${CPU_SLOWDOWN}×, ${label}; first card: ${first}`);
+    row('', 'app', 'static page', 'shell (feed empty)');
+    row(
+      'First card text painted, empty cache',
+      spread(appStarts.empty),
+      spread(staticStarts.empty),
+      spread(shellStarts.empty),
+    );
+    row('  warm cache', spread(appStarts.warm), spread(staticStarts.warm));
+    console.log(
+      `JavaScript before the first card: ${assets.scripts} script(s), ${MB(assets.raw)} raw, ${kB(assets.gzipped)} gzipped (-9), ` +
+        `${MB(assets.sent)} sent, ${assets.scriptsCompressed} of ${assets.scripts} compressed`,
+    );
+    console.log(
+      `JavaScript of the start, up to ${SETTLE_MS / 1000} s after the first card: ${assets.startScripts} script(s), ` +
+        `${MB(assets.startRaw)} raw, ${kB(assets.startGzipped)} gzipped (-9)`,
+    );
+    console.log(
+      `Text assets before the first card: ${assets.textPlain} of ${assets.textAssets} sent uncompressed (${MB(assets.textPlainBytes)}: ${assets.textPlainKinds || 'none'})`,
+    );
+    row(`Swipe, ${SWIPES} flicks`, 'feed', 'empty page');
+    row('  frame time, median', ms(swipe.median), ms(swipeEmpty.median));
+    row('  p95', ms(swipe.p95), ms(swipeEmpty.p95));
+    row('  worst', ms(swipe.worst), ms(swipeEmpty.worst));
+    row('  frames over 50 ms', String(swipe.over50), String(swipeEmpty.over50));
+    row('  frames counted', String(swipe.count), String(swipeEmpty.count));
+    console.log(`Cards swiped through: ${swipe.reached} (of ${SWIPES} flicks)`);
+    return { appStarts, staticStarts, shellStarts, assets, swipe, swipeEmpty, firstCard: first };
+  } finally {
+    await browser.close();
+    await service.stop();
+    removeDir(webDir);
   }
-  const feed = await swipeFrames(browser, false);
-  const empty = await swipeFrames(browser, true);
+}
 
-  console.log(`Home feed, 390 × 844 at 2×, CPU slowed ${CPU_SLOWDOWN}×, sample library`);
-  row('', 'feed', 'empty page');
-  row(`Open to first card text drawn, median of ${STARTS}`, ms(median(feedStarts)), ms(median(emptyStarts)));
-  row('  worst', ms(Math.max(...feedStarts)), ms(Math.max(...emptyStarts)));
-  row(`Frame time over ${SWIPES} swipes, median`, ms(median(feed.frames)), ms(median(empty.frames)));
-  row('  worst', ms(Math.max(...feed.frames)), ms(Math.max(...empty.frames)));
-  row(
-    '  frames over 50 ms',
-    String(feed.frames.filter((f) => f > 50).length),
-    String(empty.frames.filter((f) => f > 50).length),
-  );
-  row('  frames counted', String(feed.frames.length), String(empty.frames.length));
-  console.log(`Cards swiped through: ${feed.reached} (of ${SWIPES} flicks)`);
-} finally {
-  await browser.close();
-  await service.stop();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+if (isMain(import.meta.url)) {
+  const library = await prepareLibrary(process.env.DATA_DIR);
+  try {
+    await feedFigures({ ...library, starts: Number(process.env.BENCH_STARTS || 9) });
+  } finally {
+    library.cleanup();
+  }
 }

@@ -2,16 +2,10 @@
 // and the service's throughput on guest registration beside a bare route of the same server.
 // Run after `npm start` has built mobile/dist once:  node bench/foundation.mjs
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import autocannon from 'autocannon';
-import { chromium } from '@playwright/test';
 import { root } from '../scripts/lib.mjs';
-import { findChromium, median, startService } from './support.mjs';
-
-const port = 8790;
-const origin = `http://127.0.0.1:${port}`;
+import { isMain, launchBrowser, load, median, prepareLibrary, startService } from './support.mjs';
 
 function shippedJavaScript() {
   const dir = path.join(root, 'mobile', 'dist', '_expo', 'static', 'js');
@@ -34,18 +28,8 @@ function shippedJavaScript() {
   return { files: files.length, raw, gzipped };
 }
 
-async function coldStarts(runs) {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+async function coldStarts(origin, runs) {
+  const browser = await launchBrowser();
   const times = [];
   try {
     for (let i = 0; i < runs; i++) {
@@ -68,52 +52,56 @@ async function coldStarts(runs) {
   return times;
 }
 
-function load(url, options) {
-  return new Promise((resolve, reject) => {
-    autocannon({ url, connections: 32, duration: 8, ...options }, (error, result) =>
-      error ? reject(error) : resolve(result),
+/** The foundation's figures, printed as a section, on the library of `dataDir`. */
+export async function foundationFigures({ dataDir }) {
+  const service = await startService({ dataDir });
+  const { origin } = service;
+  try {
+    const js = shippedJavaScript();
+    console.log(
+      `JavaScript shipped: ${js.files} file(s), ${(js.raw / 1024).toFixed(0)} KiB, ${(js.gzipped / 1024).toFixed(0)} KiB gzipped`,
     );
-  });
+
+    const starts = await coldStarts(origin, 5);
+    console.log(
+      `Cold start to the tabs drawn (5 runs): median ${median(starts)} ms, all ${starts.join(' / ')} ms`,
+    );
+
+    await load(`${origin}/poem/health`, { duration: 2 }); // warm-up
+    const bare = await load(`${origin}/poem/health`, { duration: 8 });
+    let n = 0;
+    const register = await load(`${origin}/poem/guest/register`, {
+      duration: 8,
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=UTF-8' },
+      setupClient(client) {
+        client.setBody(
+          JSON.stringify({
+            brand: 'Bench',
+            deviceModel: 'B1',
+            platform: 'Android',
+            osVersion: '14',
+            uuid: `bench-${n++ % 500}`,
+          }),
+        );
+      },
+    });
+    console.log(
+      `Bare route GET /poem/health:        ${bare.requests.average.toFixed(0)} req/s (p99 ${bare.latency.p99} ms)`,
+    );
+    console.log(
+      `POST /poem/guest/register:          ${register.requests.average.toFixed(0)} req/s (p99 ${register.latency.p99} ms), errors ${register.errors + register.non2xx}`,
+    );
+  } finally {
+    await service.stop();
+  }
 }
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mojian-bench-'));
-const service = await startService({ port, dataDir, env: { LOG_LEVEL: 'warn' } });
-try {
-  const js = shippedJavaScript();
-  console.log(
-    `JavaScript shipped: ${js.files} file(s), ${(js.raw / 1024).toFixed(0)} KiB, ${(js.gzipped / 1024).toFixed(0)} KiB gzipped`,
-  );
-
-  const starts = await coldStarts(5);
-  console.log(
-    `Cold start to the tabs drawn (5 runs): median ${median(starts)} ms, all ${starts.join(' / ')} ms`,
-  );
-
-  await load(`${origin}/poem/health`, { duration: 2 }); // warm-up
-  const bare = await load(`${origin}/poem/health`, {});
-  let n = 0;
-  const register = await load(`${origin}/poem/guest/register`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json; charset=UTF-8' },
-    setupClient(client) {
-      client.setBody(
-        JSON.stringify({
-          brand: 'Bench',
-          deviceModel: 'B1',
-          platform: 'Android',
-          osVersion: '14',
-          uuid: `bench-${n++ % 500}`,
-        }),
-      );
-    },
-  });
-  console.log(
-    `Bare route GET /poem/health:        ${bare.requests.average.toFixed(0)} req/s (p99 ${bare.latency.p99} ms)`,
-  );
-  console.log(
-    `POST /poem/guest/register:          ${register.requests.average.toFixed(0)} req/s (p99 ${register.latency.p99} ms), errors ${register.errors + register.non2xx}`,
-  );
-} finally {
-  await service.stop();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+if (isMain(import.meta.url)) {
+  const library = await prepareLibrary(process.env.DATA_DIR);
+  try {
+    await foundationFigures(library);
+  } finally {
+    library.cleanup();
+  }
 }

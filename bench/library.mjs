@@ -1,143 +1,211 @@
-// Figures for the poem library's endpoints: search latency (median and 95th percentile) for
-// keywords of 1 to 4 characters beside a lookup by poem id, the judge's latency, and requests per
-// second on the home feed, the poem detail, a one-character search and a bare route.
+// Figures for the poem library's endpoints, on the service as it runs by default (its own log
+// level), started on a free port:
+// - round trips at one connection, one request at a time: the poem detail, keyword search for
+//   keywords of 1, 2, 3, 4 and 7 characters, a deep search page, the bare route and the judge, and
+//   the judge function alone, called in this process on the same database;
+// - load at 32 connections: the bare route, the home feed batch, the poem detail and the search
+//   for each keyword length.
 //
 //   node bench/library.mjs                      a fresh database filled from the sample corpus
-//   DATA_DIR=data node bench/library.mjs        an existing database (the full library)
-import fs from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
+//   DATA_DIR=<data folder> node bench/library.mjs     a copy of that library (a full import)
 import path from 'node:path';
-import autocannon from 'autocannon';
-import { startService } from './support.mjs';
+import { register } from 'tsx/esm/api';
+import {
+  isMain,
+  load,
+  ms,
+  oneConnection,
+  percentile,
+  perSecond,
+  prepareLibrary,
+  startService,
+} from './support.mjs';
 
-/** A port nobody listens on now, so the figures come from this run's own service. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer().once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
+const GUEST = { uuid: 'bench-reader' };
+const READER = { 'content-type': 'application/json; charset=UTF-8', ...GUEST };
 
-const port = await freePort();
-const origin = `http://127.0.0.1:${port}`;
-const json = { 'content-type': 'application/json; charset=UTF-8', uuid: 'bench-reader' };
-
-const givenDataDir = process.env.DATA_DIR ? path.resolve(process.env.DATA_DIR) : null;
-const dataDir = givenDataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'mojian-bench-library-'));
-
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
-}
-
-async function post(route, body) {
-  const response = await fetch(`${origin}/poem${route}`, {
-    method: 'POST',
-    headers: json,
-    body: JSON.stringify(body),
-  });
-  const envelope = await response.json();
-  if (envelope.code !== 0) throw new Error(`${route}: ${envelope.message}`);
-  return envelope;
-}
-
-/** Sequential round trips: each one's time in milliseconds. */
-async function latencies(runs, send) {
-  for (let i = 0; i < 20; i++) await send(i); // warm-up
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    const started = process.hrtime.bigint();
-    await send(i);
-    times.push(Number(process.hrtime.bigint() - started) / 1e6);
-  }
-  return times;
-}
-
-function load(route, options = {}) {
-  return new Promise((resolve, reject) => {
-    autocannon(
-      { url: `${origin}/poem${route}`, connections: 32, duration: 6, ...options },
-      (error, result) => (error ? reject(error) : resolve(result)),
-    );
-  });
-}
-
-const postLoad = (route, body) => load(route, { method: 'POST', headers: json, body: JSON.stringify(body) });
-
-const ms = (value) => `${value.toFixed(2).padStart(7)} ms`;
-const line = (label, times) =>
-  console.log(`${label.padEnd(36)} median ${ms(percentile(times, 50))}   p95 ${ms(percentile(times, 95))}`);
-const rate = (label, result) =>
-  console.log(
-    `${label.padEnd(36)} ${result.requests.average.toFixed(0).padStart(6)} req/s   p99 ${result.latency.p99} ms   errors ${result.errors + result.non2xx}`,
-  );
-
-const service = await startService({ port, dataDir, env: { LOG_LEVEL: 'warn' } });
-try {
-  const feed = await post('/recommend/homepage/poem/list', { anthologyId: 44 });
-  const ids = feed.items.map((item) => item.pid);
-  const hot = await post('/search/hot/keywords', { limitNo: 1 });
-  console.log(
-    `Library: ${givenDataDir ? givenDataDir : 'sample corpus'}; first home batch ${ids.length} poems, hottest "${hot.items[0]}"`,
-  );
-  console.log();
-
-  const keywords = {
-    1: ['月', '花', '春', '山'],
-    2: ['明月', '春风', '故乡', '江南'],
-    3: ['望明月', '不知处', '万里长', '独钓寒'],
-    4: ['举头望明', '春风又绿', '千山鸟飞', '床前明月'],
-  };
-  const byId = await latencies(300, (i) =>
-    post('/poem/get/content/detail/by/id', { id: ids[i % ids.length], detailType: 7 }),
-  );
-  line('lookup by poem id (detail, type 7)', byId);
-  for (const length of [1, 2, 3, 4]) {
-    const words = keywords[length];
-    const times = await latencies(300, (i) =>
-      post('/search/keyword', { keyword: words[i % words.length], pageSize: 50, pageNo: 1, type: 0 }),
-    );
-    line(`search, ${length}-character keyword, page 1`, times);
-  }
-  const deep = await latencies(100, () =>
-    post('/search/keyword', { keyword: '月', pageSize: 50, pageNo: 40, type: 0 }),
-  );
-  line('search "月", page 40', deep);
-  const answers = [
-    '床前明月光',
+/** Keywords by length, each a phrase that the sample library and the full one both hold. */
+export const KEYWORDS = {
+  1: ['月', '花', '春', '山'],
+  2: ['明月', '春风', '故乡', '江南'],
+  3: ['望明月', '独钓寒', '又绿江', '寒山寺'],
+  4: ['举头望明', '春风又绿', '千山鸟飞', '床前明月'],
+  7: [
     '春风又绿江南岸',
-    '明月几时有',
-    '春眠不觉晓处处闻啼鸟',
+    '两岸猿声啼不住',
+    '飞流直下三千尺',
+    '独在异乡为异客',
     '月落乌啼霜满天',
-    '这不是诗句月亮',
-  ];
-  const judge = await latencies(300, (i) =>
-    post('/fly/flower/judge', {
-      answer: answers[i % answers.length],
-      themeWord: '月',
-      currentAnswerTime: 4,
-      currentComboCount: 1,
-    }),
-  );
-  line('fly-flower judge', judge);
-  console.log();
+    '劝君更尽一杯酒',
+  ],
+};
 
-  await load('/health', { duration: 2 }); // warm-up
-  rate('GET /poem/health (bare route)', await load('/health'));
-  rate('POST home feed batch', await postLoad('/recommend/homepage/poem/list', { anthologyId: 44 }));
-  rate(
-    'POST poem detail (type 7)',
-    await postLoad('/poem/get/content/detail/by/id', { id: ids[0], detailType: 7 }),
-  );
-  rate(
-    'POST search "月" (1 character)',
-    await postLoad('/search/keyword', { keyword: '月', pageSize: 50, pageNo: 1, type: 0 }),
-  );
-} finally {
-  await service.stop();
-  if (!givenDataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+const JUDGE_ANSWERS = [
+  '床前明月光',
+  '春风又绿江南岸',
+  '明月几时有',
+  '春眠不觉晓处处闻啼鸟',
+  '月落乌啼霜满天',
+  '这不是诗句月亮',
+];
+const judgeInput = (i) => ({
+  answer: JUDGE_ANSWERS[i % JUDGE_ANSWERS.length],
+  themeWord: '月',
+  currentAnswerTime: 4,
+  currentComboCount: 1,
+});
+const searchBody = (word, pageNo = 1) => ({ keyword: word, pageSize: 50, pageNo, type: 0 });
+
+const stats = (times) => ({
+  p50: percentile(times, 50),
+  p95: percentile(times, 95),
+  p99: percentile(times, 99),
+});
+
+/** autocannon on a POST route whose body changes with each request (`body(i)`). */
+function postLoad(origin, route, body, options = {}) {
+  let n = 0;
+  return load(`${origin}/poem${route}`, {
+    ...options,
+    requests: [
+      {
+        method: 'POST',
+        headers: READER,
+        setupRequest: (request) => ({ ...request, body: JSON.stringify(body(n++)) }),
+      },
+    ],
+  });
+}
+
+/** The judge function itself, in this process, on the library of `dataDir`: milliseconds per call. */
+async function judgeAlone(dataDir, runs) {
+  register();
+  const { openDatabase, databaseFile } = await import('../server/src/db/database.ts');
+  const { judge } = await import('../server/src/game/judge.ts');
+  const { db, close } = openDatabase(databaseFile(dataDir));
+  try {
+    for (let i = 0; i < 50; i++) await judge(db, judgeInput(i));
+    const times = [];
+    for (let i = 0; i < runs; i++) {
+      const started = process.hrtime.bigint();
+      await judge(db, judgeInput(i));
+      times.push(Number(process.hrtime.bigint() - started) / 1e6);
+    }
+    return times;
+  } finally {
+    await close();
+  }
+}
+
+/** Every figure of the library's endpoints, printed as a section; returned for the summary table. */
+export async function libraryFigures({ dataDir, label }) {
+  const service = await startService({ dataDir });
+  const { origin } = service;
+  const client = oneConnection(origin);
+  try {
+    const post = async (route, body) => {
+      const answer = await client.send('POST', `/poem${route}`, body, GUEST);
+      const envelope = JSON.parse(answer.text);
+      if (envelope.code !== 0) throw new Error(`${route}: ${envelope.message}`);
+      return envelope;
+    };
+    const feed = await post('/recommend/homepage/poem/list', { anthologyId: 44 });
+    const ids = feed.items.map((item) => item.pid);
+    const detail = (i) => ({ id: ids[i % ids.length], detailType: 7 });
+    const matches = {};
+    for (const [length, words] of Object.entries(KEYWORDS)) {
+      matches[length] = [];
+      for (const word of words)
+        matches[length].push((await post('/search/keyword', searchBody(word))).items.length);
+    }
+    console.log(`Library endpoints, ${label}; first home batch ${ids.length} poems`);
+    const line = (text, times) => {
+      const s = stats(times);
+      console.log(
+        `${text.padEnd(44)} p50 ${ms(s.p50, 2).padStart(10)}   p95 ${ms(s.p95, 2).padStart(10)}   p99 ${ms(s.p99, 2).padStart(10)}`,
+      );
+      return s;
+    };
+    console.log('One connection, one request at a time:');
+    const send = (route, body) => client.send('POST', `/poem${route}`, body, GUEST);
+    const health = () => client.send('GET', '/poem/health', undefined, GUEST);
+    // The judge and the bare route take turns, request by request, so that both see the same machine.
+    const [bareTimes, judgeTimes] = await client.interleaved(3000, [
+      health,
+      (i) => send('/fly/flower/judge', judgeInput(i)),
+    ]);
+    const bare = line('  GET /poem/health (bare route)', bareTimes);
+    const judge = line('  fly-flower judge', judgeTimes);
+    const judgeFunction = line('  the judge function alone (in process)', await judgeAlone(dataDir, 3000));
+    const detailOne = line(
+      '  poem detail (type 7)',
+      await client.times(500, (i) => send('/poem/get/content/detail/by/id', detail(i))),
+    );
+    const search = {};
+    for (const [length, words] of Object.entries(KEYWORDS)) {
+      const times = await client.times(400, (i) =>
+        send('/search/keyword', searchBody(words[i % words.length])),
+      );
+      search[length] = line(`  search, ${length} character(s), page 1`, times);
+      search[length].results = matches[length];
+    }
+    line(
+      '  search "月", page 40',
+      await client.times(100, () => send('/search/keyword', searchBody('月', 40))),
+    );
+    console.log(
+      `  results on page 1 per keyword: ${Object.entries(matches)
+        .map(([n, m]) => `${n}: ${m.join('/')}`)
+        .join('; ')}`,
+    );
+
+    console.log('32 connections:');
+    const rate = (text, ...results) => {
+      const figures = {
+        perSecond:
+          results.reduce((t, r) => t + r.requests.total, 0) / results.reduce((t, r) => t + r.duration, 0),
+        p50: Math.max(...results.map((r) => r.latency.p50)),
+        p99: Math.max(...results.map((r) => r.latency.p99)),
+        errors: results.reduce((t, r) => t + r.errors + r.non2xx, 0),
+        rounds: results.map(perSecond),
+      };
+      console.log(
+        `${text.padEnd(44)} ${figures.perSecond.toFixed(0).padStart(7)} req/s   p50 ${figures.p50} ms   p99 ${figures.p99} ms   errors ${figures.errors}` +
+          (results.length > 1 ? `   (rounds ${figures.rounds.map((r) => r.toFixed(0)).join(', ')})` : ''),
+      );
+      return figures;
+    };
+    await load(`${origin}/poem/health`, { duration: 2 }); // warm-up
+    // The bare route and the poem detail in turns, twice each, their counts summed.
+    const rounds = { bare: [], detail: [] };
+    for (let round = 0; round < 2; round++) {
+      rounds.bare.push(await load(`${origin}/poem/health`, { headers: GUEST, duration: 4 }));
+      rounds.detail.push(await postLoad(origin, '/poem/get/content/detail/by/id', detail, { duration: 4 }));
+    }
+    const bareLoad = rate('  GET /poem/health (bare route), 2 × 4 s', ...rounds.bare);
+    const detailLoad = rate('  poem detail (type 7), 2 × 4 s', ...rounds.detail);
+    rate(
+      '  home feed batch',
+      await postLoad(origin, '/recommend/homepage/poem/list', () => ({ anthologyId: 44 })),
+    );
+    for (const [length, words] of Object.entries(KEYWORDS)) {
+      search[length].load = rate(
+        `  search, ${length} character(s)`,
+        await postLoad(origin, '/search/keyword', (i) => searchBody(words[i % words.length])),
+      );
+    }
+    return { bare, bareLoad, detailOne, detailLoad, search, judge, judgeFunction };
+  } finally {
+    client.close();
+    await service.stop();
+  }
+}
+
+if (isMain(import.meta.url)) {
+  const library = await prepareLibrary(process.env.DATA_DIR && path.resolve(process.env.DATA_DIR));
+  try {
+    await libraryFigures(library);
+  } finally {
+    library.cleanup();
+  }
 }

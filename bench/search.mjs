@@ -1,5 +1,5 @@
 // Figures for the keyword search index itself (no HTTP): latency of a page of 50 results for
-// keywords of 1, 2, 3 and 4 characters, of the next pages, and of a total count, beside a lookup
+// keywords of 1, 2, 3, 4 and 7 characters, of the next pages, and of a total count, beside a lookup
 // of one poem by id, on a database that holds the library.
 //
 //   DATA_DIR=/path/to/data node bench/search.mjs     an existing database (the full library)
@@ -40,6 +40,18 @@ const KEYWORDS = {
     '野火烧不',
     '千里江陵',
   ],
+  7: [
+    '春风又绿江南岸',
+    '两岸猿声啼不住',
+    '飞流直下三千尺',
+    '独在异乡为异客',
+    '月落乌啼霜满天',
+    '劝君更尽一杯酒',
+    '姑苏城外寒山寺',
+    '黄河远上白云间',
+    '千里江陵一日还',
+    '轻舟已过万重山',
+  ],
 };
 
 function stats(times) {
@@ -73,3 +85,4 @@ for (const [length, words] of Object.entries(KEYWORDS)) {
 const counts = measure(50, (i) => countMatches(sqlite, KEYWORDS[1][i % 10]));
 console.log(`count of a 1-character keyword  ${stats(counts)}`);
 await close();
+if (!process.env.DATA_DIR) fs.rmSync(dataDir, { recursive: true, force: true });
