@@ -45,8 +45,10 @@ test('Enter sends the app feedback once; Shift+Enter starts a new line', async (
   await field.press('Shift+Enter');
   await field.pressSequentially('加入宋词');
   await expect(field).toHaveValue('希望\n加入宋词');
-  await field.press('Enter');
-  await field.press('Enter');
+  // Two presses at once: the second comes while the first one's request is out, or after the
+  // page has moved on to its thanks, and must send nothing either way.
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
   await expect(visible(page, 'feedback-thanks')).toHaveText('感谢您的反馈');
   expect(sent()).toBe(1);
   expect(queryService('select text from app_feedback where text = ?', '希望\n加入宋词')).toHaveLength(1);
