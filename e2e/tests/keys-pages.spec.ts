@@ -27,8 +27,13 @@ test('Enter in the game’s field answers, and a second Enter while it is judged
 
   const field = visible(page, 'answer-input');
   await field.fill(ACCEPTED_LINES[word]![0]);
-  await field.press('Enter');
-  await field.press('Enter');
+  await field.focus();
+  // Two Enters in one go, before the page can change: the second finds the line being judged.
+  await field.evaluate((el) => {
+    for (let i = 0; i < 2; i++) {
+      el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    }
+  });
   await expect(visible(page, 'answer-correct')).toHaveCount(1);
   expect(judged()).toBe(1);
   // The field is empty and keeps the focus for the next line.
@@ -37,6 +42,7 @@ test('Enter in the game’s field answers, and a second Enter while it is judged
 });
 
 test('Enter sends the app feedback once; Shift+Enter starts a new line', async ({ page }) => {
+  const text = '希望\n加入宋词';
   await openAgreedApp(page);
   await openFromMine(page, '反馈');
   const sent = countRequests(page, '/feedback/submit');
@@ -44,14 +50,19 @@ test('Enter sends the app feedback once; Shift+Enter starts a new line', async (
   await field.fill('希望');
   await field.press('Shift+Enter');
   await field.pressSequentially('加入宋词');
-  await expect(field).toHaveValue('希望\n加入宋词');
-  // Two presses at once: the second comes while the first one's request is out, or after the
-  // page has moved on to its thanks, and must send nothing either way.
-  await page.keyboard.press('Enter');
-  await page.keyboard.press('Enter');
-  await expect(visible(page, 'feedback-thanks')).toHaveText('感谢您的反馈');
-  expect(sent()).toBe(1);
-  expect(queryService('select text from app_feedback where text = ?', '希望\n加入宋词')).toHaveLength(1);
-  // The feedback journey counts every row of the table.
-  changeService('delete from app_feedback where text = ?', '希望\n加入宋词');
+  await expect(field).toHaveValue(text);
+  try {
+    // Two Enters in one go, before the page can change: the second finds the request out.
+    await field.evaluate((el) => {
+      for (let i = 0; i < 2; i++) {
+        el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+      }
+    });
+    await expect(visible(page, 'feedback-thanks')).toHaveText('感谢您的反馈');
+    expect(sent()).toBe(1);
+    expect(queryService('select text from app_feedback where text = ?', text)).toHaveLength(1);
+  } finally {
+    // The feedback journey counts every row of the table.
+    changeService('delete from app_feedback where text = ?', text);
+  }
 });
