@@ -155,6 +155,19 @@ test('a long poem jumps to a section from its section bar, and the bar follows t
   // Back on the last section, a scroll by hand that brings the body to the top selects it again.
   await bar.getByRole('tab', { name: last }).click();
   await expect(bar.getByRole('tab', { selected: true })).toHaveText(last);
+  // The jump scrolls smoothly: measure once the list has come to rest.
+  let previous = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await scrollTop();
+        const still = now === previous && now > 0;
+        previous = now;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
   const bodyTop = (await topOf('long-body')) + (await scrollTop());
   await list.evaluate((el, top) => el.scrollTo({ top }), bodyTop + 10);
   await expect(bar.getByRole('tab', { selected: true })).toHaveText('正文');
