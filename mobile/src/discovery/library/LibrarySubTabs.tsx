@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useHolder } from '../../service/state/holder';
 import { colors } from '../../ui/colors';
 import { scaled } from '../../ui/text';
-import { libraryTabHolder } from './libraryTab';
+import { libraryTabHolder } from './libraryTabHolder';
 import { LIBRARY_SUB_TABS, shownSubTab } from './subTabs';
 
 /** The library's sub-tab labels in the main title bar; a tap shows that sub-page. */

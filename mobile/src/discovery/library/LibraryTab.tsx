@@ -4,7 +4,7 @@ import { AnthologyHome } from './anthology/AnthologyHome';
 import { AuthorsPage } from './authors/AuthorsPage';
 import { CategoryPage } from './category/CategoryPage';
 import { FilterPage } from './filter/FilterPage';
-import { libraryTabHolder } from './libraryTab';
+import { libraryTabHolder } from './libraryTabHolder';
 import { shownSubTab } from './subTabs';
 
 const SUB_PAGES = [AnthologyHome, FilterPage, CategoryPage, AuthorsPage];

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { LibrarySubTabs } from '../../../src/discovery/library/LibrarySubTabs';
 import { LibraryTab } from '../../../src/discovery/library/LibraryTab';
-import { libraryTabHolder } from '../../../src/discovery/library/libraryTab';
+import { libraryTabHolder } from '../../../src/discovery/library/libraryTabHolder';
 import { serve, success } from '../../reading/serve';
 
 const mockScreen = { dispatch: jest.fn(), goBack: jest.fn(), navigate: jest.fn() };
