@@ -18,7 +18,8 @@ export interface CommentRow {
   content: string;
 }
 
-function commentsWithAuthors(db: Db) {
+/** Comments with their writers and poems: the rows the poem's list and the writer's own list show. */
+export function commentsWithAuthors(db: Db) {
   return db
     .selectFrom('comments')
     .innerJoin('users', 'users.id', 'comments.userId')

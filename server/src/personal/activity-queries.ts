@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/database.ts';
-import type { CommentRow } from '../comments/queries.ts';
+import { commentsWithAuthors, type CommentRow } from '../comments/queries.ts';
 
 /** Rows of the browsing history per page; a shorter page is the last. */
 export const HISTORY_PAGE_SIZE = 20;
@@ -111,23 +111,7 @@ export async function markedPoems(
 
 /** The user's own comments with their poems, newest first. */
 export async function ownComments(db: Db, userId: number): Promise<CommentRow[]> {
-  return db
-    .selectFrom('comments')
-    .innerJoin('users', 'users.id', 'comments.userId')
-    .innerJoin('poems', 'poems.id', 'comments.poemId')
-    .select([
-      'comments.id',
-      'comments.poemId',
-      'comments.userId',
-      'comments.comment',
-      'comments.createdAt',
-      'users.nickname',
-      'users.portrait',
-      'poems.title',
-      'poems.era',
-      'poems.author',
-      'poems.content',
-    ])
+  return commentsWithAuthors(db)
     .where('comments.userId', '=', userId)
     .orderBy('comments.id', 'desc')
     .execute();
