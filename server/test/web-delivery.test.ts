@@ -65,6 +65,7 @@ describe('how the web build and the API are delivered', () => {
 
   it('lets content-named files be kept for a year and has the page asked for again each time', async () => {
     expect((await get(`/_expo/static/js/web/${SCRIPT_FILE}`)).headers['cache-control']).toBe(YEAR);
+    expect((await get(`/_expo/static/js/web/${SCRIPT_FILE}`, 'br')).headers['cache-control']).toBe(YEAR);
     expect((await get('/_expo/static/js/web/plain.js')).headers['cache-control']).toBe(REVALIDATE);
     for (const page of ['/', '/p/12']) {
       const response = await get(page);

@@ -21,7 +21,8 @@ export const REVALIDATE = 'no-cache';
 
 /** How long a static file may be kept: a year for content-named files, else ask again each time. */
 export function cacheControlFor(file: string): string {
-  return HASHED.test(path.basename(file)) ? YEAR : REVALIDATE;
+  // A compressed copy ("….js.br") is kept as long as the file it stands for.
+  return HASHED.test(path.basename(file).replace(/\.(br|gz)$/, '')) ? YEAR : REVALIDATE;
 }
 
 export function setCacheHeaders(reply: FastifyReply, file: string): void {
