@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -51,7 +52,14 @@ export function buildStamp(date = new Date()) {
   );
 }
 
-const webSources = ['mobile/src', 'mobile/assets', 'mobile/index.ts', 'mobile/app.json', 'package-lock.json'];
+const webSources = [
+  'mobile/src',
+  'mobile/assets',
+  'mobile/public',
+  'mobile/index.ts',
+  'mobile/app.json',
+  'package-lock.json',
+];
 
 /** Exports the app for the web into mobile/dist, unless the export is newer than every source. */
 export function buildWeb({ force = false } = {}) {
@@ -66,6 +74,41 @@ export function buildWeb({ force = false } = {}) {
     cwd: path.join(root, 'mobile'),
     env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_BUILD_STAMP: buildStamp(), CI: '1' },
   });
+  precompress(path.join(root, 'mobile', 'dist'));
+}
+
+// Files worth compressing once at build time. The page itself is left out: the service may add to it.
+const COMPRESSIBLE = /\.(js|css|json|svg|ttf|ico|txt)$/;
+
+/** Writes a brotli (.br) and a gzip (.gz) copy beside every text file of the web build. */
+export function precompress(dir) {
+  let files = 0;
+  let before = 0;
+  let after = 0;
+  const walk = (folder) => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const file = path.join(folder, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (COMPRESSIBLE.test(entry.name)) {
+        const data = fs.readFileSync(file);
+        const br = zlib.brotliCompressSync(data, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+          },
+        });
+        fs.writeFileSync(`${file}.br`, br);
+        fs.writeFileSync(`${file}.gz`, zlib.gzipSync(data, { level: 9 }));
+        files += 1;
+        before += data.length;
+        after += br.length;
+      }
+    }
+  };
+  walk(dir);
+  console.log(
+    `Compressed ${files} files of the web build: ${(before / 1024).toFixed(0)} KiB → ${(after / 1024).toFixed(0)} KiB (brotli).`,
+  );
 }
 
 /**

@@ -33,6 +33,7 @@ import { recommendRoutes } from './recommend/routes.ts';
 import { searchRoutes } from './search/routes.ts';
 import { textbookRoutes } from './textbook/routes.ts';
 import { appAddressRoutes } from './web/appAddresses.ts';
+import { installCompression, setCacheHeaders } from './web/delivery.ts';
 
 export const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../public');
 
@@ -76,6 +77,7 @@ export async function buildApp(services: Services, options: AppOptions = {}): Pr
     app.addHook('onRoute', (route) => told({ method: route.method, url: route.url }));
   }
   installEnvelope(app);
+  await installCompression(app);
   // The guest identity, session lookups and code delivery, before the areas that use them (outbox
   // route in development).
   installGuestIdentity(app);
@@ -115,7 +117,16 @@ export async function buildApp(services: Services, options: AppOptions = {}): Pr
   // Pictures of the image host and, once built, the app's web export, from one static root list.
   const roots = [publicDir];
   if (fs.existsSync(path.join(config.webDir, 'index.html'))) roots.unshift(config.webDir);
-  await app.register(fastifyStatic, { root: roots, prefix: '/', wildcard: true, index: ['index.html'] });
+  await app.register(fastifyStatic, {
+    root: roots,
+    prefix: '/',
+    wildcard: true,
+    index: ['index.html'],
+    // Scripts and style sheets compressed at build time are sent as they are (see scripts/lib.mjs).
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: setCacheHeaders,
+  });
   await appAddressRoutes(app, config.webDir, roots);
 
   return app;
