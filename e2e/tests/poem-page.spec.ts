@@ -151,6 +151,9 @@ test('a long poem jumps to a section from its section bar, and the bar follows t
   await bar.getByRole('tab', { name: '正文' }).click();
   await expect(bar.getByRole('tab', { selected: true })).toHaveText('正文');
   await expect.poll(() => topOf('long-body')).toBeCloseTo(0, 0);
+  // Where the body starts in the list; measured while it is on screen, since a list far down may
+  // no longer hold it.
+  const bodyTop = await scrollTop();
 
   // Back on the last section, a scroll by hand that brings the body to the top selects it again.
   await bar.getByRole('tab', { name: last }).click();
@@ -168,7 +171,6 @@ test('a long poem jumps to a section from its section bar, and the bar follows t
       { intervals: [150] },
     )
     .toBe(true);
-  const bodyTop = (await topOf('long-body')) + (await scrollTop());
   await list.evaluate((el, top) => el.scrollTo({ top }), bodyTop + 10);
   await expect(bar.getByRole('tab', { selected: true })).toHaveText('正文');
 });
