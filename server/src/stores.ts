@@ -1,5 +1,6 @@
 import type { Services } from './services.ts';
 import { kyselyPoemStore, sqlitePoemStore, type PoemStore } from './poems/store.ts';
+import { kyselySearchStore, sqliteSearchStore, type SearchStore } from './search/store.ts';
 
 /**
  * The storage of the hot read paths, one small interface per area. Handlers use only these
@@ -8,6 +9,7 @@ import { kyselyPoemStore, sqlitePoemStore, type PoemStore } from './poems/store.
  */
 export interface Stores {
   poems: PoemStore;
+  search: SearchStore;
 }
 
 const made = new WeakMap<object, Stores>();
@@ -17,17 +19,17 @@ export function storesOf(services: Pick<Services, 'db' | 'sqlite'>): Stores {
   const key = services.sqlite ?? services.db;
   let stores = made.get(key);
   if (!stores) {
-    stores = services.sqlite ? sqliteStores(services.sqlite) : kyselyStores(services.db);
+    stores = services.sqlite ? sqliteStores(services.sqlite) : kyselyStores(services);
     made.set(key, stores);
   }
   return stores;
 }
 
 export function sqliteStores(sqlite: NonNullable<Services['sqlite']>): Stores {
-  return { poems: sqlitePoemStore(sqlite) };
+  return { poems: sqlitePoemStore(sqlite), search: sqliteSearchStore(sqlite) };
 }
 
 /** The portable implementations, through Kysely alone. */
-export function kyselyStores(db: Services['db']): Stores {
-  return { poems: kyselyPoemStore(db) };
+export function kyselyStores(services: Pick<Services, 'db' | 'sqlite'>): Stores {
+  return { poems: kyselyPoemStore(services.db), search: kyselySearchStore(services) };
 }

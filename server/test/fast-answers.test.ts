@@ -19,7 +19,7 @@ async function libraryApp(plain: boolean): Promise<{ t: LibraryTestApp; helpers:
     }));
     vi.doMock('../src/stores.ts', async (original) => {
       const actual = await original<typeof import('../src/stores.ts')>();
-      return { ...actual, storesOf: ({ db }: { db: never }) => actual.kyselyStores(db) };
+      return { ...actual, storesOf: (services: never) => actual.kyselyStores(services) };
     });
   } else {
     vi.doUnmock('../src/http/fast-envelope.ts');
@@ -82,6 +82,14 @@ describe('answers of the hot routes', () => {
     const [mine] = await bodies('/poem/get/content/detail/by/id', { id: ids[0], detailType: 1 }, true);
     expect(JSON.parse(mine).data).toMatchObject({ hasFavorite: true, commentCount: 1 });
     expect(JSON.parse(mine).data.likeId).toBeGreaterThan(0);
+  });
+
+  it('lists search results as before', async () => {
+    for (const keyword of ['月', '明月', '床前明月光，疑是', '李白', '无此词'])
+      for (const pageNo of [1, 2]) {
+        const [now, before] = await bodies('/search/keyword', { keyword, pageSize: 20, pageNo });
+        expect(now, keyword).toBe(before);
+      }
   });
 
   it('answers failures as before', async () => {
