@@ -58,15 +58,16 @@ afterAll(async () => {
 });
 
 async function bodies(route: string, body: unknown, signedIn = false): Promise<[string, string]> {
-  const answer = async ({ t }: typeof fast, token: string) =>
-    (
-      await t.app.inject({
-        method: 'POST',
-        url: `/poem${route}`,
-        headers: { 'content-type': 'application/json', uuid: 'same-device', ...(signedIn ? { token } : {}) },
-        payload: JSON.stringify(body),
-      })
-    ).body;
+  // The body and the type it is sent as.
+  const answer = async ({ t }: typeof fast, token: string) => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url: `/poem${route}`,
+      headers: { 'content-type': 'application/json', uuid: 'same-device', ...(signedIn ? { token } : {}) },
+      payload: JSON.stringify(body),
+    });
+    return `${response.headers['content-type']}\n${response.body}`;
+  };
   return [await answer(fast, tokens.fast), await answer(plain, tokens.plain)];
 }
 
@@ -80,8 +81,8 @@ describe('answers of the hot routes', () => {
           expect(now, `poem ${id}, type ${detailType}`).toBe(before);
         }
     const [mine] = await bodies('/poem/get/content/detail/by/id', { id: ids[0], detailType: 1 }, true);
-    expect(JSON.parse(mine).data).toMatchObject({ hasFavorite: true, commentCount: 1 });
-    expect(JSON.parse(mine).data.likeId).toBeGreaterThan(0);
+    expect(JSON.parse(mine.split('\n')[1]!).data).toMatchObject({ hasFavorite: true, commentCount: 1 });
+    expect(JSON.parse(mine.split('\n')[1]!).data.likeId).toBeGreaterThan(0);
   });
 
   it('lists search results as before', async () => {

@@ -45,7 +45,8 @@ export function fastAnswers(payload: { data?: Schema; items?: Schema }) {
     envelope?.code === 0 ? fast(envelope) : serializeEnvelope(envelope);
   return {
     preHandler(_request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) {
-      reply.serializer(serialize);
+      // A reply with its own serialiser gets no JSON type of Fastify's: it is named here.
+      reply.serializer(serialize).type('application/json; charset=utf-8');
       done();
     },
   };
