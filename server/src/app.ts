@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
 import { accountsRoutes } from './accounts/routes.ts';
 import { installCodeDelivery } from './accounts/senders.ts';
@@ -18,6 +18,7 @@ import { likesRoutes } from './likes/routes.ts';
 import { personalRoutes } from './personal/routes.ts';
 import { capConnections } from './http/connections.ts';
 import { frameworkErrors, installEnvelope } from './http/install.ts';
+import { logSlowRequests } from './http/slow-requests.ts';
 import { installRateLimits } from './http/rate-limits.ts';
 import { privacyRoutes } from './privacy/routes.ts';
 import type { Services } from './services.ts';
@@ -57,6 +58,9 @@ export async function buildApp(services: Services, options: AppOptions = {}): Pr
       redact: { paths: REDACTED, censor: '[redacted]' },
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
+    // A line for every request costs more than the bare route itself; slow ones and failures are
+    // logged below and by the error handler whatever this says.
+    logController: new LogController({ disableRequestLogging: !config.logRequests }),
     bodyLimit: config.bodyLimit,
     trustProxy: config.trustProxy,
     // A client that trickles its request, or keeps a connection idle, is cut off so that it cannot
@@ -76,7 +80,8 @@ export async function buildApp(services: Services, options: AppOptions = {}): Pr
     const told = options.onRoute;
     app.addHook('onRoute', (route) => told({ method: route.method, url: route.url }));
   }
-  installEnvelope(app);
+  installEnvelope(app, { logRefusals: config.logRequests });
+  logSlowRequests(app, config.slowRequestMs);
   await installCompression(app);
   // The guest identity, session lookups and code delivery, before the areas that use them (outbox
   // route in development).

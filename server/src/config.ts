@@ -12,6 +12,10 @@ export interface Config {
   /** Production mode: no development outbox, no stack details anywhere. */
   production: boolean;
   logLevel: string;
+  /** Whether every request gets an info line (off by default: errors and slow requests are always logged). */
+  logRequests: boolean;
+  /** A request that takes at least this long (ms) is logged as slow, whatever the log level above warn. */
+  slowRequestMs: number;
   /** Days a sign-in token stays valid. */
   tokenDays: number;
   /** Largest accepted request body, in bytes. */
@@ -108,6 +112,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     webDir: path.resolve(env.WEB_DIR || path.join(repoRoot, 'mobile', 'dist')),
     production: env.NODE_ENV === 'production',
     logLevel: env.LOG_LEVEL || 'info',
+    logRequests: env.LOG_REQUESTS === '1' || env.LOG_REQUESTS === 'true',
+    slowRequestMs: intSetting(env, 'SLOW_REQUEST_MS', 500),
     tokenDays: intSetting(env, 'TOKEN_DAYS', 30),
     bodyLimit: intSetting(env, 'BODY_LIMIT', 1024 * 1024),
     corpus: env.CORPUS || 'package',

@@ -130,3 +130,21 @@ describe('the category tags', () => {
     expect(homesick?.tagAlias).toEqual(['思归']);
   });
 });
+
+describe('era order, page by page', () => {
+  it.each([
+    ['earliest first, whole library', { sortType: 1 }, 'ASC', ''],
+    ['latest first, whole library', { sortType: 2 }, 'DESC', ''],
+  ])('pages through every match in dynasty order then fame order: %s', async (_case, choice, way, where) => {
+    const wanted = (
+      t.sqlite
+        .prepare(
+          `SELECT p.id FROM poems p JOIN dynasties d ON d.id = p.dynasty_id WHERE 1 ${where}
+           ORDER BY d.sort_id ${way}, p.fame_rank`,
+        )
+        .all() as Array<{ id: number }>
+    ).map((row) => row.id);
+    expect(wanted.length).toBeGreaterThan(FILTER_PAGE_SIZE);
+    expect((await allPages(choice)).flat()).toEqual(wanted);
+  });
+});

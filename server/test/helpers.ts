@@ -48,7 +48,14 @@ export async function makeTestApp(
 ): Promise<TestApp> {
   const opened = openDatabase(':memory:');
   await migrateToLatest(opened.db);
-  const config: Config = { ...readConfig({}), logLevel: 'info', rateLimits: UNLIMITED, ...overrides };
+  const config: Config = {
+    ...readConfig({}),
+    logLevel: 'info',
+    // Every request logged, so that the tests of what logs must never hold see the most a log can hold.
+    logRequests: true,
+    rateLimits: UNLIMITED,
+    ...overrides,
+  };
   const clock = new ManualClock();
   let logs = '';
   const logStream = new Writable({

@@ -28,8 +28,8 @@ describe('verse normalisation', () => {
     expect(clauseRunText(body, 3, 5)).toBe('低头思故乡。');
   });
 
-  it('indexes each character as a token and keeps clause breaks', () => {
-    expect(tokenise('春眠不觉晓，处处闻啼鸟。')).toBe('春 眠 不 觉 晓 0 处 处 闻 啼 鸟');
+  it('indexes the pair each character starts, no pair across a clause break', () => {
+    expect(tokenise('春眠不觉晓，处处闻啼鸟。')).toBe('春眠 眠不 不觉 觉晓 晓 处处 处闻 闻啼 啼鸟 鸟');
   });
 });
 

@@ -51,27 +51,25 @@ export async function filterPoems(db: Db, filter: FilterBody, pageSize: number):
     .orderBy('sortId', filter.sortType === Sort.latestFirst ? 'desc' : 'asc')
     .execute();
 
-  // Where the page starts: one grouped count of the matches per dynasty (not needed for page 1).
-  const counts = new Map<number, number>();
-  if (offset > 0) {
-    const rows = await narrowed(db, filter)
-      .select((eb) => ['poems.dynastyId', eb.fn.countAll<number>().as('n')])
-      .groupBy('poems.dynastyId')
-      .execute();
-    for (const row of rows) counts.set(row.dynastyId, Number(row.n));
-  }
-
+  // Where the page starts: each dynasty before it is counted only as far as the rows still to be
+  // skipped, so a page costs what lies before it, not a count of the whole library.
   const page: PoemSummary[] = [];
   let skip = offset;
   for (const { id } of order) {
     if (page.length >= pageSize) break;
-    const matches = counts.get(id) ?? 0;
-    if (skip > 0 && skip >= matches) {
-      skip -= matches;
-      continue;
+    const inDynasty = () => narrowed(db, filter).where('poems.dynastyId', '=', id);
+    if (skip > 0) {
+      const { n } = await db
+        .selectFrom(inDynasty().select('poems.id').limit(skip).as('m'))
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow();
+      // Fewer than the rows to skip: the whole dynasty lies before the page.
+      if (Number(n) < skip) {
+        skip -= Number(n);
+        continue;
+      }
     }
-    const rows = await narrowed(db, filter)
-      .where('poems.dynastyId', '=', id)
+    const rows = await inDynasty()
       .select(summaryColumns)
       .orderBy('poems.fameRank')
       .limit(pageSize - page.length)

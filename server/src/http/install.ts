@@ -13,7 +13,7 @@ function isPlainObject(value: unknown): boolean {
  * The one place where answers and failures become envelopes: every route's result, every
  * validation or parsing failure, unknown paths and our own faults all leave as HTTP 200 JSON.
  */
-export function installEnvelope(app: FastifyInstance): void {
+export function installEnvelope(app: FastifyInstance, { logRefusals = true } = {}): void {
   app.setValidatorCompiler(validatorCompiler);
   app.setReplySerializer((payload) => serializeEnvelope(payload));
 
@@ -32,8 +32,10 @@ export function installEnvelope(app: FastifyInstance): void {
 
   app.setErrorHandler((error, request, reply) => {
     const { envelope, expected } = envelopeForFailure(error);
-    if (expected) request.log.info({ code: envelope.code, reason: envelope.message }, 'request refused');
-    else request.log.error({ err: error }, 'request failed');
+    // A refusal is the client's own doing: a line per request only when every request is logged.
+    if (expected) {
+      if (logRefusals) request.log.info({ code: envelope.code, reason: envelope.message }, 'request refused');
+    } else request.log.error({ err: error }, 'request failed');
     return reply.code(200).type(JSON_TYPE).send(envelope);
   });
 

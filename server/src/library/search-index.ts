@@ -4,23 +4,29 @@ import { normaliseVerse } from './verse.ts';
 /**
  * Keyword search over poem titles, authors and bodies (SQLite only: an FTS5 table).
  *
- * Chinese keywords are mostly one or two characters, which a trigram index cannot serve. So every
- * character is indexed as a token of its own (the text is stored as "床 前 明 月 光"), and a keyword
- * is a phrase query of its characters: one character, two or ten, each is one posting-list lookup,
- * never a scan of the poem table. Clause breaks are kept as a "0" token so that a keyword does
- * not match across a comma. Row ids are the poems' fame ranks, so results in rowid order are
- * results in fame order; the answer maps them back to poem ids.
+ * Chinese keywords are mostly one or two characters, which a trigram index cannot serve, and a
+ * phrase of single characters walks every character's long posting list. So the index holds
+ * character pairs: each clause "床前明月光" is stored as "床前 前明 明月 月光 光", every character
+ * starting one token (a pair, or itself alone at the clause's end). A keyword of two or more
+ * characters is then a phrase of pairs, whose posting lists are short; a keyword of one character
+ * is a prefix query, answered from the index of first characters (`prefix='1'`) as one list. No
+ * pair spans two clauses, so a keyword never matches across a comma, and a keyword that holds
+ * punctuation matches the same clauses in a row. Row ids are the poems' fame ranks, so results in
+ * rowid order are results in fame order; the answer maps them back to poem ids.
  *
- * A PostgreSQL deployment would put a character-bigram index here behind the same two functions.
+ * A PostgreSQL deployment would put a pg_trgm or pair index here behind the same functions.
  */
 
-export const SEARCH_TABLE = 'poem_search';
+export const SEARCH_TABLE = 'poem_search_pairs';
+/** The index of single characters that came before; dropped where it is still found. */
+const OLDER_TABLE = 'poem_search';
 
 /** Creates the (empty) index; the importer calls it after dropping any older one. */
 export function createSearchIndex(sqlite: SqliteDatabase.Database): void {
+  sqlite.exec(`DROP TABLE IF EXISTS ${OLDER_TABLE}`);
   sqlite.exec(`DROP TABLE IF EXISTS ${SEARCH_TABLE}`);
   sqlite.exec(
-    `CREATE VIRTUAL TABLE ${SEARCH_TABLE} USING fts5(title, author, content, content='', columnsize=0, detail=full, tokenize="unicode61 remove_diacritics 0")`,
+    `CREATE VIRTUAL TABLE ${SEARCH_TABLE} USING fts5(title, author, content, content='', columnsize=0, detail=full, prefix='1', tokenize="unicode61 remove_diacritics 0")`,
   );
 }
 
@@ -28,15 +34,26 @@ export function searchIndexExists(sqlite: SqliteDatabase.Database): boolean {
   return Boolean(sqlite.prepare(`SELECT 1 FROM sqlite_master WHERE name = ?`).get(SEARCH_TABLE));
 }
 
-/** "床前明月光，疑是" → "床 前 明 月 光 0 疑 是": one token per compared character. */
-export function tokenise(text: string): string {
-  const tokens: string[] = [];
+/** The clauses of a text as the index compares them: runs of Chinese characters, normalised. */
+function clausesOf(text: string): string[][] {
+  const clauses: string[][] = [];
   for (const piece of text.split(/[^\p{Script=Han}〇]+/u)) {
     const chars = [...normaliseVerse(piece)];
-    if (chars.length === 0) continue;
-    if (tokens.length > 0) tokens.push('0');
-    tokens.push(...chars);
+    if (chars.length > 0) clauses.push(chars);
   }
+  return clauses;
+}
+
+/** The tokens of one clause: the pair each character starts, the last character alone. */
+function clauseTokens(chars: string[], tokens: string[]): void {
+  for (let i = 0; i + 1 < chars.length; i++) tokens.push(chars[i]! + chars[i + 1]!);
+  tokens.push(chars[chars.length - 1]!);
+}
+
+/** "床前明月光，疑是" → "床前 前明 明月 月光 光 疑是 是": what the index stores of a text. */
+export function tokenise(text: string): string {
+  const tokens: string[] = [];
+  for (const clause of clausesOf(text)) clauseTokens(clause, tokens);
   return tokens.join(' ');
 }
 
@@ -77,14 +94,50 @@ export function keywordQuery(
   fields: SearchField[] = ['title', 'author', 'content'],
 ): string | null {
   // Punctuation inside the keyword becomes a clause break, so "床前明月光，疑是" still matches.
-  const tokens = tokenise(keyword);
-  if (tokens === '') return null;
-  return `{${fields.join(' ')}} : "${tokens}"`;
+  const clauses = clausesOf(keyword);
+  const last = clauses.pop();
+  if (!last) return null;
+  const tokens: string[] = [];
+  for (const clause of clauses) clauseTokens(clause, tokens);
+  // The keyword's last clause may go on in the text: its pairs only, or its one character as the
+  // first character of whatever token holds it.
+  for (let i = 0; i + 1 < last.length; i++) tokens.push(last[i]! + last[i + 1]!);
+  const open = last.length === 1;
+  if (open) tokens.push(last[0]!);
+  return `{${fields.join(' ')}} : "${tokens.join(' ')}"${open ? '*' : ''}`;
 }
 
 export interface SearchPage {
   offset: number;
   limit: number;
+}
+
+interface Statements {
+  page: SqliteDatabase.Statement<[string, number, number], number>;
+  count: SqliteDatabase.Statement<[string], number>;
+}
+
+// Each database's search statements, prepared on first use (the index is made by the importer,
+// after the service's other statements) and kept.
+const prepared = new WeakMap<SqliteDatabase.Database, Statements>();
+
+function statements(sqlite: SqliteDatabase.Database): Statements {
+  let kept = prepared.get(sqlite);
+  if (!kept) {
+    kept = {
+      page: sqlite
+        .prepare<[string, number, number], number>(
+          `SELECT p.id FROM (SELECT rowid AS r FROM ${SEARCH_TABLE} WHERE ${SEARCH_TABLE} MATCH ? ORDER BY rowid LIMIT ? OFFSET ?) s
+           JOIN poems p ON p.fame_rank = s.r ORDER BY s.r`,
+        )
+        .pluck(),
+      count: sqlite
+        .prepare<[string], number>(`SELECT count(*) FROM ${SEARCH_TABLE} WHERE ${SEARCH_TABLE} MATCH ?`)
+        .pluck(),
+    };
+    prepared.set(sqlite, kept);
+  }
+  return kept;
 }
 
 /** Ids of the poems whose title, author or body holds the keyword, most famous first. */
@@ -96,13 +149,7 @@ export function searchPoemIds(
 ): number[] {
   const query = keywordQuery(keyword, fields);
   if (query === null) return [];
-  const rows = sqlite
-    .prepare(
-      `SELECT p.id AS id FROM (SELECT rowid AS r FROM ${SEARCH_TABLE} WHERE ${SEARCH_TABLE} MATCH ? ORDER BY rowid LIMIT ? OFFSET ?) s
-       JOIN poems p ON p.fame_rank = s.r ORDER BY s.r`,
-    )
-    .all(query, page.limit, page.offset) as Array<{ id: number }>;
-  return rows.map((row) => row.id);
+  return statements(sqlite).page.all(query, page.limit, page.offset);
 }
 
 /** How many poems hold the keyword (for totals; reads the whole posting list). */
@@ -113,10 +160,22 @@ export function countMatches(
 ): number {
   const query = keywordQuery(keyword, fields);
   if (query === null) return 0;
-  const row = sqlite
-    .prepare(`SELECT count(*) AS n FROM ${SEARCH_TABLE} WHERE ${SEARCH_TABLE} MATCH ?`)
-    .get(query) as {
-    n: number;
-  };
-  return row.n;
+  return statements(sqlite).count.get(query) ?? 0;
+}
+
+/**
+ * Builds the index from the library's poems when the database has a library but not this index
+ * (one made before the index took its present form): once, at start.
+ */
+export function ensureSearchIndex(sqlite: SqliteDatabase.Database): boolean {
+  if (searchIndexExists(sqlite)) return false;
+  const poems = sqlite
+    .prepare<[], SearchDocument>(
+      'SELECT fame_rank AS id, title, author, content FROM poems ORDER BY fame_rank',
+    )
+    .all();
+  createSearchIndex(sqlite);
+  indexPoems(sqlite, poems);
+  optimiseSearchIndex(sqlite);
+  return true;
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { optionalUserId } from '../auth/session.ts';
 import { notFound, ok, okItems } from '../http/envelope.ts';
+import { fastAnswers, flag, integer, text } from '../http/fast-envelope.ts';
 import { rateLimited } from '../http/rate-limits.ts';
 import { pinyinForPoem } from '../library/pinyin-store.ts';
 import { readerOf } from '../reading/reader.ts';
@@ -19,7 +20,8 @@ import {
   type PoemIdBody,
   type RecordReadBody,
 } from './schemas.ts';
-import { viewerState, type ViewerState } from './viewer.ts';
+import type { ViewerState } from './viewer.ts';
+import { storesOf } from '../stores.ts';
 import { POEM_NOT_FOUND } from './wire.ts';
 
 /** Comments are open on every poem. */
@@ -73,14 +75,55 @@ function fullDetail(poem: PoemRow, viewer: ViewerState) {
   };
 }
 
-export async function poemsRoutes(app: FastifyInstance, { db, clock }: Services): Promise<void> {
+/**
+ * The detail record's members in the order both records build them; the full record's own members
+ * are absent from the light one, which the serialiser then leaves out.
+ */
+const detailAnswer = fastAnswers({
+  data: {
+    type: 'object',
+    properties: {
+      id: integer,
+      displayTitle: text,
+      alias: text,
+      era: text,
+      author: text,
+      authorId: integer,
+      genre: text,
+      source: text,
+      preface: text,
+      content: text,
+      tag: text,
+      theme: text,
+      annotate: text,
+      translation: text,
+      intro: text,
+      background: text,
+      appreciation: text,
+      famousReviews: text,
+      hasFavorite: flag,
+      favoriteId: integer,
+      likeId: integer,
+      commentCount: integer,
+      annotateId: integer,
+      translationId: integer,
+      appreciationId: integer,
+      pinyinEnable: integer,
+      commentEnable: integer,
+    },
+  },
+});
+
+export async function poemsRoutes(app: FastifyInstance, services: Services): Promise<void> {
+  const { db, clock } = services;
+  const { poems } = storesOf(services);
   app.post<{ Body: DetailBody }>(
     '/poem/get/content/detail/by/id',
-    { schema: { body: detailBody } },
+    { schema: { body: detailBody }, ...detailAnswer },
     async (request) => {
-      const poem = await findPoem(db, request.body.id);
+      const poem = await poems.findPoem(request.body.id);
       if (!poem) throw notFound(POEM_NOT_FOUND);
-      const viewer = await viewerState(db, poem.id, await optionalUserId(request));
+      const viewer = await poems.viewerState(poem.id, await optionalUserId(request));
       return ok(
         request.body.detailType === DETAIL_LIGHT ? lightDetail(poem, viewer) : fullDetail(poem, viewer),
       );

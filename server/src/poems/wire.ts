@@ -1,3 +1,5 @@
+import { integer, record, text } from '../http/fast-envelope.ts';
+
 /**
  * Shapes shared by every list of poems the service answers, and the request members that name
  * a record by id. Ids are whole numbers from 1; the upper bound keeps absurd numbers out of SQL.
@@ -58,3 +60,13 @@ export function toSummary(
     content: options.excerpt ?? firstLine(row.content),
   };
 }
+
+/** A list entry's members in the order `toSummary` builds them, for the compiled serialisers. */
+export const summarySchema = record({
+  id: integer,
+  displayTitle: text,
+  era: text,
+  author: text,
+  menu: text,
+  content: text,
+});

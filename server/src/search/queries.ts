@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import type { Db } from '../db/database.ts';
 import { searchPoemIds, type SearchPage } from '../library/search-index.ts';
 import { normaliseVerse } from '../library/verse.ts';
-import { firstLine, summaryColumns, toSummary, type PoemSummary } from '../poems/wire.ts';
+import { firstLine, summaryColumns, toSummary, type PoemSummary, type SummarySource } from '../poems/wire.ts';
 import type { Services } from '../services.ts';
 
 /** Names of the best-known authors, for the search box's rotating suggestions. */
@@ -54,6 +54,15 @@ async function summariesInOrder(db: Db, ids: readonly number[], keyword: string)
     .select(summaryColumns)
     .where('id', 'in', [...ids])
     .execute();
+  return summariesFor(rows, ids, keyword);
+}
+
+/** The rows as list entries in the order of `ids`, each with its excerpt for the keyword. */
+export function summariesFor(
+  rows: readonly SummarySource[],
+  ids: readonly number[],
+  keyword: string,
+): PoemSummary[] {
   const byId = new Map(rows.map((row) => [row.id, row]));
   return ids.flatMap((id) => {
     const row = byId.get(id);

@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest, okItems } from '../http/envelope.ts';
 import type { Services } from '../services.ts';
-import { famousAuthorNames, famousTitles, searchByKeyword, searchByTag } from './queries.ts';
+import { fastAnswers } from '../http/fast-envelope.ts';
+import { summarySchema } from '../poems/wire.ts';
+import { storesOf } from '../stores.ts';
+import { famousAuthorNames, famousTitles, searchByTag } from './queries.ts';
 import {
   emptyBody,
   hotKeywordsBody,
@@ -16,6 +19,7 @@ const HINT_COUNT = 10;
 
 export async function searchRoutes(app: FastifyInstance, services: Services): Promise<void> {
   const { db } = services;
+  const { search } = storesOf(services);
 
   app.post('/search/hints', { schema: { body: emptyBody } }, async () =>
     okItems(await famousAuthorNames(db, HINT_COUNT)),
@@ -29,7 +33,7 @@ export async function searchRoutes(app: FastifyInstance, services: Services): Pr
 
   app.post<{ Body: KeywordSearchBody }>(
     '/search/keyword',
-    { schema: { body: keywordSearchBody } },
+    { schema: { body: keywordSearchBody }, ...fastAnswers({ items: summarySchema }) },
     async (request) => {
       const keyword = request.body.keyword.trim();
       if (keyword === '') throw badRequest('请输入搜索关键词');
@@ -38,7 +42,7 @@ export async function searchRoutes(app: FastifyInstance, services: Services): Pr
       const items =
         request.body.type === TAG
           ? await searchByTag(db, keyword, page)
-          : await searchByKeyword(services, keyword, page);
+          : await search.byKeyword(keyword, page);
       return okItems(items);
     },
   );

@@ -1,0 +1,56 @@
+import type SqliteDatabase from 'better-sqlite3';
+import type { Db } from '../db/database.ts';
+import { findPoem, type PoemRow } from './queries.ts';
+import { viewerState, type ViewerState } from './viewer.ts';
+
+/**
+ * What the poem page reads on every opening. Handlers see only this interface; each database has
+ * its own implementation (SQLite's keeps its statements prepared for the life of the process).
+ */
+export interface PoemStore {
+  /** The poem of an id; an id folded into another poem answers with the one that survives. */
+  findPoem(id: number): Promise<PoemRow | undefined>;
+  /** The reader's own favourite and like records (none for a guest) and the poem's comment count. */
+  viewerState(poemId: number, userId: number | null): Promise<ViewerState>;
+}
+
+/** The portable implementation, through Kysely's query builder. */
+export function kyselyPoemStore(db: Db): PoemStore {
+  return {
+    findPoem: (id) => findPoem(db, id),
+    viewerState: (poemId, userId) => viewerState(db, poemId, userId),
+  };
+}
+
+/** The columns of a poem as `findPoem` answers them, named as Kysely's camel-case mapping names them. */
+const POEM_COLUMNS = `id, title, alias, era, author, author_id AS authorId, preface, content, genre, source, tag,
+  theme, theme_id AS themeId, annotation, translation, intro, background, appreciation,
+  famous_reviews AS famousReviews, pinyin_enable AS pinyinEnable`;
+
+export function sqlitePoemStore(sqlite: SqliteDatabase.Database): PoemStore {
+  const byId = sqlite.prepare<[number], PoemRow>(`SELECT ${POEM_COLUMNS} FROM poems WHERE id = ?`);
+  const redirected = sqlite.prepare<[number], PoemRow>(
+    `SELECT ${POEM_COLUMNS} FROM poems WHERE id = (SELECT poem_id FROM poem_redirects WHERE old_id = ?)`,
+  );
+  const comments = sqlite
+    .prepare<[number], number>('SELECT count(*) FROM comments WHERE poem_id = ?')
+    .pluck();
+  const favorite = sqlite
+    .prepare<[number, number], number>('SELECT id FROM favorites WHERE user_id = ? AND poem_id = ?')
+    .pluck();
+  const like = sqlite
+    .prepare<[number, number], number>('SELECT id FROM likes WHERE user_id = ? AND poem_id = ?')
+    .pluck();
+  return {
+    async findPoem(id) {
+      return byId.get(id) ?? redirected.get(id);
+    },
+    async viewerState(poemId, userId) {
+      const commentCount = comments.get(poemId) ?? 0;
+      if (userId === null) return { hasFavorite: false, favoriteId: 0, likeId: 0, commentCount };
+      const favoriteId = favorite.get(userId, poemId) ?? 0;
+      const likeId = like.get(userId, poemId) ?? 0;
+      return { hasFavorite: favoriteId > 0, favoriteId, likeId, commentCount };
+    },
+  };
+}

@@ -1,0 +1,35 @@
+import type { Services } from './services.ts';
+import { kyselyPoemStore, sqlitePoemStore, type PoemStore } from './poems/store.ts';
+import { kyselySearchStore, sqliteSearchStore, type SearchStore } from './search/store.ts';
+
+/**
+ * The storage of the hot read paths, one small interface per area. Handlers use only these
+ * interfaces, so that another database brings its own implementation; on SQLite each keeps its
+ * statements prepared once for the life of the process.
+ */
+export interface Stores {
+  poems: PoemStore;
+  search: SearchStore;
+}
+
+const made = new WeakMap<object, Stores>();
+
+/** The stores of these services' database, made once per database handle. */
+export function storesOf(services: Pick<Services, 'db' | 'sqlite'>): Stores {
+  const key = services.sqlite ?? services.db;
+  let stores = made.get(key);
+  if (!stores) {
+    stores = services.sqlite ? sqliteStores(services.sqlite) : kyselyStores(services);
+    made.set(key, stores);
+  }
+  return stores;
+}
+
+export function sqliteStores(sqlite: NonNullable<Services['sqlite']>): Stores {
+  return { poems: sqlitePoemStore(sqlite), search: sqliteSearchStore(sqlite) };
+}
+
+/** The portable implementations, through Kysely alone. */
+export function kyselyStores(services: Pick<Services, 'db' | 'sqlite'>): Stores {
+  return { poems: kyselyPoemStore(services.db), search: kyselySearchStore(services) };
+}

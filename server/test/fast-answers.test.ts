@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { LibraryTestApp } from './library-fixture.ts';
+
+/**
+ * The hot routes' answers, written by their compiled serialisers from the prepared statements,
+ * against the same requests answered the way every route answers (the lossless writer, Kysely's
+ * queries): the same bytes for every poem of the sample library.
+ */
+
+type Fixture = typeof import('./library-fixture.ts');
+type Helpers = typeof import('./accounts-helpers.ts');
+
+async function libraryApp(plain: boolean): Promise<{ t: LibraryTestApp; helpers: Helpers }> {
+  vi.resetModules();
+  if (plain) {
+    vi.doMock('../src/http/fast-envelope.ts', async (original) => ({
+      ...(await original<object>()),
+      fastAnswers: () => ({}),
+    }));
+    vi.doMock('../src/stores.ts', async (original) => {
+      const actual = await original<typeof import('../src/stores.ts')>();
+      return { ...actual, storesOf: (services: never) => actual.kyselyStores(services) };
+    });
+  } else {
+    vi.doUnmock('../src/http/fast-envelope.ts');
+    vi.doUnmock('../src/stores.ts');
+  }
+  const fixture: Fixture = await import('./library-fixture.ts');
+  const helpers: Helpers = await import('./accounts-helpers.ts');
+  return { t: await fixture.makeLibraryApp(), helpers };
+}
+
+let fast: Awaited<ReturnType<typeof libraryApp>>;
+let plain: Awaited<ReturnType<typeof libraryApp>>;
+let tokens: { fast: string; plain: string };
+let ids: number[];
+
+beforeAll(async () => {
+  fast = await libraryApp(false);
+  plain = await libraryApp(true);
+  ids = (fast.t.sqlite.prepare('SELECT id FROM poems ORDER BY id').all() as { id: number }[]).map(
+    (r) => r.id,
+  );
+  // The same reader in both, with a favourite, a like and a comment on the first poem.
+  const phone = '13800001234';
+  const reader = async ({ t, helpers }: typeof fast) => {
+    const { token } = await helpers.smsSignIn(t, phone);
+    await helpers.call(t, '/favorite/add', { contentId: ids[0] }, token);
+    await helpers.call(t, '/like/add', { cid: ids[0] }, token);
+    await helpers.call(t, '/comment/add', { comment: '好诗', contentId: ids[0] }, token);
+    return token;
+  };
+  tokens = { fast: await reader(fast), plain: await reader(plain) };
+}, 60_000);
+afterAll(async () => {
+  await fast?.t.close();
+  await plain?.t.close();
+});
+
+async function bodies(route: string, body: unknown, signedIn = false): Promise<[string, string]> {
+  // The body and the type it is sent as.
+  const answer = async ({ t }: typeof fast, token: string) => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url: `/poem${route}`,
+      headers: { 'content-type': 'application/json', uuid: 'same-device', ...(signedIn ? { token } : {}) },
+      payload: JSON.stringify(body),
+    });
+    return `${response.headers['content-type']}\n${response.body}`;
+  };
+  return [await answer(fast, tokens.fast), await answer(plain, tokens.plain)];
+}
+
+describe('answers of the hot routes', () => {
+  it('reads every poem of the library, light and full, as guest and signed in, byte for byte as before', async () => {
+    expect(ids.length).toBeGreaterThan(20);
+    for (const id of ids)
+      for (const detailType of [7, 1])
+        for (const signedIn of [false, true]) {
+          const [now, before] = await bodies('/poem/get/content/detail/by/id', { id, detailType }, signedIn);
+          expect(now, `poem ${id}, type ${detailType}`).toBe(before);
+        }
+    const [mine] = await bodies('/poem/get/content/detail/by/id', { id: ids[0], detailType: 1 }, true);
+    expect(JSON.parse(mine.split('\n')[1]!).data).toMatchObject({ hasFavorite: true, commentCount: 1 });
+    expect(JSON.parse(mine.split('\n')[1]!).data.likeId).toBeGreaterThan(0);
+  });
+
+  it('lists search results as before', async () => {
+    for (const keyword of ['月', '明月', '床前明月光，疑是', '李白', '无此词'])
+      for (const pageNo of [1, 2]) {
+        const [now, before] = await bodies('/search/keyword', { keyword, pageSize: 20, pageNo });
+        expect(now, keyword).toBe(before);
+      }
+  });
+
+  it('answers failures as before', async () => {
+    for (const body of [{ id: 999_999, detailType: 1 }, { id: 'x' }, {}]) {
+      const [now, before] = await bodies('/poem/get/content/detail/by/id', body);
+      expect(now).toBe(before);
+    }
+  });
+});
