@@ -20,7 +20,7 @@ function supplementWith(extra: object[]): string {
   return file;
 }
 
-// A copy of 静夜思 the first import keeps apart (one character differs) and the second folds.
+// A poem on 静夜思's opening couplet the first import keeps apart, and the second, now a copy, folds.
 const copy = (line: string) => ({
   title: '夜思',
   author: '李太白',
@@ -50,7 +50,7 @@ describe('re-importing a library with readers', () => {
       db: t.db,
       sqlite: t.sqlite,
       corpusRoot: SAMPLE_CORPUS,
-      supplementFile: supplementWith([copy('举头望明月，低头思故园。')]),
+      supplementFile: supplementWith([copy('孤灯照客愁，独坐到天明。')]),
     });
     for (const title of ['静夜思', '夜思', '山居秋暝', '春晓']) ids.set(title, idOf(title));
     for (const row of t.sqlite.prepare('SELECT id, fame_rank AS rank FROM poems').all() as Array<{

@@ -158,15 +158,32 @@ export interface MergedLibrary {
   unmatchedCorrections: string[];
 }
 
+/** The 乐府 heading 全唐诗 files a poem under ("杂曲歌辞 盖罗缝 一"), before the title readers know. */
+const YUEFU_HEADING = /^\p{Script=Han}{2,4}[歌曲]辞\s+(?=\S)/u;
+
+/** The title without its 乐府 heading; the headed title stays as the alias, for search. */
+export function dropHeading(poem: Pick<LibraryPoem, 'title' | 'alias'>): void {
+  if (!YUEFU_HEADING.test(poem.title)) return;
+  if (!poem.alias) poem.alias = poem.title;
+  poem.title = poem.title.replace(YUEFU_HEADING, '');
+}
+
 /** Headings 全唐诗 files its 乐府 copies under ("相和歌辞 蜀道难"): not the title readers know. */
 const HEADED_TITLE = /歌辞|曲辞|[一二三四五六七八九十]+首/u;
 
-/** Which of two records of one poem stays: ours corrected, then the better known, then the plainer title. */
+/** Anthologies whose choice of poet a reader trusts over a second ascription in 全唐诗 or 全宋诗. */
+const TRUSTED_ANTHOLOGIES = new Set(['tang300', 'song300', 'qianjia']);
+
+/**
+ * Which of two records of one poem stays: ours corrected, then the school's, then the better known
+ * and the one the classic anthologies print, then the plainer title.
+ */
 function betterRecord(a: LibraryPoem, b: LibraryPoem): boolean {
   const score = (p: LibraryPoem) =>
     (p.corrected ? 1000 : 0) +
     (p.schoolWording ? 200 : 0) +
-    fameOf(p) * 2 -
+    fameOf(p) * 2 +
+    (p.memberships.some((m) => TRUSTED_ANTHOLOGIES.has(m.anthology)) ? 20 : 0) -
     (HEADED_TITLE.test(p.title) ? 5 : 0);
   const sa = score(a);
   const sb = score(b);
@@ -232,6 +249,7 @@ export function mergeLibrary(
   // Our corrections of poets, titles and fame, then one record per poem.
   const unmatchedCorrections = applyCorrections(merger, readCorrections(options.correctionsFile));
   merger.foldDuplicates(betterRecord);
+  for (const poem of merger.poems) dropHeading(poem);
 
   const wordings = JSON.parse(
     fs.readFileSync(options.schoolWordingFile ?? DATA('school-wording.json'), 'utf8'),

@@ -97,21 +97,51 @@ function titleKey(title: string): string {
   );
 }
 
-/** Two records of one poem that differ in a few characters or in their clause breaks. */
-function nearCopies(a: LibraryPoem, b: LibraryPoem): boolean {
-  const ca = recordClauses(a);
-  const cb = recordClauses(b);
+/** Length of the longest common subsequence of two texts (characters in order, gaps allowed). */
+export function commonRun(a: string, b: string): number {
+  const xs = [...a];
+  const ys = [...b];
+  let prev = new Uint16Array(ys.length + 1);
+  let row = new Uint16Array(ys.length + 1);
+  for (const x of xs) {
+    for (let j = 1; j <= ys.length; j++)
+      row[j] =
+        x === ys[j - 1] ? (prev[j - 1] as number) + 1 : Math.max(prev[j] as number, row[j - 1] as number);
+    [prev, row] = [row, prev];
+  }
+  return prev[ys.length] as number;
+}
+
+/** Bodies longer than this are compared by clauses only (the character comparison is quadratic). */
+const LONGEST_COMPARED = 4000;
+
+/**
+ * Two records of one poem: they differ in a few variant characters (解得/解释, 阑干/栏杆, 如/于)
+ * or in their clause breaks; or, for one poet, one record is the other cut short (a copy that lost
+ * its last couplet). Poems that share a couplet or two differ in most of their characters.
+ */
+export function nearCopies(
+  a: { lines: string[]; author: string },
+  b: { lines: string[]; author: string },
+): boolean {
+  const ca = clauseSet(a);
+  const cb = clauseSet(b);
   let shared = 0;
   for (const c of ca) if (cb.has(c)) shared++;
   if (shared / Math.max(ca.size, cb.size) >= 0.9) return true;
+  const smaller = Math.min(ca.size, cb.size);
+  if (
+    a.author === b.author &&
+    smaller >= 4 &&
+    shared === smaller &&
+    smaller / Math.max(ca.size, cb.size) >= 0.6
+  )
+    return true;
   const x = bodyKey(a.lines);
   const y = bodyKey(b.lines);
-  if (Math.abs(x.length - y.length) > Math.max(x.length, y.length) * 0.05) return false;
-  const xs = [...x];
-  const ys = [...y];
-  let same = 0;
-  for (let i = 0; i < Math.min(xs.length, ys.length); i++) if (xs[i] === ys[i]) same++;
-  return same / Math.max(xs.length, ys.length) >= 0.9;
+  const longer = Math.max(x.length, y.length);
+  if (Math.abs(x.length - y.length) > longer * 0.1 || longer > LONGEST_COMPARED) return false;
+  return commonRun(x, y) / longer >= 0.85;
 }
 
 export class LibraryMerger {
@@ -228,24 +258,31 @@ export class LibraryMerger {
       if (list) list.push(poem);
       else groups.set(body, [poem]);
     }
-    // Near copies: same poet, same opening characters, and nine in ten clauses or characters shared
-    // (the copies differ in a variant here and there, or in where they break the clauses).
+    // Near copies: the same opening characters, under one poet or two (全唐诗 and 全宋诗 file a
+    // poem under each poet it was ascribed to), and the bodies the same but for a few variants.
     const openings = new Map<string, LibraryPoem[]>();
     for (const poem of this.poems) {
       const body = bodyKey(poem.lines);
       if (body.length < 16) continue;
-      const key = `${poem.author}|${body.slice(0, 8)}`;
-      const list = openings.get(key);
-      if (list) list.push(poem);
-      else openings.set(key, [poem]);
+      // By the opening and by the close, so that a variant in either still finds its pair.
+      for (const key of [`<${body.slice(0, 6)}`, `>${body.slice(-6)}`]) {
+        const list = openings.get(key);
+        if (list) list.push(poem);
+        else openings.set(key, [poem]);
+      }
     }
     const unionGroups: LibraryPoem[][] = [...groups.values()].filter((g) => g.length > 1);
+    const compared = new Set<string>();
     for (const list of openings.values()) {
-      if (list.length < 2 || list.length > 20) continue;
+      if (list.length < 2 || list.length > 40) continue;
       for (let i = 0; i < list.length; i++) {
         for (let j = i + 1; j < list.length; j++) {
-          if (nearCopies(list[i] as LibraryPoem, list[j] as LibraryPoem))
-            unionGroups.push([list[i] as LibraryPoem, list[j] as LibraryPoem]);
+          const a = list[i] as LibraryPoem;
+          const b = list[j] as LibraryPoem;
+          const pair = a.index < b.index ? `${a.index}|${b.index}` : `${b.index}|${a.index}`;
+          if (compared.has(pair)) continue;
+          compared.add(pair);
+          if (nearCopies(a, b)) unionGroups.push([a, b]);
         }
       }
     }
