@@ -545,7 +545,7 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
   writeTables();
 
   const insertPoem = sqlite.prepare(
-    `INSERT OR REPLACE INTO poems (id, title, alias, rhythmic, dynasty_id, era, author_id, author, preface, content, alt_content, variant_content, title_original, content_original, genre, genre_id, source, collection, tag, theme, theme_id, annotation, translation, background, appreciation, pinyin_enable, line_count, char_count, fame, fame_rank) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`,
+    `INSERT OR REPLACE INTO poems (id, title, alias, rhythmic, dynasty_id, era, author_id, author, preface, content, alt_content, variant_content, title_original, content_original, genre, genre_id, source, collection, tag, theme, theme_id, annotation, translation, intro, background, appreciation, pinyin_enable, line_count, char_count, fame, fame_rank) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`,
   );
   const insertPinyin = sqlite.prepare(
     `INSERT INTO poem_pinyin (poem_id, title_pinyin, era_pinyin, author_pinyin, content_pinyin, content_pinyin_format) VALUES (?,?,?,?,?,?)`,
@@ -603,6 +603,7 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
           theme ? (themeIds.get(theme) ?? 0) : 0,
           texts.annotation,
           texts.translation,
+          texts.intro,
           texts.background,
           texts.appreciation,
           pinyinEnable ? 1 : 0,
