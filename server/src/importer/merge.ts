@@ -472,6 +472,8 @@ export function setSchoolWording(poem: LibraryPoem, entry: SchoolWording): void 
     poem.lines = [...entry.lines];
   }
   poem.schoolWording = true;
+  // The preface the textbook prints stands apart, so the body compared everywhere is the verse.
+  if (entry.preface) poem.preface = entry.preface;
   if (entry.excerpt) poem.excerpt = true;
   const title = entry.displayTitle ?? entry.title;
   if (title !== poem.title) {
@@ -488,6 +490,8 @@ export interface SchoolWording {
   line?: string;
   displayTitle?: string;
   lines: string[];
+  /** The preface the textbook prints before the lines. */
+  preface?: string;
   /** The textbook prints part of the poem. */
   excerpt?: boolean;
 }
