@@ -165,13 +165,19 @@ describe('our notes against the real corpus', () => {
     expect([...new Set(without)]).toEqual([]);
   });
 
-  it('translates every line', () => {
-    const short = merged.matched
+  it('translates every line, in every file', () => {
+    const short = merged.merger.poems
       // An excerpt translates only what the textbook prints of the poem.
-      .filter(({ listing, poem }) => poem.curated && !listing.title.includes('节选'))
-      .filter(({ poem }) => sentences(poem.curated!.translation) < endingLines(poem.lines))
-      .map(({ poem }) => `${poem.author}《${poem.title}》`);
-    expect([...new Set(short)]).toEqual([]);
+      .filter((poem) => poem.curated && !poem.curated.title.includes('节选'))
+      // A preface set apart is not counted: the body is the verse alone.
+      .filter((poem) => sentences(poem.curated!.translation) < endingLines(poem.lines))
+      .map(
+        (poem) =>
+          `${poem.curated!.file}: ${sentences(poem.curated!.translation)} < ${endingLines(poem.lines)}`,
+      );
+    expect(short).toEqual([]);
+    // Every file reached a poem, so the check above saw them all.
+    expect(merged.merger.poems.filter((poem) => poem.curated).length).toBe(notes.length);
   });
 }, 120_000);
 
