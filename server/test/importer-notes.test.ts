@@ -154,8 +154,10 @@ describe('our notes against the real corpus', () => {
   const authors = new Set([...listings, ...notes].map(corpusAuthorOf));
   const merged = mergeLibrary(openCorpus(corpusRoot('package'), { authors }), {});
 
-  it('finds the poem of every file', () => {
+  it('finds the poem of every file, and one file for each poem', () => {
     expect(merged.unmatchedNotes).toEqual([]);
+    // A file named by a copy now folded into another poem duplicates that poem's own file.
+    expect(merged.duplicateNotes).toEqual([]);
   });
 
   it('gives every textbook poem an annotation and a translation', () => {
@@ -176,8 +178,10 @@ describe('our notes against the real corpus', () => {
           `${poem.curated!.file}: ${sentences(poem.curated!.translation)} < ${endingLines(poem.lines)}`,
       );
     expect(short).toEqual([]);
-    // Every file reached a poem, so the check above saw them all.
-    expect(merged.merger.poems.filter((poem) => poem.curated).length).toBe(notes.length);
+    // Every file reached a poem of its own, so the check above saw them all.
+    expect(merged.merger.poems.filter((poem) => poem.curated).length).toBe(
+      notes.length - merged.duplicateNotes.length,
+    );
   });
 }, 120_000);
 

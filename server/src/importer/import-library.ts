@@ -66,9 +66,11 @@ export interface ImportSummary {
   unmatchedTextbook: Array<{ title: string; author: string; place: string }>;
   schoolWordings: number;
   unmatchedSchoolWordings: string[];
-  /** Poems given our own explanatory texts, and the files that name no poem. */
+  /** Poems given our own explanatory texts, the files that name no poem, and those that name a poem
+   *  another file gives texts to. */
   curatedNotes: number;
   unmatchedNotes: string[];
+  duplicateNotes: string[];
   /** Corrections (data/corrections.tsv) that found no poem. */
   unmatchedCorrections: string[];
   duplicatesFolded: number;
@@ -155,6 +157,8 @@ export interface MergedLibrary {
   unmatchedSchoolWordings: string[];
   curatedNotes: number;
   unmatchedNotes: string[];
+  /** Files whose poem another file already gives texts to (a copy folded into it). */
+  duplicateNotes: string[];
   unmatchedCorrections: string[];
 }
 
@@ -304,7 +308,7 @@ export function mergeLibrary(
   }
   // Our own notes, translations and backgrounds, after the textbook titles are set.
   const notes = readCuratedNotes(options.notesDir);
-  const unmatchedNotes = applyCuratedNotes(merger, notes);
+  const { unmatched: unmatchedNotes, duplicates: duplicateNotes } = applyCuratedNotes(merger, notes);
   progress({ phase: 'merge', label: '排序', done: 2, total: 3 });
 
   return {
@@ -313,8 +317,9 @@ export function mergeLibrary(
     matched,
     unmatchedTextbook,
     unmatchedSchoolWordings,
-    curatedNotes: notes.length - unmatchedNotes.length,
+    curatedNotes: notes.length - unmatchedNotes.length - duplicateNotes.length,
     unmatchedNotes,
+    duplicateNotes,
     unmatchedCorrections,
   };
 }
@@ -345,6 +350,7 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
     unmatchedSchoolWordings,
     curatedNotes,
     unmatchedNotes,
+    duplicateNotes,
     unmatchedCorrections,
   } = mergeLibrary(corpus, options, progress);
 
@@ -801,6 +807,7 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
     schoolWordings: merger.schoolWordings,
     curatedNotes,
     unmatchedNotes,
+    duplicateNotes,
     unmatchedCorrections,
     unmatchedSchoolWordings,
     duplicatesFolded: merger.duplicatesFolded,

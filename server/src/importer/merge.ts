@@ -2,7 +2,7 @@ import { normaliseVerse, splitClauses } from '../library/verse.ts';
 import { variantReading } from './clean.ts';
 import { AUTHOR_ALIASES, AUTHOR_DYNASTY, dynastyName } from './authors.ts';
 import { COLLECTION_BY_KEY, type SourcePoem } from './corpus.ts';
-import type { CuratedTexts } from './notes.ts';
+import type { CuratedNotes } from './notes.ts';
 
 /**
  * One poem, one record: the base collections are read first and their exact repeats folded; then
@@ -48,13 +48,16 @@ export interface LibraryPoem {
   /** The title was taken from our textbook list. */
   textbookTitled: boolean;
   /** Our own explanatory texts, when we wrote them for this poem. */
-  curated?: CuratedTexts;
+  curated?: CuratedNotes;
   /** Fame our corrections give a poem everyone knows (its fame is at least this). */
   fameAtLeast?: number;
   /** Our corrections set its poet or title: it wins the name when duplicates fold. */
   corrected?: boolean;
   /** The school wording is an excerpt of the poem (the whole poem stays as the other wording). */
   excerpt?: boolean;
+  /** Records folded into this one, and the poet it was filed under before a correction, by the poet,
+   *  title and text they had, for files that name them so. */
+  foldedFrom?: Array<{ author: string; title: string; lines: string[] }>;
 }
 
 export function authorName(name: string): string {
@@ -147,6 +150,8 @@ export function nearCopies(
 export class LibraryMerger {
   readonly poems: LibraryPoem[] = [];
   private readonly exact = new Map<string, LibraryPoem>();
+  /** Poems that hold a folded record of a poet, by that poet's name. */
+  private readonly foldedInto = new Map<string, LibraryPoem[]>();
   private readonly byAuthor = new Map<string, LibraryPoem[]>();
   private readonly orderOf = new Map<string, number>();
   /** Names known as Tang people (for the Five Dynasties anthologies that reprint them). */
@@ -233,6 +238,14 @@ export class LibraryMerger {
         poem.author,
         old.filter((p) => p !== poem),
       );
+    // Files that name the poem by the poet it was filed under still find it.
+    poem.foldedFrom = [
+      ...(poem.foldedFrom ?? []),
+      { author: poem.author, title: poem.title, lines: poem.lines },
+    ];
+    const moved = this.foldedInto.get(poem.author) ?? [];
+    if (!moved.includes(poem)) moved.push(poem);
+    this.foldedInto.set(poem.author, moved);
     const list = this.byAuthor.get(author) ?? [];
     const known = list[0];
     if (known) poem.dynasty = known.dynasty;
@@ -321,6 +334,16 @@ export class LibraryMerger {
 
   /** What a folded record brings to the one that stays: its places, tags, notes and readings. */
   private absorb(keep: LibraryPoem, gone: LibraryPoem): void {
+    keep.foldedFrom = [
+      ...(keep.foldedFrom ?? []),
+      { author: gone.author, title: gone.title, lines: gone.lines },
+      ...(gone.foldedFrom ?? []),
+    ];
+    for (const { author } of keep.foldedFrom) {
+      const list = this.foldedInto.get(author) ?? [];
+      if (!list.includes(keep)) list.push(keep);
+      this.foldedInto.set(author, list);
+    }
     for (const key of gone.sourceKeys) if (!keep.sourceKeys.includes(key)) keep.sourceKeys.push(key);
     for (const c of gone.collections) keep.collections.add(c);
     for (const m of gone.memberships)
@@ -373,6 +396,12 @@ export class LibraryMerger {
 
   poemsBy(author: string): LibraryPoem[] {
     return this.byAuthor.get(authorName(author)) ?? [];
+  }
+
+  /** Poems that a record of this poet was folded into (their poet is now another, or they stand alone). */
+  poemsFoldedFrom(author: string): LibraryPoem[] {
+    // A survivor may itself have been folded later; only poems still in the library count.
+    return (this.foldedInto.get(authorName(author)) ?? []).filter((p) => this.poems.includes(p));
   }
 
   /** The record an edition's poem reprints: same author, and most of its clauses (or its title and some). */

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parse } from 'yaml';
-import type { LibraryMerger, LibraryPoem } from './merge.ts';
+import { authorName, type LibraryMerger, type LibraryPoem } from './merge.ts';
 import { normaliseVerse, splitClauses } from '../library/verse.ts';
 import { matchListing } from './textbooks.ts';
 
@@ -70,18 +70,40 @@ export function readCuratedNotes(dir: string = NOTES_DIR): CuratedNotes[] {
     .map((name) => parseNotes(name, fs.readFileSync(path.join(dir, name), 'utf8')));
 }
 
-/** Gives each file's texts to the poem it names; answers the files that name no poem. */
-export function applyCuratedNotes(merger: LibraryMerger, notes: readonly CuratedNotes[]): string[] {
+/**
+ * Gives each file's texts to the poem it names; answers the files that name no poem, and the files
+ * that name a poem another file already gives texts to (a copy since folded into it). Between two
+ * such, the file that names the poem by its own poet wins.
+ */
+export function applyCuratedNotes(
+  merger: LibraryMerger,
+  notes: readonly CuratedNotes[],
+): { unmatched: string[]; duplicates: string[] } {
   const unmatched: string[] = [];
+  const duplicates: string[] = [];
   for (const note of notes) {
     const poem = matchListing(merger, note);
     if (!poem) {
       unmatched.push(note.file);
       continue;
     }
+    const before = poem.curated;
+    if (before) {
+      const mine = nameScore(note, poem) > nameScore(before, poem);
+      duplicates.push(`${mine ? before.file : note.file}（与 ${mine ? note.file : before.file} 同一首）`);
+      if (!mine) continue;
+    }
     poem.curated = note;
   }
-  return unmatched;
+  return { unmatched, duplicates };
+}
+
+/** How closely a file names a poem: by its poet, then by its title as shown. */
+function nameScore(note: CuratedNotes, poem: LibraryPoem): number {
+  return (
+    (authorName(note.author) === poem.author ? 2 : 0) +
+    (normaliseVerse(note.title) === normaliseVerse(poem.title) ? 1 : 0)
+  );
 }
 
 /** A reading noted in the corpus ("明年 一作：年年", "辛本、川本作「辨谁凶」") rather than a gloss. */
