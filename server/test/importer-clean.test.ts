@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cleanBody, cleanTitle, variantReading } from '../src/importer/clean.ts';
 import { debrisOf } from '../src/importer/debris.ts';
-import { toSimplified } from '../src/library/chinese.ts';
+import { foldStrayTraditional, toSimplified } from '../src/library/chinese.ts';
 
 /** Bodies as the corpus writes them, and as a reader must see them. */
 describe('cleaning a body', () => {
@@ -50,6 +50,17 @@ describe('cleaning a body', () => {
     ]);
   });
 
+  it('keeps the printed form where the Simplified one lies outside the basic plane', () => {
+    // 望海潮 and 离骚 as the textbooks print them; 𪩘 and 𬙋 are forms few fonts have.
+    expect(cleanBody(['重湖疊巘清嘉，既替余以蕙纕兮'], toSimplified).lines).toEqual([
+      '重湖叠巘清嘉，既替余以蕙纕兮',
+    ]);
+    expect(cleanBody(['重湖叠巘清嘉'], foldStrayTraditional).lines).toEqual(['重湖叠巘清嘉']);
+    expect(cleanTitle('蕙纕')).toBe('蕙纕');
+    // A character of that plane the source itself holds stays.
+    expect(cleanBody(['𪩘在'], toSimplified).lines).toEqual(['𪩘在']);
+  });
+
   it('keeps the original characters when it only cleans', () => {
     expect(cleanBody(['舉頭望明月，(一作：山月)低頭思故鄉。']).lines).toEqual(['舉頭望明月，低頭思故鄉。']);
   });
@@ -79,6 +90,7 @@ describe('finding debris', () => {
     ['隠隠飞桥', ['leftoverForm']],
     ['又作无情计', []],
     ['乾坤日夜浮，神祇', []],
+    ['重湖叠巘清嘉，既替余以蕙纕兮', []],
   ])('%s', (body, kinds) => {
     expect(debrisOf(body)).toEqual(kinds);
   });

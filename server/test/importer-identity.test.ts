@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { assignIds } from '../src/importer/identity.ts';
+import { assignIds, tablesNamingPoems } from '../src/importer/identity.ts';
 import { importLibrary } from '../src/importer/import-library.ts';
 import { SAMPLE_CORPUS } from '../src/importer/corpus-root.ts';
 import { makeTestApp, type TestApp } from './helpers.ts';
@@ -20,7 +20,7 @@ function supplementWith(extra: object[]): string {
   return file;
 }
 
-// A copy of 静夜思 the first import keeps apart (one character differs) and the second folds.
+// A poem on 静夜思's opening couplet the first import keeps apart, and the second, now a copy, folds.
 const copy = (line: string) => ({
   title: '夜思',
   author: '李太白',
@@ -50,7 +50,7 @@ describe('re-importing a library with readers', () => {
       db: t.db,
       sqlite: t.sqlite,
       corpusRoot: SAMPLE_CORPUS,
-      supplementFile: supplementWith([copy('举头望明月，低头思故园。')]),
+      supplementFile: supplementWith([copy('孤灯照客愁，独坐到天明。')]),
     });
     for (const title of ['静夜思', '夜思', '山居秋暝', '春晓']) ids.set(title, idOf(title));
     for (const row of t.sqlite.prepare('SELECT id, fame_rank AS rank FROM poems').all() as Array<{
@@ -77,6 +77,38 @@ describe('re-importing a library with readers', () => {
         `INSERT INTO reading_records (reader, user_id, poem_id, source, read_count, first_read_at, last_read_at) VALUES ('u1', 1, ?, 'textbook', 1, ?, ?)`,
       )
       .run(ids.get('夜思'), now, now);
+    // Every other kind of row that names a poem, on both the copy and the poem it folds into.
+    const named = [ids.get('夜思'), ids.get('静夜思')];
+    t.sqlite
+      .prepare('INSERT INTO favorites (user_id, poem_id, created_at) VALUES (1, ?, ?)')
+      .run(named[0], now);
+    named.forEach((id, i) => {
+      t.sqlite
+        .prepare(
+          `INSERT INTO recitations (poem_id, title, reciter, duration_ms, file, created_at) VALUES (?, '夜思', '读者', 1000, ?, ?)`,
+        )
+        .run(id, `r${i}.mp3`, now);
+      t.sqlite
+        .prepare(
+          `INSERT INTO poem_feedback (poem_id, type, description, user_id, guest_uuid, client, created_at) VALUES (?, 1, '错字', 1, 'g', 'c', ?)`,
+        )
+        .run(id, now);
+      t.sqlite
+        .prepare(
+          'INSERT INTO poem_read_stats (poem_id, read_count, read_seconds, last_read_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(id, 2 + i, 30, now + i);
+    });
+    const proposal = t.sqlite
+      .prepare(
+        `INSERT INTO poem_edit_proposals (poem_id, kind, origin, edit, device_id, user_id, guest_uuid, client, created_at) VALUES (?, 1, '旧', '新', 'd', 1, 'g', 'c', ?)`,
+      )
+      .run(named[0], now).lastInsertRowid;
+    t.sqlite
+      .prepare(
+        `INSERT INTO poem_edit_history (proposal_id, poem_id, kind, replaced, applied_at) VALUES (?, ?, 1, '旧', ?)`,
+      )
+      .run(proposal, named[0], now);
     // The second import: a new most famous poem (every fame rank moves) and the copy now equal.
     await importLibrary({
       db: t.db,
@@ -117,8 +149,54 @@ describe('re-importing a library with readers', () => {
     expect((detail.data as { id: number }).id).toBe(kept);
   });
 
+  it('moves every other row that names the folded poem, and adds up its reading counts', () => {
+    const kept = ids.get('静夜思') as number;
+    const gone = ids.get('夜思') as number;
+    // Every table that names a poem, whatever migration made it, is one the import settles.
+    expect(tablesNamingPoems(t.sqlite).sort()).toEqual(
+      expect.arrayContaining([
+        'comments',
+        'favorites',
+        'likes',
+        'poem_edit_history',
+        'poem_edit_proposals',
+        'poem_feedback',
+        'poem_read_stats',
+        'reading_records',
+        'recitations',
+      ]),
+    );
+    for (const table of tablesNamingPoems(t.sqlite)) {
+      expect(t.sqlite.prepare(`SELECT count(*) AS n FROM "${table}" WHERE poem_id = ?`).get(gone)).toEqual({
+        n: 0,
+      });
+    }
+    expect(t.sqlite.prepare('SELECT count(*) AS n FROM recitations WHERE poem_id = ?').get(kept)).toEqual({
+      n: 2,
+    });
+    expect(t.sqlite.prepare('SELECT count(*) AS n FROM poem_feedback WHERE poem_id = ?').get(kept)).toEqual({
+      n: 2,
+    });
+    expect(t.sqlite.prepare('SELECT count(*) AS n FROM favorites WHERE poem_id = ?').get(kept)).toEqual({
+      n: 1,
+    });
+    expect(t.sqlite.prepare('SELECT poem_id FROM poem_edit_proposals').all()).toEqual([{ poem_id: kept }]);
+    expect(t.sqlite.prepare('SELECT poem_id FROM poem_edit_history').all()).toEqual([{ poem_id: kept }]);
+    expect(
+      t.sqlite.prepare('SELECT read_count, read_seconds FROM poem_read_stats WHERE poem_id = ?').get(kept),
+    ).toEqual({ read_count: 5, read_seconds: 60 });
+  });
+
   it('leaves no reference dangling and the foreign keys on', () => {
     expect(t.sqlite.pragma('foreign_key_check')).toEqual([]);
+    // Tables without a foreign key name only poems too.
+    for (const table of tablesNamingPoems(t.sqlite)) {
+      expect(
+        t.sqlite
+          .prepare(`SELECT count(*) AS n FROM "${table}" WHERE poem_id NOT IN (SELECT id FROM poems)`)
+          .get(),
+      ).toEqual({ n: 0 });
+    }
     expect(t.sqlite.pragma('foreign_keys', { simple: true })).toBe(1);
   });
 });

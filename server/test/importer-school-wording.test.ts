@@ -38,8 +38,19 @@ describe('the textbook poems in their school wording', () => {
       expect(poem).toBeDefined();
       expect(poem?.lines.join('\n')).toBe(wording.lines.join('\n'));
       expect(poem?.title).toBe(wording.displayTitle ?? wording.title);
+      // A preface stands apart from the body, exactly as printed; a poem without one shows none.
+      expect(poem?.preface).toBe(wording.preface ?? '');
     },
   );
+
+  it('sets the prefaces of 琵琶行 and 水调歌头 apart from the lines that win exactly', () => {
+    const pipa = served.get('白居易|琵琶行并序|浔阳江头夜送客');
+    expect(pipa?.preface).toMatch(/^元和十年，予左迁九江郡司马。.*命曰《琵琶行》。$/);
+    expect(pipa?.lines[0]).toBe('浔阳江头夜送客，枫叶荻花秋瑟瑟。');
+    const moon = served.get('苏轼|水调歌头|明月几时有');
+    expect(moon?.preface).toBe('丙辰中秋，欢饮达旦，大醉，作此篇，兼怀子由。');
+    expect(moon?.lines[0]).toBe('明月几时有，把酒问青天。');
+  });
 
   it('marks excerpts and keeps the whole poem as a record of its own', () => {
     const excerpts = merged.matched.filter(({ listing }) => listing.title.includes('（节选）'));

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ageOf, parseCourtesyNames, parseLifeYears } from '../src/importer/authors.ts';
 import { genreFromShape } from '../src/importer/classify.ts';
+import { dropHeading } from '../src/importer/import-library.ts';
+import { nearCopies } from '../src/importer/merge.ts';
 import { foldStrayTraditional, toSimplified } from '../src/library/chinese.ts';
 import { CLASSICAL_READINGS, indexLetter, poemPinyin, syllables } from '../src/library/pinyin.ts';
 import { tokenise } from '../src/library/search-index.ts';
@@ -161,5 +163,91 @@ describe('pinyin', () => {
     ['', '#'],
   ])('index letter of %s is %s', (name, letter) => {
     expect(indexLetter(name)).toBe(letter);
+  });
+});
+
+describe('telling copies of one poem from poems that share a couplet', () => {
+  const poem = (author: string, ...lines: string[]) => ({ author, lines });
+  it.each([
+    [
+      'a 全唐诗 copy with variants in four places',
+      poem('李白', '名花倾国两相欢，常得君王带笑看。', '解释春风无限恨，沉香亭北倚栏杆。'),
+      poem('李白', '名花倾国两相欢，长得君王带笑看。', '觧释春风无限恨，沉香亭北倚阑干。'),
+      true,
+    ],
+    [
+      'one poem under two poets, a character apart',
+      poem(
+        '汪藻',
+        '新月娟娟，夜寒江静山衔斗。',
+        '起来搔首。',
+        '梅影横窗瘦。',
+        '好个霜天，闲却传杯手。',
+        '君知否。',
+        '乱鸦啼后。',
+        '归兴浓如酒。',
+      ),
+      poem(
+        '苏过',
+        '新月娟娟，夜寒江静山衔斗。',
+        '起来搔首。',
+        '梅影横窗瘦。',
+        '好个霜天，闲却传杯手。',
+        '君知否。',
+        '乱鸦啼后。',
+        '归兴浓于酒。',
+      ),
+      true,
+    ],
+    [
+      'a monk’s verse that quotes a poem with two characters changed',
+      poem('金昌绪', '打起黄莺儿，莫教枝上啼。', '啼时惊妾梦，不得到辽西。'),
+      poem('释明辩', '打起黄莺儿，莫教枝上啼。', '几回惊妾梦，不得到辽西。'),
+      true,
+    ],
+    [
+      'a poet’s copy that lost its last couplet',
+      poem('和凝', '华夷图上见洋川，知在青山绿水边。', '官闲最好游僧舍，江近应须买钓船。'),
+      poem(
+        '和凝',
+        '华夷图上见洋川，知在青山绿水边。',
+        '官闲最好游僧舍，江近应须买钓船，更待浃旬无事后，遍题清景作诗仙。',
+      ),
+      true,
+    ],
+    [
+      'a poem that borrows a famous couplet',
+      poem('佚名', '青青子衿，悠悠我心。', '纵我不往，子宁不嗣音？'),
+      poem('曹操', '青青子衿，悠悠我心。', '但为君故，沉吟至今。'),
+      false,
+    ],
+    [
+      'two songs of one book on one opening',
+      poem('佚名', '扬之水，不流束薪。', '彼其之子，不与我戍申。'),
+      poem('佚名', '扬之水，不流束楚。', '终鲜兄弟，维予与女。'),
+      false,
+    ],
+    [
+      'another poet’s poem cut to the same length',
+      poem('甲', '华夷图上见洋川，知在青山绿水边。', '官闲最好游僧舍，江近应须买钓船。'),
+      poem(
+        '乙',
+        '华夷图上见洋川，知在青山绿水边。',
+        '官闲最好游僧舍，江近应须买钓船，更待浃旬无事后，遍题清景作诗仙。',
+      ),
+      false,
+    ],
+  ])('%s', (_case, a, b, same) => {
+    expect(nearCopies(a, b)).toBe(same);
+    expect(nearCopies(b, a)).toBe(same);
+  });
+
+  it('takes the 乐府 heading off a title and keeps it as the alias', () => {
+    const headed = { title: '杂曲歌辞 盖罗缝 一', alias: '' };
+    dropHeading(headed);
+    expect(headed).toEqual({ title: '盖罗缝 一', alias: '杂曲歌辞 盖罗缝 一' });
+    const plain = { title: '古歌辞', alias: '' };
+    dropHeading(plain);
+    expect(plain).toEqual({ title: '古歌辞', alias: '' });
   });
 });

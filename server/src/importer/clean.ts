@@ -1,4 +1,4 @@
-import { standardForms } from '../library/chinese.ts';
+import { standardForms, toSimplified } from '../library/chinese.ts';
 
 /**
  * Editorial debris out of a poem's body: the corpus writes variant readings, source notes,
@@ -126,6 +126,34 @@ export function balanceMarks(text: string): string {
   return chars.filter((_, i) => !drop.has(i)).join('');
 }
 
+const OUTSIDE_BASIC_PLANE = /[\u{20000}-\u{3ffff}]/u;
+
+/**
+ * Whether a character's Simplified form lies outside the basic plane (巘 → 𪩘, 纕 → 𬙋): the
+ * textbooks print the form with the traditional component, and few fonts have the other.
+ */
+export function keepsPrintedForm(ch: string): boolean {
+  return OUTSIDE_BASIC_PLANE.test(standardForms(toSimplified(ch))) && !OUTSIDE_BASIC_PLANE.test(ch);
+}
+
+/**
+ * A conversion that keeps the printed form of the characters whose Simplified form lies outside
+ * the basic plane; characters of that plane the source itself holds stay.
+ */
+export function keepingPrintedForms(convert: (text: string) => string): (text: string) => string {
+  return (text) => {
+    const out = convert(text);
+    if (!OUTSIDE_BASIC_PLANE.test(out)) return out;
+    const back = new Map<string, string>();
+    for (const ch of new Set(text)) {
+      if (!keepsPrintedForm(ch)) continue;
+      for (const converted of [toSimplified(ch), standardForms(toSimplified(ch)), standardForms(ch)])
+        if (converted !== ch) back.set(converted, ch);
+    }
+    return [...out].map((ch) => back.get(ch) ?? ch).join('');
+  };
+}
+
 /**
  * The body as a reader should see it. `convert` turns the edition's characters into the shown
  * ones (Traditional to Simplified); the standard forms are applied after it.
@@ -135,7 +163,7 @@ export function cleanBody(
   convert: ((text: string) => string) | null = null,
 ): CleanBody {
   // Without a conversion the edition's own characters stay (the original beside the shown text).
-  const shown = convert ? (t: string) => standardForms(convert(t)) : (t: string) => t;
+  const shown = convert ? keepingPrintedForms((t: string) => standardForms(convert(t))) : (t: string) => t;
   const notes: string[] = [];
   let text = lines.join('\n');
   text = takeBracketNotes(text, notes);
@@ -158,7 +186,7 @@ export function cleanBody(
 /** A title as shown: no stray quotes, no unbalanced marks, standard forms. */
 export function cleanTitle(title: string): string {
   const plain = takeSquareBrackets(title, []).replace(/[“”"]/gu, '').replace(JUNK, '');
-  return balanceMarks(standardForms(plain)).trim();
+  return balanceMarks(keepingPrintedForms(standardForms)(plain)).trim();
 }
 
 /**

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { foldStrayTraditional, toSimplified } from '../library/chinese.ts';
-import { cleanBody, cleanTitle } from './clean.ts';
+import { cleanBody, cleanTitle, keepingPrintedForms } from './clean.ts';
 
 /**
  * Reading the corpus: the JSON files of the `chinese-poetry` package, laid out under
@@ -176,7 +176,8 @@ export function openCorpus(corpusRoot: string, options: CorpusOptions = {}): Cor
   }
 
   function finish(info: CollectionInfo, drafts: Draft[], school = false): SourcePoem[] {
-    const convert = info.traditional ? toSimplified : foldStrayTraditional;
+    // 巘 stays 巘, not the 𪩘 of a plane few fonts have (as the textbooks print it).
+    const convert = keepingPrintedForms(info.traditional ? toSimplified : foldStrayTraditional);
     const authorOf = (raw: string) => {
       const key = `${info.traditional ? 't' : 's'}${raw}`;
       let name = authorCache.get(key);

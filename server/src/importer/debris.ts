@@ -1,5 +1,5 @@
 import { isLeftoverForm } from '../library/chinese.ts';
-import { balanceMarks, JUNK, PLACEHOLDER } from './clean.ts';
+import { balanceMarks, JUNK, keepsPrintedForm, PLACEHOLDER } from './clean.ts';
 
 /**
  * The kinds of editorial debris a body can show a reader, each with its test. The report command
@@ -36,7 +36,7 @@ export function debrisOf(content: string): DebrisKind[] {
   if (!/\p{Script=Han}/u.test(content)) kinds.push('emptyBody');
   if (
     CONTEXT_LEFTOVER.test(content) ||
-    [...content].some((ch) => ch !== '於' && ch !== '祇' && isLeftoverForm(ch))
+    [...content].some((ch) => ch !== '於' && ch !== '祇' && isLeftoverForm(ch) && !keepsPrintedForm(ch))
   )
     kinds.push('leftoverForm');
   return kinds;

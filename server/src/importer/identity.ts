@@ -170,6 +170,7 @@ export function settleOldIds(
     let named = false;
     for (const table of tables) {
       if (target !== undefined && newIds.has(target)) {
+        if (table === 'poem_read_stats') mergeReadStats(sqlite, old, target);
         moved += sqlite
           .prepare(`UPDATE OR IGNORE "${table}" SET poem_id = ? WHERE poem_id = ?`)
           .run(target, old).changes;
@@ -182,4 +183,17 @@ export function settleOldIds(
     else sqlite.prepare('DELETE FROM poems WHERE id = ?').run(old);
   }
   return { moved, kept };
+}
+
+/** A folded poem's reading counts add to its survivor's (one row per poem, so no row can just move). */
+function mergeReadStats(sqlite: SqliteDatabase.Database, from: number, to: number): void {
+  sqlite
+    .prepare(
+      `INSERT INTO poem_read_stats (poem_id, read_count, read_seconds, last_read_at)
+       SELECT ?, read_count, read_seconds, last_read_at FROM poem_read_stats WHERE poem_id = ?
+       ON CONFLICT (poem_id) DO UPDATE SET read_count = read_count + excluded.read_count,
+         read_seconds = read_seconds + excluded.read_seconds,
+         last_read_at = max(last_read_at, excluded.last_read_at)`,
+    )
+    .run(to, from);
 }

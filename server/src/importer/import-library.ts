@@ -66,9 +66,11 @@ export interface ImportSummary {
   unmatchedTextbook: Array<{ title: string; author: string; place: string }>;
   schoolWordings: number;
   unmatchedSchoolWordings: string[];
-  /** Poems given our own explanatory texts, and the files that name no poem. */
+  /** Poems given our own explanatory texts, the files that name no poem, and those that name a poem
+   *  another file gives texts to. */
   curatedNotes: number;
   unmatchedNotes: string[];
+  duplicateNotes: string[];
   /** Corrections (data/corrections.tsv) that found no poem. */
   unmatchedCorrections: string[];
   duplicatesFolded: number;
@@ -155,18 +157,37 @@ export interface MergedLibrary {
   unmatchedSchoolWordings: string[];
   curatedNotes: number;
   unmatchedNotes: string[];
+  /** Files whose poem another file already gives texts to (a copy folded into it). */
+  duplicateNotes: string[];
   unmatchedCorrections: string[];
+}
+
+/** The 乐府 heading 全唐诗 files a poem under ("杂曲歌辞 盖罗缝 一"), before the title readers know. */
+const YUEFU_HEADING = /^\p{Script=Han}{2,4}[歌曲]辞\s+(?=\S)/u;
+
+/** The title without its 乐府 heading; the headed title stays as the alias, for search. */
+export function dropHeading(poem: Pick<LibraryPoem, 'title' | 'alias'>): void {
+  if (!YUEFU_HEADING.test(poem.title)) return;
+  if (!poem.alias) poem.alias = poem.title;
+  poem.title = poem.title.replace(YUEFU_HEADING, '');
 }
 
 /** Headings 全唐诗 files its 乐府 copies under ("相和歌辞 蜀道难"): not the title readers know. */
 const HEADED_TITLE = /歌辞|曲辞|[一二三四五六七八九十]+首/u;
 
-/** Which of two records of one poem stays: ours corrected, then the better known, then the plainer title. */
+/** Anthologies whose choice of poet a reader trusts over a second ascription in 全唐诗 or 全宋诗. */
+const TRUSTED_ANTHOLOGIES = new Set(['tang300', 'song300', 'qianjia']);
+
+/**
+ * Which of two records of one poem stays: ours corrected, then the school's, then the better known
+ * and the one the classic anthologies print, then the plainer title.
+ */
 function betterRecord(a: LibraryPoem, b: LibraryPoem): boolean {
   const score = (p: LibraryPoem) =>
     (p.corrected ? 1000 : 0) +
     (p.schoolWording ? 200 : 0) +
-    fameOf(p) * 2 -
+    fameOf(p) * 2 +
+    (p.memberships.some((m) => TRUSTED_ANTHOLOGIES.has(m.anthology)) ? 20 : 0) -
     (HEADED_TITLE.test(p.title) ? 5 : 0);
   const sa = score(a);
   const sb = score(b);
@@ -232,6 +253,7 @@ export function mergeLibrary(
   // Our corrections of poets, titles and fame, then one record per poem.
   const unmatchedCorrections = applyCorrections(merger, readCorrections(options.correctionsFile));
   merger.foldDuplicates(betterRecord);
+  for (const poem of merger.poems) dropHeading(poem);
 
   const wordings = JSON.parse(
     fs.readFileSync(options.schoolWordingFile ?? DATA('school-wording.json'), 'utf8'),
@@ -286,7 +308,7 @@ export function mergeLibrary(
   }
   // Our own notes, translations and backgrounds, after the textbook titles are set.
   const notes = readCuratedNotes(options.notesDir);
-  const unmatchedNotes = applyCuratedNotes(merger, notes);
+  const { unmatched: unmatchedNotes, duplicates: duplicateNotes } = applyCuratedNotes(merger, notes);
   progress({ phase: 'merge', label: '排序', done: 2, total: 3 });
 
   return {
@@ -295,8 +317,9 @@ export function mergeLibrary(
     matched,
     unmatchedTextbook,
     unmatchedSchoolWordings,
-    curatedNotes: notes.length - unmatchedNotes.length,
+    curatedNotes: notes.length - unmatchedNotes.length - duplicateNotes.length,
     unmatchedNotes,
+    duplicateNotes,
     unmatchedCorrections,
   };
 }
@@ -327,6 +350,7 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
     unmatchedSchoolWordings,
     curatedNotes,
     unmatchedNotes,
+    duplicateNotes,
     unmatchedCorrections,
   } = mergeLibrary(corpus, options, progress);
 
@@ -527,7 +551,7 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
   writeTables();
 
   const insertPoem = sqlite.prepare(
-    `INSERT OR REPLACE INTO poems (id, title, alias, rhythmic, dynasty_id, era, author_id, author, preface, content, alt_content, variant_content, title_original, content_original, genre, genre_id, source, collection, tag, theme, theme_id, annotation, translation, background, appreciation, pinyin_enable, line_count, char_count, fame, fame_rank) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`,
+    `INSERT OR REPLACE INTO poems (id, title, alias, rhythmic, dynasty_id, era, author_id, author, preface, content, alt_content, variant_content, title_original, content_original, genre, genre_id, source, collection, tag, theme, theme_id, annotation, translation, intro, background, appreciation, pinyin_enable, line_count, char_count, fame, fame_rank) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`,
   );
   const insertPinyin = sqlite.prepare(
     `INSERT INTO poem_pinyin (poem_id, title_pinyin, era_pinyin, author_pinyin, content_pinyin, content_pinyin_format) VALUES (?,?,?,?,?,?)`,
@@ -585,6 +609,7 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
           theme ? (themeIds.get(theme) ?? 0) : 0,
           texts.annotation,
           texts.translation,
+          texts.intro,
           texts.background,
           texts.appreciation,
           pinyinEnable ? 1 : 0,
@@ -782,6 +807,7 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
     schoolWordings: merger.schoolWordings,
     curatedNotes,
     unmatchedNotes,
+    duplicateNotes,
     unmatchedCorrections,
     unmatchedSchoolWordings,
     duplicatesFolded: merger.duplicatesFolded,

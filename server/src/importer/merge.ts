@@ -2,7 +2,7 @@ import { normaliseVerse, splitClauses } from '../library/verse.ts';
 import { variantReading } from './clean.ts';
 import { AUTHOR_ALIASES, AUTHOR_DYNASTY, dynastyName } from './authors.ts';
 import { COLLECTION_BY_KEY, type SourcePoem } from './corpus.ts';
-import type { CuratedTexts } from './notes.ts';
+import type { CuratedNotes } from './notes.ts';
 
 /**
  * One poem, one record: the base collections are read first and their exact repeats folded; then
@@ -48,13 +48,16 @@ export interface LibraryPoem {
   /** The title was taken from our textbook list. */
   textbookTitled: boolean;
   /** Our own explanatory texts, when we wrote them for this poem. */
-  curated?: CuratedTexts;
+  curated?: CuratedNotes;
   /** Fame our corrections give a poem everyone knows (its fame is at least this). */
   fameAtLeast?: number;
   /** Our corrections set its poet or title: it wins the name when duplicates fold. */
   corrected?: boolean;
   /** The school wording is an excerpt of the poem (the whole poem stays as the other wording). */
   excerpt?: boolean;
+  /** Records folded into this one, and the poet it was filed under before a correction, by the poet,
+   *  title and text they had, for files that name them so. */
+  foldedFrom?: Array<{ author: string; title: string; lines: string[] }>;
 }
 
 export function authorName(name: string): string {
@@ -97,26 +100,58 @@ function titleKey(title: string): string {
   );
 }
 
-/** Two records of one poem that differ in a few characters or in their clause breaks. */
-function nearCopies(a: LibraryPoem, b: LibraryPoem): boolean {
-  const ca = recordClauses(a);
-  const cb = recordClauses(b);
+/** Length of the longest common subsequence of two texts (characters in order, gaps allowed). */
+export function commonRun(a: string, b: string): number {
+  const xs = [...a];
+  const ys = [...b];
+  let prev = new Uint16Array(ys.length + 1);
+  let row = new Uint16Array(ys.length + 1);
+  for (const x of xs) {
+    for (let j = 1; j <= ys.length; j++)
+      row[j] =
+        x === ys[j - 1] ? (prev[j - 1] as number) + 1 : Math.max(prev[j] as number, row[j - 1] as number);
+    [prev, row] = [row, prev];
+  }
+  return prev[ys.length] as number;
+}
+
+/** Bodies longer than this are compared by clauses only (the character comparison is quadratic). */
+const LONGEST_COMPARED = 4000;
+
+/**
+ * Two records of one poem: they differ in a few variant characters (解得/解释, 阑干/栏杆, 如/于)
+ * or in their clause breaks; or, for one poet, one record is the other cut short (a copy that lost
+ * its last couplet). Poems that share a couplet or two differ in most of their characters.
+ */
+export function nearCopies(
+  a: { lines: string[]; author: string },
+  b: { lines: string[]; author: string },
+): boolean {
+  const ca = clauseSet(a);
+  const cb = clauseSet(b);
   let shared = 0;
   for (const c of ca) if (cb.has(c)) shared++;
   if (shared / Math.max(ca.size, cb.size) >= 0.9) return true;
+  const smaller = Math.min(ca.size, cb.size);
+  if (
+    a.author === b.author &&
+    smaller >= 4 &&
+    shared === smaller &&
+    smaller / Math.max(ca.size, cb.size) >= 0.6
+  )
+    return true;
   const x = bodyKey(a.lines);
   const y = bodyKey(b.lines);
-  if (Math.abs(x.length - y.length) > Math.max(x.length, y.length) * 0.05) return false;
-  const xs = [...x];
-  const ys = [...y];
-  let same = 0;
-  for (let i = 0; i < Math.min(xs.length, ys.length); i++) if (xs[i] === ys[i]) same++;
-  return same / Math.max(xs.length, ys.length) >= 0.9;
+  const longer = Math.max(x.length, y.length);
+  if (Math.abs(x.length - y.length) > longer * 0.1 || longer > LONGEST_COMPARED) return false;
+  return commonRun(x, y) / longer >= 0.85;
 }
 
 export class LibraryMerger {
   readonly poems: LibraryPoem[] = [];
   private readonly exact = new Map<string, LibraryPoem>();
+  /** Poems that hold a folded record of a poet, by that poet's name. */
+  private readonly foldedInto = new Map<string, LibraryPoem[]>();
   private readonly byAuthor = new Map<string, LibraryPoem[]>();
   private readonly orderOf = new Map<string, number>();
   /** Names known as Tang people (for the Five Dynasties anthologies that reprint them). */
@@ -203,6 +238,14 @@ export class LibraryMerger {
         poem.author,
         old.filter((p) => p !== poem),
       );
+    // Files that name the poem by the poet it was filed under still find it.
+    poem.foldedFrom = [
+      ...(poem.foldedFrom ?? []),
+      { author: poem.author, title: poem.title, lines: poem.lines },
+    ];
+    const moved = this.foldedInto.get(poem.author) ?? [];
+    if (!moved.includes(poem)) moved.push(poem);
+    this.foldedInto.set(poem.author, moved);
     const list = this.byAuthor.get(author) ?? [];
     const known = list[0];
     if (known) poem.dynasty = known.dynasty;
@@ -228,24 +271,31 @@ export class LibraryMerger {
       if (list) list.push(poem);
       else groups.set(body, [poem]);
     }
-    // Near copies: same poet, same opening characters, and nine in ten clauses or characters shared
-    // (the copies differ in a variant here and there, or in where they break the clauses).
+    // Near copies: the same opening characters, under one poet or two (全唐诗 and 全宋诗 file a
+    // poem under each poet it was ascribed to), and the bodies the same but for a few variants.
     const openings = new Map<string, LibraryPoem[]>();
     for (const poem of this.poems) {
       const body = bodyKey(poem.lines);
       if (body.length < 16) continue;
-      const key = `${poem.author}|${body.slice(0, 8)}`;
-      const list = openings.get(key);
-      if (list) list.push(poem);
-      else openings.set(key, [poem]);
+      // By the opening and by the close, so that a variant in either still finds its pair.
+      for (const key of [`<${body.slice(0, 6)}`, `>${body.slice(-6)}`]) {
+        const list = openings.get(key);
+        if (list) list.push(poem);
+        else openings.set(key, [poem]);
+      }
     }
     const unionGroups: LibraryPoem[][] = [...groups.values()].filter((g) => g.length > 1);
+    const compared = new Set<string>();
     for (const list of openings.values()) {
-      if (list.length < 2 || list.length > 20) continue;
+      if (list.length < 2 || list.length > 40) continue;
       for (let i = 0; i < list.length; i++) {
         for (let j = i + 1; j < list.length; j++) {
-          if (nearCopies(list[i] as LibraryPoem, list[j] as LibraryPoem))
-            unionGroups.push([list[i] as LibraryPoem, list[j] as LibraryPoem]);
+          const a = list[i] as LibraryPoem;
+          const b = list[j] as LibraryPoem;
+          const pair = a.index < b.index ? `${a.index}|${b.index}` : `${b.index}|${a.index}`;
+          if (compared.has(pair)) continue;
+          compared.add(pair);
+          if (nearCopies(a, b)) unionGroups.push([a, b]);
         }
       }
     }
@@ -284,6 +334,16 @@ export class LibraryMerger {
 
   /** What a folded record brings to the one that stays: its places, tags, notes and readings. */
   private absorb(keep: LibraryPoem, gone: LibraryPoem): void {
+    keep.foldedFrom = [
+      ...(keep.foldedFrom ?? []),
+      { author: gone.author, title: gone.title, lines: gone.lines },
+      ...(gone.foldedFrom ?? []),
+    ];
+    for (const { author } of keep.foldedFrom) {
+      const list = this.foldedInto.get(author) ?? [];
+      if (!list.includes(keep)) list.push(keep);
+      this.foldedInto.set(author, list);
+    }
     for (const key of gone.sourceKeys) if (!keep.sourceKeys.includes(key)) keep.sourceKeys.push(key);
     for (const c of gone.collections) keep.collections.add(c);
     for (const m of gone.memberships)
@@ -336,6 +396,12 @@ export class LibraryMerger {
 
   poemsBy(author: string): LibraryPoem[] {
     return this.byAuthor.get(authorName(author)) ?? [];
+  }
+
+  /** Poems that a record of this poet was folded into (their poet is now another, or they stand alone). */
+  poemsFoldedFrom(author: string): LibraryPoem[] {
+    // A survivor may itself have been folded later; only poems still in the library count.
+    return (this.foldedInto.get(authorName(author)) ?? []).filter((p) => this.poems.includes(p));
   }
 
   /** The record an edition's poem reprints: same author, and most of its clauses (or its title and some). */
@@ -435,6 +501,8 @@ export function setSchoolWording(poem: LibraryPoem, entry: SchoolWording): void 
     poem.lines = [...entry.lines];
   }
   poem.schoolWording = true;
+  // The preface the textbook prints stands apart, so the body compared everywhere is the verse.
+  if (entry.preface) poem.preface = entry.preface;
   if (entry.excerpt) poem.excerpt = true;
   const title = entry.displayTitle ?? entry.title;
   if (title !== poem.title) {
@@ -451,6 +519,8 @@ export interface SchoolWording {
   line?: string;
   displayTitle?: string;
   lines: string[];
+  /** The preface the textbook prints before the lines. */
+  preface?: string;
   /** The textbook prints part of the poem. */
   excerpt?: boolean;
 }

@@ -70,6 +70,9 @@ export function formatSummary(summary: ImportSummary, databaseBytes: number): st
   if (summary.unmatchedNotes.length > 0 && few) {
     lines.push(`  未找到诗词的注译文件: ${summary.unmatchedNotes.join('、')}`);
   }
+  if (summary.duplicateNotes.length > 0 && few) {
+    lines.push(`  重复的注译文件（所注诗词已有注译）: ${summary.duplicateNotes.join('、')}`);
+  }
   const { applied, disagreements } = summary.readerEdits;
   if (applied > 0 || disagreements.length > 0) {
     lines.push(`  读者修改 ${applied} 处已应用，${disagreements.length} 处与导入内容不一致`);

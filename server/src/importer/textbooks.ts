@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { holdsClauses, normaliseVerse } from '../library/verse.ts';
 import { fameOf } from './classify.ts';
-import type { LibraryMerger, LibraryPoem } from './merge.ts';
+import { authorName, type LibraryMerger, type LibraryPoem } from './merge.ts';
 
 /**
  * Our list of the classical poems in the unified school textbooks, and matching each listed poem
@@ -76,10 +76,32 @@ export function matchListing(
   listing: Pick<TextbookListing, 'title' | 'author' | 'line'>,
 ): LibraryPoem | null {
   const author = corpusAuthorOf(listing);
+  const found = bestRecord(merger.poemsBy(author), listing);
+  if (found) return found;
+  // A file may name a copy folded into another record (刘长卿's 赋得, now 皇甫冉's 春思): the record
+  // that holds the copy, found by the copy's own poet, title and text.
+  const copies = merger
+    .poemsFoldedFrom(author)
+    .flatMap((poem) =>
+      (poem.foldedFrom ?? [])
+        .filter((f) => f.author === authorName(author))
+        .map((f) => ({ poem, record: { ...poem, title: f.title, alias: '', lines: f.lines, altLines: [] } })),
+    );
+  const copy = bestRecord(
+    copies.map((c) => c.record),
+    listing,
+  );
+  return copy ? (copies.find((c) => c.record === copy)?.poem ?? null) : null;
+}
+
+function bestRecord(
+  poems: readonly LibraryPoem[],
+  listing: Pick<TextbookListing, 'title' | 'author' | 'line'>,
+): LibraryPoem | null {
   const title = titleCore(listing.title);
   let best: LibraryPoem | null = null;
   let bestScore = 0;
-  for (const poem of merger.poemsBy(author)) {
+  for (const poem of poems) {
     // Whole clauses, never a piece of one: 岂曰无衣 is a clause of 秦风·无衣, only a piece of 唐风's.
     const holds =
       listing.line !== '' &&
@@ -96,8 +118,13 @@ export function matchListing(
       !sameTitle && title.length >= 2 && poemTitle.startsWith(title.slice(0, Math.max(2, title.length - 1)));
     // The line decides; a title alone only when the listing gives no line the corpus has.
     // Between namesakes holding the same line, the better-known record (a fraction below a point).
+    // The title exactly, brackets and all, tells an excerpt's record from the whole poem's.
+    const exactTitle = normaliseVerse(poem.title) === normaliseVerse(listing.title) ? 0.2 : 0;
     const score =
-      (holds ? 2 : inside ? 1.8 : 0) + (sameTitle ? 1 : startsTitle ? 0.5 : 0) + fameOf(poem) / 1000;
+      (holds ? 2 : inside ? 1.8 : 0) +
+      (sameTitle ? 1 : startsTitle ? 0.5 : 0) +
+      exactTitle +
+      fameOf(poem) / 1000;
     if (score < 1.8) continue;
     if (score > bestScore) {
       best = poem;
