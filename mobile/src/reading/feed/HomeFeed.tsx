@@ -1,5 +1,6 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { markFirstScreenDrawn } from '../../service/state/firstScreen';
 import { feedColors } from '../../ui/colors';
 import type { FeedPoem } from '../records/poemRecords';
 import { FeedCard } from './FeedCard';
@@ -24,11 +25,17 @@ export function HomeFeed() {
     loadFeedBatch()
       .then(
         (batch) => {
-          if (batch.length === 0) return;
+          if (batch.length === 0) {
+            markFirstScreenDrawn();
+            return;
+          }
           count.current += batch.length;
           startTransition(() => setItems((list) => [...list, ...batch]));
         },
-        (failure: unknown) => console.log(`feed batch failed: ${String(failure)}`),
+        (failure: unknown) => {
+          markFirstScreenDrawn();
+          console.log(`feed batch failed: ${String(failure)}`);
+        },
       )
       .finally(() => {
         loading.current = false;
