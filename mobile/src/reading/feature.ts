@@ -1,5 +1,6 @@
 import { defineFeature } from '../service/navigation/feature';
 import { countOr, positiveId } from '../service/navigation/links';
+import { startFirstBatch } from './feed/firstBatch';
 import { HomeFeed } from './feed/HomeFeed';
 import { OpeningSource } from './records/openingSource';
 import { summaryOf } from './records/poemRecords';
@@ -10,6 +11,7 @@ import './routes';
 export const readingFeature = defineFeature({
   pages: readingPages,
   tabBodies: { home: HomeFeed },
+  install: startFirstBatch,
   links: {
     // A poem from an address carries only its id; the page shows it once its record loads.
     '/poem/detail': {

@@ -1,4 +1,4 @@
-import { Button, Dialog, PaperProvider, Text } from 'react-native-paper';
+import { Button, Dialog, Text, ThemeProvider } from 'react-native-paper';
 import { colors } from '../../ui/colors';
 import { paperTheme } from '../../ui/paperTheme';
 import { Portal } from '../../ui/Portal';
@@ -31,8 +31,8 @@ export function ReportDialog({ errorType, onCancel, onConfirm }: ReportDialogPro
   const { press: confirm } = usePressOnce(() => (errorType !== null ? onConfirm(errorType) : undefined));
   return (
     <Portal>
-      {/* The material dialog's theme, here alone: nothing else of the app needs it. */}
-      <PaperProvider theme={paperTheme}>
+      {/* The material theme (context only, no views over the page), here alone: nothing else needs it. */}
+      <ThemeProvider theme={paperTheme}>
         <Dialog visible={texts !== null} onDismiss={onCancel} style={{ backgroundColor: colors.background }}>
           <Dialog.Title>{texts?.title ?? ''}</Dialog.Title>
           <Dialog.Content>
@@ -47,7 +47,7 @@ export function ReportDialog({ errorType, onCancel, onConfirm }: ReportDialogPro
             </Button>
           </Dialog.Actions>
         </Dialog>
-      </PaperProvider>
+      </ThemeProvider>
     </Portal>
   );
 }

@@ -5,6 +5,7 @@ import { feedColors } from '../../ui/colors';
 import type { FeedPoem } from '../records/poemRecords';
 import { FeedCard } from './FeedCard';
 import { loadFeedBatch } from './feedRequests';
+import { takeFirstBatch } from './firstBatch';
 import { shouldPrefetch } from './reflow';
 import { VerticalPager } from './VerticalPager';
 
@@ -22,7 +23,7 @@ export function HomeFeed() {
     // One batch at a time; a settle on the trigger card while one is on its way needs no other.
     if (loading.current) return;
     loading.current = true;
-    loadFeedBatch()
+    (takeFirstBatch() ?? loadFeedBatch())
       .then(
         (batch) => {
           if (batch.length === 0) {
