@@ -2,18 +2,18 @@ import { NavigationContainer, DefaultTheme, StackActions, type Theme } from '@re
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SnackHost } from '../service/notices/snack';
 import { ToastHost } from '../service/notices/toast';
 import { loadSession } from '../service/session/UserSession';
 import { AppText } from '../ui/AppText';
 import { colors, red } from '../ui/colors';
+import { PortalHost } from '../ui/Portal';
 import { appClosed } from './consent/consentState';
 import { useHolder } from '../service/state/holder';
 import { navigationRef, onNavigationStateChange } from '../service/navigation/navigation';
 import { takeOpeningAddress } from '../service/navigation/openingAddress';
+import { GestureRoot } from './GestureRoot';
 import { addressBook, linking } from './linking';
 import { pages } from './pageList';
 import type { RootStackParamList } from '../service/navigation/routes';
@@ -21,11 +21,6 @@ import { loadBrushFont } from './startup/fonts';
 import { loadTextScale } from './startup/textScale';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const paperTheme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: red[500], primaryContainer: red[100], secondary: red[700] },
-};
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -64,28 +59,27 @@ export function RootApp() {
   if (closed) return <ClosedApp />;
   if (!scaleRead) return <View style={styles.starting} />;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={paperTheme}>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            onReady={() => openAddressedPage(openingAddress)}
-            theme={navigationTheme}
-            onStateChange={onNavigationStateChange}
-            documentTitle={{ formatter: () => '墨笺' }}
-          >
-            <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
-              {pages.map((page) => (
-                <Stack.Screen key={page.name} name={page.name} component={page.component} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <SnackHost />
-          <ToastHost />
-        </PaperProvider>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          onReady={() => openAddressedPage(openingAddress)}
+          theme={navigationTheme}
+          onStateChange={onNavigationStateChange}
+          documentTitle={{ formatter: () => '墨笺' }}
+        >
+          <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
+            {pages.map((page) => (
+              <Stack.Screen key={page.name} name={page.name} component={page.component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <SnackHost />
+        <ToastHost />
+        <PortalHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

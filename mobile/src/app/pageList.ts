@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { registerPageNames } from '../service/navigation/registry';
 import type { PageName } from '../service/navigation/routes';
 import { features } from './features';
+import './sharedPages';
 import './shellRoutes';
 import { MainTabsPage } from './tabs/MainTabsPage';
 

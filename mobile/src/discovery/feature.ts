@@ -1,13 +1,9 @@
 import { defineFeature } from '../service/navigation/feature';
 import { countOr, positiveId } from '../service/navigation/links';
-import { AuthorBiographyPage } from './author/AuthorBiographyPage';
-import { AuthorPage } from './author/AuthorPage';
-import { AuthorWorksPage } from './author/AuthorWorksPage';
 import { libraryFeature } from './library/libraryFeature';
+import { discoveryPages, discoveryTabBodies } from './pages';
 import './routes';
 import { SearchEntryBar } from './search/SearchEntryBar';
-import { SearchPage } from './search/SearchPage';
-import { TextbookPage } from './textbook/TextbookPage';
 
 /**
  * Search, author pages, the textbook tab and the library tab. Other features open them by route: the search page
@@ -16,13 +12,10 @@ import { TextbookPage } from './textbook/TextbookPage';
  */
 export const discoveryFeature = defineFeature({
   pages: {
-    '/search': SearchPage,
-    '/author': AuthorPage,
-    '/author/biography': AuthorBiographyPage,
-    '/author/works': AuthorWorksPage,
+    ...discoveryPages,
     ...libraryFeature.pages,
   },
-  tabBodies: { textbook: TextbookPage, ...libraryFeature.tabBodies },
+  tabBodies: { ...discoveryTabBodies, ...libraryFeature.tabBodies },
   titleSlots: { searchEntry: SearchEntryBar, ...libraryFeature.titleSlots },
   links: {
     // A tag search is never edited and a free one always is, so the type alone says which.

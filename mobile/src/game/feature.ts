@@ -1,24 +1,13 @@
 import { defineFeature } from '../service/navigation/feature';
 import { positiveId } from '../service/navigation/links';
-import { GameRecordDetailPage } from './history/GameRecordDetailPage';
-import { GameRecordsPage } from './history/GameRecordsPage';
-import { GameHomePage } from './home/GameHomePage';
-import { GamePlayPage } from './play/GamePlayPage';
-import { GameResultPage } from './result/GameResultPage';
 import { gameRecordDecoder } from './records/gameRecord';
+import { gamePages, gameTabBodies } from './pages';
 import './routes';
-import { GameTab } from './tab/GameTab';
 
 /** The fly-flower game: its tab, the theme page, a game, its results and the saved games. */
 export const gameFeature = defineFeature({
-  pages: {
-    '/game/home': GameHomePage,
-    '/game/play': GamePlayPage,
-    '/game/result': GameResultPage,
-    '/game/records': GameRecordsPage,
-    '/game/record': GameRecordDetailPage,
-  },
-  tabBodies: { game: GameTab },
+  pages: gamePages,
+  tabBodies: gameTabBodies,
   links: {
     '/game/home': {
       path: '/game',

@@ -1,27 +1,17 @@
 import { defineFeature } from '../service/navigation/feature';
 import { countOr, positiveId } from '../service/navigation/links';
-import { CommentsPage } from './comments/CommentsPage';
-import { CoEditFieldPage } from './contribute/CoEditFieldPage';
-import { CoEditPage } from './contribute/CoEditPage';
-import { FeedbackPage } from './contribute/FeedbackPage';
-import { PoemDetailPage } from './detail/PoemDetailPage';
-import { PoemPagerPage } from './detail/PoemPagerPage';
+import { startFirstBatch } from './feed/firstBatch';
 import { HomeFeed } from './feed/HomeFeed';
 import { OpeningSource } from './records/openingSource';
 import { summaryOf } from './records/poemRecords';
+import { readingPages } from './pages';
 import './routes';
 
 /** The home feed, the poem page in its two forms, a poem's comments, and reports and corrections of its texts. */
 export const readingFeature = defineFeature({
-  pages: {
-    '/poem/detail': PoemDetailPage,
-    '/poem/pager': PoemPagerPage,
-    '/poem/comments': CommentsPage,
-    '/poem/feedback': FeedbackPage,
-    '/poem/coedit': CoEditPage,
-    '/poem/coedit/field': CoEditFieldPage,
-  },
+  pages: readingPages,
   tabBodies: { home: HomeFeed },
+  install: startFirstBatch,
   links: {
     // A poem from an address carries only its id; the page shows it once its record loads.
     '/poem/detail': {

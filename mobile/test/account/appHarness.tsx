@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { accountFeature } from '../../src/account/feature';
 import { MinePage } from '../../src/app/mine/MinePage';
@@ -15,6 +14,7 @@ import { ALL_PREFERENCE_KEYS } from '../../src/service/preferences/keys';
 import { resetUserSession } from '../../src/service/session/record';
 import { loadSession, sessionState } from '../../src/service/session/UserSession';
 import { fakeResponse } from '../service/fakeFetch';
+import { PortalHost } from '../../src/ui/Portal';
 
 /** A request the app sent, with its JSON body read back. */
 export interface Sent {
@@ -105,7 +105,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 function AccountRoot() {
   return (
     <SafeAreaProvider>
-      <PaperProvider>
+      <>
         <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
           <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="/home" component={MinePage} />
@@ -114,7 +114,8 @@ function AccountRoot() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-      </PaperProvider>
+        <PortalHost />
+      </>
     </SafeAreaProvider>
   );
 }

@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { gameFeature } from '../../src/game/feature';
 import { navigationRef, onNavigationStateChange } from '../../src/service/navigation/navigation';
@@ -10,6 +9,7 @@ import type { PageName, PageRequest, RootStackParamList } from '../../src/servic
 import * as snack from '../../src/service/notices/snack';
 import * as toast from '../../src/service/notices/toast';
 import { fakeService, okData, top } from '../account/appHarness';
+import { PortalHost } from '../../src/ui/Portal';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -18,7 +18,7 @@ function renderGame(first: PageRequest) {
   const Empty = () => null;
   render(
     <SafeAreaProvider>
-      <PaperProvider>
+      <>
         <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
           <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="/home" component={Empty} />
@@ -28,7 +28,8 @@ function renderGame(first: PageRequest) {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-      </PaperProvider>
+        <PortalHost />
+      </>
     </SafeAreaProvider>,
   );
   act(() => {

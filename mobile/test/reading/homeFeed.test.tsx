@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { onNavigationStateChange } from '../../src/service/navigation/navigation';
+import { startFirstBatch } from '../../src/reading/feed/firstBatch';
 import { HomeFeed } from '../../src/reading/feed/HomeFeed';
 import { lineBudget } from '../../src/reading/feed/reflow';
 import * as snack from '../../src/service/notices/snack';
@@ -69,6 +70,21 @@ describe('the home feed', () => {
     // Only the cards near the first are built.
     expect(screen.queryByTestId('feed-card-2')).toBeTruthy();
     expect(screen.queryByTestId('feed-card-3')).toBeNull();
+  });
+
+  it('shows the batch asked for at start, before the feed is built, without asking again', async () => {
+    let batches = 0;
+    const sent = serve({ '/recommend/homepage/poem/list': () => batchOf(++batches * 100, 10) });
+    startFirstBatch();
+    // Asked at once, before anything is drawn.
+    expect(sent.map((s) => s.path)).toEqual(['/recommend/homepage/poem/list']);
+    await showFeed();
+    expect(screen.getByTestId('feed-card-0')).toHaveTextContent(/诗100/);
+    expect(sent.filter((s) => s.path === '/recommend/homepage/poem/list')).toHaveLength(1);
+    // The next feed built in this run asks for its own.
+    screen.unmount();
+    await showFeed();
+    expect(screen.getByTestId('feed-card-0')).toHaveTextContent(/诗200/);
   });
 
   it('asks for the next batch on settling five cards before the end, and drops far cards', async () => {

@@ -9,6 +9,7 @@ import { ConsentDialog } from '../consent/ConsentDialog';
 import { checkPrivacyConsent } from '../consent/privacyConsent';
 import { BottomBar } from './BottomBar';
 import { hiddenTabStyle } from './hiddenTab';
+import { useHiddenTabsReady } from './hiddenTabsReady';
 import { MainTitleBar } from './MainTitleBar';
 import { tabBodies } from './tabBodies';
 import { TABS, type TabKey } from './tabTable';
@@ -22,8 +23,12 @@ export function MainTabsPage() {
   const insets = useSafeAreaInsets();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [selectedKey, setSelectedKey] = useState<TabKey>('home');
+  const hiddenReady = useHiddenTabsReady();
+  // A tab opened before the others were built keeps its body from then on.
+  const [opened, setOpened] = useState<ReadonlySet<TabKey>>(() => new Set(['home']));
 
-  // Set-up: the bodies below are all built on the first render; then the consent check starts.
+  // Set-up: the bodies below are built (on the web the hidden ones once the first card is drawn);
+  // the consent check starts after the first render.
   useEffect(() => {
     checkPrivacyConsent(navigation);
     // Runs once for the page's whole life.
@@ -32,7 +37,9 @@ export function MainTabsPage() {
 
   const selectTab = (index: number) => {
     setSelectedIndex(index);
-    setSelectedKey(TABS[index]!.key);
+    const key = TABS[index]!.key;
+    setSelectedKey(key);
+    setOpened((keys) => (keys.has(key) ? keys : new Set([...keys, key])));
   };
 
   return (
@@ -54,7 +61,7 @@ export function MainTabsPage() {
               accessibilityElementsHidden={!visible}
               importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
             >
-              {Body ? <Body /> : null}
+              {Body && (hiddenReady || opened.has(tab.key)) ? <Body /> : null}
             </View>
           );
         })}

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { TabKey, TitleSlot } from '../../service/navigation/feature';
-import { MinePage } from '../mine/MinePage';
+import { MineBody } from './mineBody';
 import { features } from '../features';
 
 /**
@@ -10,7 +10,7 @@ import { features } from '../features';
 export const tabBodies: Partial<Record<TabKey, ComponentType>> = Object.assign(
   {},
   ...features.map((feature) => feature.tabBodies ?? {}),
-  { mine: MinePage },
+  { mine: MineBody },
 );
 
 /** What fills each slot of the main title bar, from the feature that owns it. */

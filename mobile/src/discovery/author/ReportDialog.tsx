@@ -1,6 +1,8 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
-import { usePressOnce } from '../../ui/usePressOnce';
+import { Button, Dialog, Text, ThemeProvider } from 'react-native-paper';
 import { colors } from '../../ui/colors';
+import { paperTheme } from '../../ui/paperTheme';
+import { Portal } from '../../ui/Portal';
+import { usePressOnce } from '../../ui/usePressOnce';
 import { AuthorErrorType, type AuthorErrorTypeValue } from './authorRequests';
 
 const TEXTS: Record<AuthorErrorTypeValue, { title: string; message: string }> = {
@@ -29,20 +31,23 @@ export function ReportDialog({ errorType, onCancel, onConfirm }: ReportDialogPro
   const { press: confirm } = usePressOnce(() => (errorType !== null ? onConfirm(errorType) : undefined));
   return (
     <Portal>
-      <Dialog visible={texts !== null} onDismiss={onCancel} style={{ backgroundColor: colors.background }}>
-        <Dialog.Title>{texts?.title ?? ''}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{texts?.message ?? ''}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel} textColor={colors.textGrey} testID="report-cancel">
-            取消
-          </Button>
-          <Button onPress={() => void confirm()} textColor={colors.primary} testID="report-confirm">
-            确定
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
+      {/* The material theme (context only, no views over the page), here alone: nothing else needs it. */}
+      <ThemeProvider theme={paperTheme}>
+        <Dialog visible={texts !== null} onDismiss={onCancel} style={{ backgroundColor: colors.background }}>
+          <Dialog.Title>{texts?.title ?? ''}</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{texts?.message ?? ''}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={onCancel} textColor={colors.textGrey} testID="report-cancel">
+              取消
+            </Button>
+            <Button onPress={() => void confirm()} textColor={colors.primary} testID="report-confirm">
+              确定
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </ThemeProvider>
     </Portal>
   );
 }

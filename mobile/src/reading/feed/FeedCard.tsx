@@ -5,6 +5,7 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { openPage } from '../../service/navigation/navigation';
 import { showFailureSnack } from '../../service/notices/snack';
 import type { Screen } from '../../service/screen';
+import { markFirstScreenDrawn } from '../../service/state/firstScreen';
 import { AppText } from '../../ui/AppText';
 import { feedColors, poemColors } from '../../ui/colors';
 import { fontScale } from '../../ui/fontScale';
@@ -70,6 +71,7 @@ export const FeedCard = memo(function FeedCard({ poem, index, height }: FeedCard
   };
 
   useEffect(() => {
+    if (index === 0) markFirstScreenDrawn();
     alive.current = true;
     refreshDetail();
     loadCardBackground(screen, poem.pid).then(

@@ -1,9 +1,11 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { markFirstScreenDrawn } from '../../service/state/firstScreen';
 import { feedColors } from '../../ui/colors';
 import type { FeedPoem } from '../records/poemRecords';
 import { FeedCard } from './FeedCard';
 import { loadFeedBatch } from './feedRequests';
+import { takeFirstBatch } from './firstBatch';
 import { shouldPrefetch } from './reflow';
 import { VerticalPager } from './VerticalPager';
 
@@ -21,14 +23,20 @@ export function HomeFeed() {
     // One batch at a time; a settle on the trigger card while one is on its way needs no other.
     if (loading.current) return;
     loading.current = true;
-    loadFeedBatch()
+    (takeFirstBatch() ?? loadFeedBatch())
       .then(
         (batch) => {
-          if (batch.length === 0) return;
+          if (batch.length === 0) {
+            markFirstScreenDrawn();
+            return;
+          }
           count.current += batch.length;
           startTransition(() => setItems((list) => [...list, ...batch]));
         },
-        (failure: unknown) => console.log(`feed batch failed: ${String(failure)}`),
+        (failure: unknown) => {
+          markFirstScreenDrawn();
+          console.log(`feed batch failed: ${String(failure)}`);
+        },
       )
       .finally(() => {
         loading.current = false;

@@ -1,14 +1,14 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Snackbar } from 'react-native-paper';
+import { SnackBar } from '../../ui/SnackBar';
 
 import type { Screen } from '../screen';
 import { repeatsToast } from './repeats';
 import { SnackQueue, type SnackItem } from './snackQueue';
 
 const SNACK_DURATION_MS = 2000;
-/** Time the snack bar takes to slide away before the next one may come. */
+/** Time the snack bar takes to fade away before the next one may come. */
 const EXIT_ANIMATION_MS = 250;
 
 /** Room kept below a snack bar: more than the tab bar and a page's bottom input bar are tall. */
@@ -41,22 +41,17 @@ export function showFailureSnack(_screen: Screen | undefined, text: string): voi
 }
 
 function SnackView({ item }: { item: SnackItem }) {
-  const [visible, setVisible] = useState(true);
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   return (
-    <Snackbar
-      visible={visible}
+    <SnackBar
+      text={item.text}
       // Clear of the tab bar and of an input bar at the bottom of a page, and above the keyboard.
-      wrapperStyle={{ bottom: NOTICE_BOTTOM_CLEARANCE + Math.max(insets.bottom, keyboard) }}
+      bottom={NOTICE_BOTTOM_CLEARANCE + Math.max(insets.bottom, keyboard)}
+      paddingBottom={insets.bottom}
       duration={SNACK_DURATION_MS}
-      onDismiss={() => {
-        setVisible(false);
-        setTimeout(() => queue.done(item.id), EXIT_ANIMATION_MS);
-      }}
-    >
-      {item.text}
-    </Snackbar>
+      onDismiss={() => setTimeout(() => queue.done(item.id), EXIT_ANIMATION_MS)}
+    />
   );
 }
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { LibrarySubTabs } from '../../../src/discovery/library/LibrarySubTabs';
 import { LibraryTab } from '../../../src/discovery/library/LibraryTab';
 import { libraryTabHolder } from '../../../src/discovery/library/libraryTabHolder';
 import { serve, success } from '../../reading/serve';
+import { PortalHost } from '../../../src/ui/Portal';
 
 const mockScreen = { dispatch: jest.fn(), goBack: jest.fn(), navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -45,10 +45,11 @@ async function settle() {
 async function showLibrary() {
   const sent = serve(answers);
   render(
-    <PaperProvider>
+    <>
       <LibrarySubTabs />
       <LibraryTab />
-    </PaperProvider>,
+      <PortalHost />
+    </>,
   );
   await settle();
   return sent;

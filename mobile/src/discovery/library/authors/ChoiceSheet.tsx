@@ -6,8 +6,8 @@ import BottomSheet, {
 } from '@gorhom/bottom-sheet';
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Portal } from 'react-native-paper';
 import { colors, libraryColors } from '../../../ui/colors';
+import { Portal } from '../../../ui/Portal';
 import { spaceToggles } from '../../../ui/spaceToggles';
 
 /** The sheet can be dragged between half and 73 % of the screen's height, and opens at the higher. */

@@ -1,0 +1,2 @@
+// Phones carry every page from the start: nothing to fetch.
+export {};

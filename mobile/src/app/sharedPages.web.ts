@@ -1,0 +1,3 @@
+import { provideSharedPages } from '../service/navigation/lazyPage';
+
+provideSharedPages(() => import('./heavyPages'));

@@ -1,0 +1,1 @@
+export { MinePage as MineBody } from '../mine/MinePage';
