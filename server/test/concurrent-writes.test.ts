@@ -29,9 +29,13 @@ describe('processes writing to one database at once', () => {
     const start = Date.now() + 4_000;
     const outputs = await Promise.all(
       Array.from({ length: processes }, (_, i) =>
-        run(process.execPath, ['--import', 'tsx', writer, file, String(i + 1), String(rounds), String(start)], {
-          cwd: path.dirname(import.meta.dirname),
-        }),
+        run(
+          process.execPath,
+          ['--import', 'tsx', writer, file, String(i + 1), String(rounds), String(start)],
+          {
+            cwd: path.dirname(import.meta.dirname),
+          },
+        ),
       ),
     );
     for (const { stdout } of outputs) {

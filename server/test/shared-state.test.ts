@@ -61,7 +61,11 @@ describe('two processes of the service over one database', () => {
     }
     advance(20_000);
     for (const t of [a, b]) {
-      expect(await comment(t, 10)).toMatchObject({ code: 4, flag: -1, message: '操作过于频繁，请40秒后再试' });
+      expect(await comment(t, 10)).toMatchObject({
+        code: 4,
+        flag: -1,
+        message: '操作过于频繁，请40秒后再试',
+      });
     }
     advance(40_000);
     expect(await comment(b, 11)).toMatchObject({ code: 0 });
