@@ -25,7 +25,8 @@ async function prepareDatabase(settings: Config): Promise<void> {
  * goes); resolves with the port once listening.
  */
 async function serve(settings: Config, workerId: number | null): Promise<number> {
-  const { db, sqlite, close } = openDatabase(databaseFile(settings.dataDir));
+  // A request that meets another worker's write waits without holding up this worker's others.
+  const { db, sqlite, close } = openDatabase(databaseFile(settings.dataDir), { busyWait: 'yielding' });
   const app = await buildApp({ db, sqlite, config: settings, clock: systemClock });
   if (workerId !== null) {
     // Names the process that answered, so a developer can see the load spread over the workers.

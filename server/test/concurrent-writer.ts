@@ -6,9 +6,9 @@ import { openDatabase } from '../src/db/database.ts';
 import { DatabaseRateLimitStore } from '../src/http/rate-limit-store.ts';
 import { RecentViews } from '../src/recommend/recent-views.ts';
 
-const [file, name, roundsText, startText] = process.argv.slice(2);
+const [file, name, roundsText, startText, busyWait] = process.argv.slice(2);
 const rounds = Number(roundsText);
-const { db, close } = openDatabase(file!);
+const { db, close } = openDatabase(file!, { busyWait: busyWait as 'blocking' | 'yielding' });
 const views = new RecentViews(db, () => Date.now());
 const limits = new DatabaseRateLimitStore(db, () => Date.now());
 const failures: string[] = [];
