@@ -13,6 +13,7 @@ import { feedFigures } from './feed.mjs';
 import { foundationFigures } from './foundation.mjs';
 import { importFigures } from './import.mjs';
 import { KEYWORDS, libraryFigures } from './library.mjs';
+import { scaleFigures } from './scale.mjs';
 import {
   kB,
   markdownTable,
@@ -75,7 +76,9 @@ try {
   const feed = await feedFigures({ ...library, starts });
   section('library endpoints');
   const service = await libraryFigures(library);
-  results = { feed, service, poems };
+  section('worker processes');
+  const scale = await scaleFigures(library);
+  results = { feed, service, poems, scale };
 } finally {
   library.cleanup();
 }
@@ -149,6 +152,14 @@ rows.push([
   `bare route p99 ${ms(service.bare.p99, 2)}; the judge function alone ${ms(service.judgeFunction.p99, 2)}`,
   ratio(service.judge.p99, service.bare.p99),
   '≤ 1.5× the bare route',
+]);
+const { one, many, cores } = results.scale;
+rows.push([
+  `mixed load, ${cores} workers (80 % reads, 20 % writes, ${one.result.connections} connections)`,
+  `${many.result.requests.average.toFixed(0)} req/s, p99 ${ms(many.result.latency.p99, 0)}`,
+  `1 worker: ${one.result.requests.average.toFixed(0)} req/s, p99 ${ms(one.result.latency.p99, 0)}`,
+  `req/s ${ratio(many.result.requests.average, one.result.requests.average)}; p99 ${ratio(many.result.latency.p99, one.result.latency.p99)}`,
+  'more req/s than 1 worker, p99 not above it',
 ]);
 const notRun = 'not run: BENCH_FULL=1 runs it';
 rows.push(

@@ -18,6 +18,7 @@ import { likesRoutes } from './likes/routes.ts';
 import { personalRoutes } from './personal/routes.ts';
 import { capConnections } from './http/connections.ts';
 import { frameworkErrors, installEnvelope } from './http/install.ts';
+import { databaseRateLimitStore } from './http/rate-limit-store.ts';
 import { logSlowRequests } from './http/slow-requests.ts';
 import { installRateLimits } from './http/rate-limits.ts';
 import { privacyRoutes } from './privacy/routes.ts';
@@ -43,7 +44,7 @@ export interface AppOptions {
   logStream?: DestinationStream;
   /** Told of every route as it is added (the tests walk them all). */
   onRoute?: (route: { method: string | string[]; url: string }) => void;
-  /** Where rate-limit counts are kept; this process's memory when absent. */
+  /** Where rate-limit counts are kept; the database (shared by every worker process) when absent. */
   rateLimitStore?: FastifyRateLimitStoreCtor;
 }
 
@@ -87,10 +88,10 @@ export async function buildApp(services: Services, options: AppOptions = {}): Pr
   // route in development).
   installGuestIdentity(app);
   installAuth(app, services);
-  await installCodeDelivery(app, config, () => services.clock.now());
+  await installCodeDelivery(app, services);
   await installRateLimits(app, {
     limits: config.rateLimits,
-    ...(options.rateLimitStore ? { store: options.rateLimitStore } : {}),
+    store: options.rateLimitStore ?? databaseRateLimitStore(services.db, () => services.clock.now()),
   });
 
   await app.register(

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './http/rate-limits.ts';
@@ -39,6 +41,16 @@ export interface Config {
   limits: ConnectionLimits;
   /** Request limits per user or client, by name (see http/rate-limits.ts). */
   rateLimits: RateLimits;
+  /**
+   * Worker processes that serve the port together, over the one database (WORKERS); 1 serves
+   * from the starting process itself.
+   */
+  workers: number;
+  /**
+   * Key (64 hex digits) that seals the development outbox's codes in the database. Random for each
+   * start; the starting process hands its own to its workers (DEV_OUTBOX_KEY), so all read alike.
+   */
+  outboxKey: string;
 }
 
 /** What keeps slow or numerous connections from starving the others. */
@@ -103,6 +115,23 @@ function listSetting(raw: string | undefined): string[] {
     .filter((part) => part !== '');
 }
 
+/** WORKERS: a whole number from 1; unset, empty or "auto" means one per core. */
+function workersSetting(raw: string | undefined): number {
+  const text = (raw ?? '').trim();
+  if (text === '' || text === 'auto') return os.availableParallelism();
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1) {
+    throw new Error(`Setting WORKERS must be a whole number from 1 (or "auto"), got "${raw}"`);
+  }
+  return value;
+}
+
+function outboxKeySetting(raw: string | undefined): string {
+  if (raw === undefined || raw === '') return randomBytes(32).toString('hex');
+  if (!/^[0-9a-f]{64}$/i.test(raw)) throw new Error('Setting DEV_OUTBOX_KEY must be 64 hex digits');
+  return raw;
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const smtpHost = env.SMTP_HOST ?? '';
   return {
@@ -142,5 +171,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
       checkIntervalMs: 1_000,
     },
     rateLimits: DEFAULT_RATE_LIMITS,
+    workers: workersSetting(env.WORKERS),
+    outboxKey: outboxKeySetting(env.DEV_OUTBOX_KEY),
   };
 }

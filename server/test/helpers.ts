@@ -41,12 +41,20 @@ const UNLIMITED = Object.fromEntries(
   ]),
 ) as unknown as Config['rateLimits'];
 
-/** The whole service, in-process, on a fresh in-memory database with all migrations applied. */
+export interface TestAppOptions extends Pick<AppOptions, 'onRoute'> {
+  /** A database file, which other instances may open too (as the worker processes do). */
+  databaseFile?: string;
+}
+
+/**
+ * The whole service, in-process, on a fresh in-memory database (or the given file) with all
+ * migrations applied.
+ */
 export async function makeTestApp(
   overrides: Partial<Config> = {},
-  options: Pick<AppOptions, 'onRoute'> = {},
+  { databaseFile, ...options }: TestAppOptions = {},
 ): Promise<TestApp> {
-  const opened = openDatabase(':memory:');
+  const opened = openDatabase(databaseFile ?? ':memory:');
   await migrateToLatest(opened.db);
   const config: Config = {
     ...readConfig({}),

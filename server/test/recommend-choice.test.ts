@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   cardBackground,
   composeLayers,
@@ -7,7 +7,10 @@ import {
   type LayerName,
 } from '../src/recommend/backgrounds.ts';
 import { memoryFor, pickBatch } from '../src/recommend/batch.ts';
-import { RecentViews } from '../src/recommend/recent-views.ts';
+import { openDatabase, type OpenedDatabase } from '../src/db/database.ts';
+import { migrateToLatest } from '../src/db/migrate.ts';
+import { RecentViews, type RecentViewsLimits } from '../src/recommend/recent-views.ts';
+import { ManualClock } from './helpers.ts';
 
 function seeded(seed: number): () => number {
   let s = seed;
@@ -19,14 +22,25 @@ function seeded(seed: number): () => number {
 
 describe('a home batch', () => {
   const pool = Array.from({ length: 35 }, (_, i) => i + 1);
+  const opened: OpenedDatabase[] = [];
+  const clock = new ManualClock();
+  afterEach(async () => {
+    await Promise.all(opened.splice(0).map((o) => o.close()));
+  });
+  async function recentViews(limits: Partial<RecentViewsLimits> = {}): Promise<RecentViews> {
+    const database = openDatabase(':memory:');
+    opened.push(database);
+    await migrateToLatest(database.db);
+    return new RecentViews(database.db, () => clock.now(), limits);
+  }
 
-  it("brings distinct pool poems, none among the reader's last pool-minus-one-batch poems", () => {
-    const views = new RecentViews();
+  it("brings distinct pool poems, none among the reader's last pool-minus-one-batch poems", async () => {
+    const views = await recentViews();
     const random = seeded(7);
     const shown: number[] = [];
     for (let call = 0; call < 12; call++) {
-      const batch = pickBatch(pool, views.seen('reader'), 10, random);
-      views.record('reader', batch, memoryFor(pool.length, 10));
+      const batch = pickBatch(pool, await views.seen('reader'), 10, random);
+      await views.record('reader', batch, memoryFor(pool.length, 10));
       expect(new Set(batch).size).toBe(10);
       for (const id of batch) {
         expect(pool).toContain(id);
@@ -44,12 +58,12 @@ describe('a home batch', () => {
     expect(batch.slice(2)).toEqual([3, 1]);
   });
 
-  it('varies from call to call and keeps readers apart', () => {
-    const views = new RecentViews();
-    const a = pickBatch(pool, views.seen('a'), 10, seeded(1));
-    views.record('a', a, memoryFor(pool.length, 10));
-    expect(views.seen('b')).toEqual([]);
-    const b = pickBatch(pool, views.seen('b'), 10, seeded(2));
+  it('varies from call to call and keeps readers apart', async () => {
+    const views = await recentViews();
+    const a = pickBatch(pool, await views.seen('a'), 10, seeded(1));
+    await views.record('a', a, memoryFor(pool.length, 10));
+    expect(await views.seen('b')).toEqual([]);
+    const b = pickBatch(pool, await views.seen('b'), 10, seeded(2));
     expect(b).not.toEqual(a);
   });
 
@@ -57,14 +71,20 @@ describe('a home batch', () => {
     expect(pickBatch([4, 5, 6], [], 10, seeded(3)).sort()).toEqual([4, 5, 6]);
   });
 
-  it('forgets the readers served longest ago first', () => {
-    const views = new RecentViews(2, 100);
-    views.record('a', [1], 10);
-    views.record('b', [2], 10);
-    views.record('a', [3], 10);
-    views.record('c', [4], 10);
-    expect(views.seen('b')).toEqual([]);
-    expect(views.seen('a')).toEqual([1, 3]);
+  it('forgets the readers served longest ago first', async () => {
+    const views = await recentViews({ maxReaders: 2, pruneEvery: 1 });
+    for (const [reader, id] of [
+      ['a', 1],
+      ['b', 2],
+      ['a', 3],
+      ['c', 4],
+    ] as const) {
+      clock.advance(1000);
+      await views.record(reader, [id], 10);
+    }
+    expect(await views.seen('b')).toEqual([]);
+    expect(await views.seen('a')).toEqual([1, 3]);
+    expect(await views.seen('c')).toEqual([4]);
   });
 });
 

@@ -1,6 +1,8 @@
 import nodemailer, { type Transporter } from 'nodemailer';
 import type { FastifyInstance } from 'fastify';
 import type { Config, SmsGatewayConfig, SmtpConfig } from '../config.ts';
+import type { Db } from '../db/database.ts';
+import type { Services } from '../services.ts';
 import { CODE_TTL_MS, type Channel } from './codes.ts';
 import { DevOutbox, devOutboxRoutes } from './outbox.ts';
 
@@ -37,7 +39,7 @@ export class OutboxSender implements CodeSender {
   ) {}
 
   async send(to: string, code: string): Promise<void> {
-    this.outbox.add({ channel: this.channel, to, code, text: messageText(code), sentAt: this.now() });
+    await this.outbox.add({ channel: this.channel, to, code, text: messageText(code), sentAt: this.now() });
   }
 }
 
@@ -90,8 +92,8 @@ export class SmsGatewaySender implements CodeSender {
   }
 }
 
-export function createCodeDelivery(config: Config, now: () => number): CodeDelivery {
-  const outbox = config.production ? null : new DevOutbox();
+export function createCodeDelivery(config: Config, db: Db, now: () => number): CodeDelivery {
+  const outbox = config.production ? null : new DevOutbox(db, config.outboxKey);
   const pick = (real: CodeSender | null, channel: Channel): CodeSender | null =>
     real ?? (outbox ? new OutboxSender(outbox, channel, now) : null);
   return {
@@ -107,10 +109,9 @@ export function createCodeDelivery(config: Config, now: () => number): CodeDeliv
  */
 export async function installCodeDelivery(
   app: FastifyInstance,
-  config: Config,
-  now: () => number,
+  { config, db, clock }: Pick<Services, 'config' | 'db' | 'clock'>,
 ): Promise<void> {
-  const delivery = createCodeDelivery(config, now);
+  const delivery = createCodeDelivery(config, db, () => clock.now());
   app.decorate('codeDelivery', delivery);
   if (delivery.outbox) await devOutboxRoutes(app, delivery.outbox);
   if (config.production && !config.smsGateway) {

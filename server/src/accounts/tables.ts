@@ -65,6 +65,20 @@ export interface SignInDeviceTable {
   seenAt: number;
 }
 
+/**
+ * A code "sent" while no real sender is configured (development and tests only), for the developer
+ * and the browser tests to read back whichever worker process sent it.
+ */
+export interface DevOutboxTable {
+  id: Generated<number>;
+  channel: string;
+  /** The phone number or the lower-cased email address. */
+  recipient: string;
+  /** The code and the message, sealed with AES-256-GCM under the running service's outbox key. */
+  sealed: string;
+  sentAt: number;
+}
+
 export interface AccountTables {
   users: UserTable;
   authTokens: AuthTokenTable;
@@ -72,4 +86,5 @@ export interface AccountTables {
   codeSends: CodeSendTable;
   signInFailures: SignInFailureTable;
   signInDevices: SignInDeviceTable;
+  devOutbox: DevOutboxTable;
 }

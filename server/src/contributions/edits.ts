@@ -128,7 +128,8 @@ export class ModerationError extends Error {}
 
 /** Approves a pending correction: the poem takes the proposed text, the replaced one is kept. */
 export function approveProposal(sqlite: SqliteDatabase.Database, id: number, now: number): void {
-  sqlite.transaction(() => {
+  // Immediate: the moderation tool runs beside the service, whose processes write to the same file.
+  const approve = sqlite.transaction(() => {
     const p = proposal(sqlite, id);
     if (!p) throw new ModerationError(`没有编号为 ${id} 的修改建议`);
     if (p.status !== 'pending') throw new ModerationError(`修改建议 ${id} 已处理（${p.status}）`);
@@ -149,7 +150,8 @@ export function approveProposal(sqlite: SqliteDatabase.Database, id: number, now
         `UPDATE poem_edit_proposals SET status = 'approved', decided_at = ?, poem_title = ?, poem_author = ?, poem_line = ? WHERE id = ?`,
       )
       .run(now, key.title, key.author, key.line, id);
-  })();
+  });
+  approve.immediate();
 }
 
 export function rejectProposal(sqlite: SqliteDatabase.Database, id: number, now: number): void {
@@ -190,7 +192,7 @@ export function reapplyApprovedEdits(sqlite: SqliteDatabase.Database): Reapplied
     .all() as ProposalRow[];
   const findPoem = sqlite.prepare('SELECT id, content FROM poems WHERE title = ? AND author = ? ORDER BY id');
   const result: ReappliedEdits = { applied: 0, disagreements: [] };
-  sqlite.transaction(() => {
+  const reapply = sqlite.transaction(() => {
     for (const p of approved) {
       const found = (findPoem.all(p.poemTitle, p.poemAuthor) as Array<{ id: number; content: string }>).find(
         (poem) => firstLine(poem.content) === p.poemLine,
@@ -212,6 +214,7 @@ export function reapplyApprovedEdits(sqlite: SqliteDatabase.Database): Reapplied
       if (imported === p.origin) replaceText(sqlite, found.id, p.kind, p.edit);
       result.applied++;
     }
-  })();
+  });
+  reapply.immediate();
   return result;
 }

@@ -4,11 +4,13 @@ import type { ContributionTables } from '../contributions/tables.ts';
 import type { FavoriteTables } from '../favorites/tables.ts';
 import type { GameRecordTables } from '../game/records/tables.ts';
 import type { GuestTables } from '../guest/tables.ts';
+import type { HttpTables } from '../http/tables.ts';
 import type { LibraryTables } from '../library/tables.ts';
 import type { LikeTables } from '../likes/tables.ts';
 import type { PersonalTables } from '../personal/tables.ts';
 import type { ReadingTables } from '../reading/tables.ts';
 import type { RecitationTables } from '../recitations/tables.ts';
+import type { RecommendTables } from '../recommend/tables.ts';
 
 /** All tables, as each area of the service declares them. */
 export interface Database
@@ -23,4 +25,6 @@ export interface Database
     GameRecordTables,
     PersonalTables,
     RecitationTables,
-    ContributionTables {}
+    ContributionTables,
+    RecommendTables,
+    HttpTables {}

@@ -42,8 +42,8 @@ export type RateLimits = Record<LimitName, readonly RateWindow[]>;
 export interface RateLimitOptions {
   limits: RateLimits;
   /**
-   * Where counts are kept. The default keeps them in this process; a store shared by every process
-   * (any @fastify/rate-limit store, e.g. its Redis one) makes the limits hold across them.
+   * Where counts are kept. Without one they stay in this process; the service passes a store shared
+   * by all its worker processes (the database's, see rate-limit-store.ts), so limits hold across them.
    */
   store?: FastifyRateLimitStoreCtor;
 }

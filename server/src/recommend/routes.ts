@@ -15,8 +15,8 @@ import { backgroundBody, feedBody, type BackgroundBody, type FeedBody } from './
 /** The image host's files, served by the service itself. */
 const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public');
 
-export async function recommendRoutes(app: FastifyInstance, { db, config }: Services): Promise<void> {
-  const recent = new RecentViews();
+export async function recommendRoutes(app: FastifyInstance, { db, config, clock }: Services): Promise<void> {
+  const recent = new RecentViews(db, () => clock.now());
   const layersOnDisk = presentLayers(publicDir);
   // The library does not change while the service runs (it is imported before start), so each
   // anthology's pool is read once; ids of no anthology are not remembered.
@@ -38,8 +38,8 @@ export async function recommendRoutes(app: FastifyInstance, { db, config }: Serv
       // The feed remembers what each reader saw lately; nobody without a session or identity.
       const reader = await readerOf(request);
       const memoryKey = reader && `${request.body.anthologyId}:${reader.key}`;
-      const batch = pickBatch(pool, memoryKey ? recent.seen(memoryKey) : [], BATCH_SIZE);
-      if (memoryKey) recent.record(memoryKey, batch, memoryFor(pool.length, BATCH_SIZE));
+      const batch = pickBatch(pool, memoryKey ? await recent.seen(memoryKey) : [], BATCH_SIZE);
+      if (memoryKey) await recent.record(memoryKey, batch, memoryFor(pool.length, BATCH_SIZE));
       return okItems(await feedPoems(db, batch));
     },
   );

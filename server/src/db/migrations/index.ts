@@ -8,6 +8,7 @@ import * as personal from './0006_personal.ts';
 import * as contributions from './0007_contributions.ts';
 import * as poemIdentity from './0010_poem_identity.ts';
 import * as signInDelays from './0011_sign_in_delays.ts';
+import * as sharedState from './0012_shared_state.ts';
 
 /** Versioned migrations, applied in the order of their names. Never edit one that has shipped. */
 export const migrations: Record<string, Migration> = {
@@ -20,4 +21,5 @@ export const migrations: Record<string, Migration> = {
   '0007_contributions': contributions,
   '0010_poem_identity': poemIdentity,
   '0011_sign_in_delays': signInDelays,
+  '0012_shared_state': sharedState,
 };
