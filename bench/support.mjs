@@ -54,13 +54,14 @@ export function freePort() {
 /**
  * Starts the poem service as its own process, on a free port unless one is given, and resolves once
  * it answers. The service runs with its own default settings (its log level included) unless `env`
- * says otherwise, so that the figures are those of the service as it is deployed.
+ * says otherwise, so that the figures are those of the service as it is deployed, on one worker
+ * process so that each row compares like with like (the scale benchmark sets its own count).
  */
 export async function startService({ dataDir, port, env = {} }) {
   const chosen = port ?? (await freePort());
   const child = spawn('node', ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(chosen), DATA_DIR: dataDir, CORPUS: 'sample', ...env },
+    env: { ...process.env, PORT: String(chosen), DATA_DIR: dataDir, CORPUS: 'sample', WORKERS: '1', ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   let exited = null;

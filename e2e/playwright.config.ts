@@ -53,6 +53,9 @@ export default defineConfig({
       CORPUS: 'sample',
       // Journeys ask for several codes to one number or address within a minute.
       CODE_RESEND_SECONDS: '0',
+      // Two worker processes: the journeys cross workers, as readers' requests do, without a
+      // process per core on a shared test machine.
+      WORKERS: '2',
     },
   },
 });
