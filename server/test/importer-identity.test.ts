@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { approveProposal } from '../src/contributions/edits.ts';
+import { KIND } from '../src/contributions/texts.ts';
 import { assignIds, tablesNamingPoems } from '../src/importer/identity.ts';
 import { importLibrary } from '../src/importer/import-library.ts';
 import { SAMPLE_CORPUS } from '../src/importer/corpus-root.ts';
@@ -241,5 +243,74 @@ describe('choosing ids', () => {
     );
     expect(ids).toEqual([40, 50]);
     expect([...redirects]).toEqual([[41, 40]]);
+  });
+});
+
+describe('re-importing readers’ approved corrections after the import retitles their poems', () => {
+  let t: TestApp;
+  let spring: number;
+  let mountain: number;
+  let summary: Awaited<ReturnType<typeof importLibrary>>;
+  const poemRow = (id: number) =>
+    t.sqlite.prepare('SELECT title, content FROM poems WHERE id = ?').get(id) as {
+      title: string;
+      content: string;
+    };
+
+  beforeAll(async () => {
+    t = await makeTestApp();
+    await importLibrary({ db: t.db, sqlite: t.sqlite, corpusRoot: SAMPLE_CORPUS });
+    const idOf = (title: string) =>
+      (t.sqlite.prepare('SELECT id FROM poems WHERE title = ?').get(title) as { id: number }).id;
+    spring = idOf('春中田园作');
+    mountain = idOf('归辋川作');
+    const now = Date.now();
+    const approve = (poemId: number, kind: number, origin: string, edit: string) => {
+      const id = t.sqlite
+        .prepare(
+          `INSERT INTO poem_edit_proposals (poem_id, kind, origin, edit, device_id, guest_uuid, client, created_at) VALUES (?, ?, ?, ?, 'd', 'g', 'c', ?)`,
+        )
+        .run(poemId, kind, origin, edit, now).lastInsertRowid as number;
+      approveProposal(t.sqlite, id, now);
+    };
+    const body = poemRow(spring).content;
+    approve(spring, KIND.content, body, body.replace('杏花白', '杏花开'));
+    // A reader's title, where the import now brings a title of its own: a conflict to settle.
+    approve(mountain, KIND.title, '归辋川作', '归辋川作（读者）');
+    const corrections = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'corrections-')), 'corrections.tsv');
+    fs.writeFileSync(
+      corrections,
+      '春中田园作\t王维\t屋上春鸠鸣\ttitle=春中田园作（校）\n归辋川作\t王维\t悠然远山暮\ttitle=归辋川作（校）\n',
+    );
+    summary = await importLibrary({
+      db: t.db,
+      sqlite: t.sqlite,
+      corpusRoot: SAMPLE_CORPUS,
+      correctionsFile: corrections,
+    });
+  }, 60_000);
+  afterAll(async () => {
+    await t.app.close();
+  });
+
+  it('applies a correction again to the poem its id names, under the title the import gave it', () => {
+    expect(poemRow(spring)).toEqual({
+      title: '春中田园作（校）',
+      content: expect.stringContaining('杏花开'),
+    });
+    expect(summary.readerEdits.applied).toBe(1);
+    // The proposal now names the poem as this import has it.
+    expect(
+      t.sqlite
+        .prepare('SELECT poem_id, poem_title FROM poem_edit_proposals WHERE kind = ?')
+        .get(KIND.content),
+    ).toEqual({ poem_id: spring, poem_title: '春中田园作（校）' });
+  });
+
+  it('reports, and leaves as imported, a correction whose replaced text is no longer there', () => {
+    expect(summary.readerEdits.disagreements).toEqual([
+      expect.objectContaining({ imported: '归辋川作（校）', origin: '归辋川作', edit: '归辋川作（读者）' }),
+    ]);
+    expect(poemRow(mountain).title).toBe('归辋川作（校）');
   });
 });

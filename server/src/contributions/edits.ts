@@ -179,10 +179,13 @@ export interface ReappliedEdits {
 }
 
 /**
- * After an import: every approved correction is applied again to its poem, found by the title,
- * author and first line it had as imported, in the order they were approved. A correction whose
- * text the import now brings differently from what the correction replaced (a curated file changed
- * the same text) is not applied: it is reported, for a person to settle.
+ * After an import: every approved correction is applied again to its poem, in the order they were
+ * approved. The poem is the one its id names now (ids stay across imports, a folded poem's id
+ * answers with the poem it went into), so a title the import changed does not lose it; by the
+ * title, author and first line it had as imported only when that poem no longer holds the text the
+ * correction replaced. A correction whose text the import now brings differently from what the
+ * correction replaced (a curated file changed the same text) is not applied: it is reported, for a
+ * person to settle.
  */
 export function reapplyApprovedEdits(sqlite: SqliteDatabase.Database): ReappliedEdits {
   const approved = sqlite
@@ -190,28 +193,58 @@ export function reapplyApprovedEdits(sqlite: SqliteDatabase.Database): Reapplied
       `SELECT ${PROPOSAL_COLUMNS} FROM poem_edit_proposals WHERE status = 'approved' ORDER BY decided_at, id`,
     )
     .all() as ProposalRow[];
-  const findPoem = sqlite.prepare('SELECT id, content FROM poems WHERE title = ? AND author = ? ORDER BY id');
+  const byId = sqlite.prepare(
+    `SELECT id, title, author, content FROM poems
+     WHERE id = coalesce((SELECT poem_id FROM poem_redirects WHERE old_id = ?), ?)`,
+  );
+  const byKey = sqlite.prepare(
+    'SELECT id, title, author, content FROM poems WHERE title = ? AND author = ? ORDER BY id',
+  );
+  const rekey = sqlite.prepare(
+    'UPDATE poem_edit_proposals SET poem_id = ?, poem_title = ?, poem_author = ?, poem_line = ? WHERE id = ?',
+  );
+  // What each poem was as this import wrote it, before the first correction applied to it here.
+  const imported = new Map<number, { title: string; author: string; line: string }>();
+  type Found = { id: number; title: string; author: string; content: string };
   const result: ReappliedEdits = { applied: 0, disagreements: [] };
   const reapply = sqlite.transaction(() => {
     for (const p of approved) {
-      const found = (findPoem.all(p.poemTitle, p.poemAuthor) as Array<{ id: number; content: string }>).find(
-        (poem) => firstLine(poem.content) === p.poemLine,
-      );
-      const imported = found ? (currentText(sqlite, found.id, p.kind) ?? null) : null;
-      if (!found || (imported !== p.origin && imported !== p.edit)) {
+      const candidates = [byId.get(p.poemId, p.poemId) as Found | undefined];
+      const agrees = (poem: Found | undefined) => {
+        const text = poem ? currentText(sqlite, poem.id, p.kind) : undefined;
+        return text === p.origin || text === p.edit;
+      };
+      if (!agrees(candidates[0]))
+        candidates.push(
+          ...(byKey.all(p.poemTitle, p.poemAuthor) as Found[]).filter(
+            (poem) => firstLine(poem.content) === p.poemLine,
+          ),
+        );
+      const found = candidates.find(agrees);
+      if (!found) {
+        const nearest = candidates.find((poem) => poem !== undefined);
         result.disagreements.push({
           proposalId: p.id,
           title: p.poemTitle,
           label: EDITABLE_TEXTS[p.kind].label,
-          imported,
+          imported: nearest ? (currentText(sqlite, nearest.id, p.kind) ?? null) : null,
           origin: p.origin,
           edit: p.edit,
         });
         continue;
       }
-      if (found.id !== p.poemId)
-        sqlite.prepare('UPDATE poem_edit_proposals SET poem_id = ? WHERE id = ?').run(found.id, p.id);
-      if (imported === p.origin) replaceText(sqlite, found.id, p.kind, p.edit);
+      if (!imported.has(found.id))
+        imported.set(found.id, { title: found.title, author: found.author, line: firstLine(found.content) });
+      const key = imported.get(found.id)!;
+      // The proposal names its poem as this import has it, for the next import to find it by.
+      if (
+        found.id !== p.poemId ||
+        key.title !== p.poemTitle ||
+        key.author !== p.poemAuthor ||
+        key.line !== p.poemLine
+      )
+        rekey.run(found.id, key.title, key.author, key.line, p.id);
+      if (currentText(sqlite, found.id, p.kind) === p.origin) replaceText(sqlite, found.id, p.kind, p.edit);
       result.applied++;
     }
   });

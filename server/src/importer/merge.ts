@@ -229,6 +229,12 @@ export class LibraryMerger {
     return poem;
   }
 
+  /** A body set right: the poem's clauses, as reprints and wordings find it by, are read afresh. */
+  replaceLines(poem: LibraryPoem, lines: string[]): void {
+    poem.lines = lines;
+    clauseCache.delete(poem);
+  }
+
   /** Files a poem under another poet (and the poet's dynasty, when the library knows the poet). */
   moveToAuthor(poem: LibraryPoem, author: string): void {
     if (poem.author === author) return;
