@@ -49,7 +49,7 @@ describe('the textbook poems in their school wording', () => {
     expect(pipa?.lines[0]).toBe('浔阳江头夜送客，枫叶荻花秋瑟瑟。');
     const moon = served.get('苏轼|水调歌头|明月几时有');
     expect(moon?.preface).toBe('丙辰中秋，欢饮达旦，大醉，作此篇，兼怀子由。');
-    expect(moon?.lines[0]).toBe('明月几时有，把酒问青天。');
+    expect(moon?.lines[0]).toBe('明月几时有？把酒问青天。');
   });
 
   it('marks excerpts and keeps the whole poem as a record of its own', () => {

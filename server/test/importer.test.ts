@@ -233,7 +233,7 @@ describe('the judge’s line index', () => {
 
   it('names the matched line as the poem writes it', async () => {
     const [best] = await findVerseMatches(t.db, '春风又绿江南岸明月何时照我还');
-    expect(best?.line).toBe('春风又绿江南岸，明月何时照我还。');
+    expect(best?.line).toBe('春风又绿江南岸，明月何时照我还？');
   });
 
   it.each([

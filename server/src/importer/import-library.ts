@@ -125,6 +125,8 @@ interface SupplementJson {
     dynasty: string;
     source: string;
     lines: string[];
+    /** The prose the poet set before the verse, shown apart from the body. */
+    preface?: string;
     form?: string;
     /** How well known the poem is (0–100), for the poems everyone knows that the corpus lacks. */
     fame?: number;
@@ -236,7 +238,7 @@ export function mergeLibrary(
         dynasty: p.dynasty,
         lines: p.lines,
         linesOriginal: [],
-        preface: '',
+        preface: p.preface ?? '',
         notes: [],
         appreciation: '',
         tags: [],
