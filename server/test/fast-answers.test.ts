@@ -85,6 +85,25 @@ describe('answers of the hot routes', () => {
     expect(JSON.parse(mine.split('\n')[1]!).data.likeId).toBeGreaterThan(0);
   });
 
+  it('writes texts that need escaping, and a folded id, the same as before', async () => {
+    // Every character JSON escapes, some it must not, and text outside the basic plane.
+    const awkward = 'a"b\\c/d\b\f\n\r\t\u0000\u0001\u001f\u007f\u2028\u2029🌙𠀀</script>é';
+    for (const { t } of [fast, plain]) {
+      t.sqlite
+        .prepare('UPDATE poems SET title = ?, annotation = ?, famous_reviews = ?, preface = ? WHERE id = ?')
+        .run(awkward, awkward, `  ${awkward}  `, '\\', ids[1]);
+      t.sqlite.prepare('INSERT INTO poem_redirects (old_id, poem_id) VALUES (?, ?)').run(900_001, ids[2]);
+    }
+    for (const id of [ids[1]!, 900_001])
+      for (const detailType of [7, 1])
+        for (const signedIn of [false, true]) {
+          const [now, before] = await bodies('/poem/get/content/detail/by/id', { id, detailType }, signedIn);
+          expect(now, `poem ${id}, type ${detailType}`).toBe(before);
+        }
+    const [folded] = await bodies('/poem/get/content/detail/by/id', { id: 900_001, detailType: 1 });
+    expect(JSON.parse(folded.split('\n')[1]!).data.id).toBe(ids[2]);
+  });
+
   it('lists search results as before', async () => {
     for (const keyword of ['月', '明月', '床前明月光，疑是', '李白', '无此词'])
       for (const pageNo of [1, 2]) {
