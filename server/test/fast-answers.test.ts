@@ -112,6 +112,24 @@ describe('answers of the hot routes', () => {
       }
   });
 
+  it('deals the home feed as before, for every anthology, batch after batch', async () => {
+    // The same draws in both services, so that each deals the same batch.
+    const draws = vi.spyOn(Math, 'random').mockReturnValue(0.37);
+    try {
+      const anthologies = fast.t.sqlite.prepare('SELECT id FROM anthologies').pluck().all() as number[];
+      expect(anthologies.length).toBeGreaterThan(0);
+      for (const anthologyId of [...anthologies, 999_999])
+        for (let batch = 0; batch < 3; batch++) {
+          const [now, before] = await bodies('/recommend/homepage/poem/list', { anthologyId });
+          expect(now, `anthology ${anthologyId}, batch ${batch}`).toBe(before);
+        }
+      const [first] = await bodies('/recommend/homepage/poem/list', { anthologyId: anthologies[0] });
+      expect(JSON.parse(first.split('\n')[1]!).items.length).toBeGreaterThan(0);
+    } finally {
+      draws.mockRestore();
+    }
+  });
+
   it('answers failures as before', async () => {
     for (const body of [{ id: 999_999, detailType: 1 }, { id: 'x' }, {}]) {
       const [now, before] = await bodies('/poem/get/content/detail/by/id', body);

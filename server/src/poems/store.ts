@@ -2,6 +2,7 @@ import type SqliteDatabase from 'better-sqlite3';
 import type { Db } from '../db/database.ts';
 import { serializeEnvelope } from '../http/envelope.ts';
 import { detailJsonSql, detailRecord, type DetailKind } from './detail.ts';
+import { feedPoems, type FeedItem } from '../recommend/queries.ts';
 import { findPoem, type PoemRow } from './queries.ts';
 import { viewerState, type ViewerState } from './viewer.ts';
 
@@ -19,6 +20,8 @@ export interface PoemStore {
    * JSON text of the answer's "data"; undefined when there is no such poem.
    */
   detailJson(id: number, userId: number | null, kind: DetailKind): Promise<string | undefined>;
+  /** The home feed's cards for the ids, in the order given (ids of no poem left out). */
+  feedItems(ids: readonly number[]): Promise<FeedItem[]>;
 }
 
 /** The portable implementation, through Kysely's query builder. */
@@ -26,6 +29,7 @@ export function kyselyPoemStore(db: Db): PoemStore {
   return {
     findPoem: (id) => findPoem(db, id),
     viewerState: (poemId, userId) => viewerState(db, poemId, userId),
+    feedItems: (ids) => feedPoems(db, ids),
     async detailJson(id, userId, kind) {
       const poem = await findPoem(db, id);
       if (!poem) return undefined;
@@ -64,7 +68,15 @@ export function sqlitePoemStore(sqlite: SqliteDatabase.Database): PoemStore {
       )
       .pluck();
   const details = { light: detail('light'), full: detail('full') };
+  // One statement for any number of ids: they travel as one JSON array, and come back in its order.
+  const feed = sqlite.prepare<[string], FeedItem>(
+    `SELECT p.id AS pid, p.title AS poemTitle, p.era, p.author, p.content
+     FROM json_each(?) j JOIN poems p ON p.id = j.value ORDER BY j.key`,
+  );
   return {
+    async feedItems(ids) {
+      return ids.length === 0 ? [] : feed.all(JSON.stringify(ids));
+    },
     async detailJson(id, userId, kind) {
       return details[kind].get({ user: userId ?? 0, id });
     },
