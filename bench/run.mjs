@@ -150,6 +150,13 @@ rows.push([
   ratio(service.judge.p99, service.bare.p99),
   '≤ 1.5× the bare route',
 ]);
+rows.push([
+  'findPoem through Kysely, p50 in process',
+  ms(service.findPoemKysely.p50, 3),
+  `the poem store's kept statement: ${ms(service.findPoemKept.p50, 3)}`,
+  ratio(service.findPoemKysely.p50, service.findPoemKept.p50),
+  '— (the cost of building and preparing each query)',
+]);
 const notRun = 'not run: BENCH_FULL=1 runs it';
 rows.push(
   imported
