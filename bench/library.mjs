@@ -2,7 +2,8 @@
 // level), started on a free port:
 // - round trips at one connection, one request at a time: the poem detail, keyword search for
 //   keywords of 1, 2, 3, 4 and 7 characters, a deep search page, the bare route and the judge, and
-//   the judge function alone, called in this process on the same database;
+//   the judge function alone, and `findPoem` through Kysely and through the kept statement, called in
+//   this process on the same database;
 // - load at 32 connections: the bare route, the home feed batch, the poem detail and the search
 //   for each keyword length.
 //
@@ -97,6 +98,30 @@ async function judgeAlone(dataDir, runs) {
   }
 }
 
+/**
+ * `findPoem` in this process on the library of `dataDir`, through Kysely's query builder and
+ * through the poem store's kept statement, in turns: milliseconds per call of each.
+ */
+async function findPoemAlone(dataDir, ids, runs) {
+  register();
+  const { openDatabase, databaseFile } = await import('../server/src/db/database.ts');
+  const { kyselyPoemStore, sqlitePoemStore } = await import('../server/src/poems/store.ts');
+  const { db, sqlite, close } = openDatabase(databaseFile(dataDir));
+  try {
+    const ways = [kyselyPoemStore(db), sqlitePoemStore(sqlite)];
+    const times = [[], []];
+    for (let i = 0; i < runs + 50; i++)
+      for (const [w, store] of ways.entries()) {
+        const started = process.hrtime.bigint();
+        await store.findPoem(ids[i % ids.length]);
+        if (i >= 50) times[w].push(Number(process.hrtime.bigint() - started) / 1e6);
+      }
+    return times;
+  } finally {
+    await close();
+  }
+}
+
 /** Every figure of the library's endpoints, printed as a section; returned for the summary table. */
 export async function libraryFigures({ dataDir, label }) {
   const service = await startService({ dataDir });
@@ -137,6 +162,9 @@ export async function libraryFigures({ dataDir, label }) {
     const bare = line('  GET /poem/health (bare route)', bareTimes);
     const judge = line('  fly-flower judge', judgeTimes);
     const judgeFunction = line('  the judge function alone (in process)', await judgeAlone(dataDir, 3000));
+    const [kyselyFind, keptFind] = await findPoemAlone(dataDir, ids, 3000);
+    const findPoemKysely = line('  findPoem through Kysely (in process)', kyselyFind);
+    const findPoemKept = line('  findPoem, kept statement (in process)', keptFind);
     const detailOne = line(
       '  poem detail (type 7)',
       await client.times(500, (i) => send('/poem/get/content/detail/by/id', detail(i))),
@@ -194,7 +222,17 @@ export async function libraryFigures({ dataDir, label }) {
         await postLoad(origin, '/search/keyword', (i) => searchBody(words[i % words.length])),
       );
     }
-    return { bare, bareLoad, detailOne, detailLoad, search, judge, judgeFunction };
+    return {
+      bare,
+      bareLoad,
+      detailOne,
+      detailLoad,
+      search,
+      judge,
+      judgeFunction,
+      findPoemKysely,
+      findPoemKept,
+    };
   } finally {
     client.close();
     await service.stop();

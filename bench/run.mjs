@@ -161,6 +161,13 @@ rows.push([
   `req/s ${ratio(many.result.requests.average, one.result.requests.average)}; p99 ${ratio(many.result.latency.p99, one.result.latency.p99)}`,
   'more req/s than 1 worker, p99 not above it',
 ]);
+rows.push([
+  'findPoem through Kysely, p50 in process',
+  ms(service.findPoemKysely.p50, 3),
+  `the poem store's kept statement: ${ms(service.findPoemKept.p50, 3)}`,
+  ratio(service.findPoemKysely.p50, service.findPoemKept.p50),
+  '— (the cost of building and preparing each query)',
+]);
 const notRun = 'not run: BENCH_FULL=1 runs it';
 rows.push(
   imported

@@ -85,12 +85,49 @@ describe('answers of the hot routes', () => {
     expect(JSON.parse(mine.split('\n')[1]!).data.likeId).toBeGreaterThan(0);
   });
 
+  it('writes texts that need escaping, and a folded id, the same as before', async () => {
+    // Every character JSON escapes, some it must not, and text outside the basic plane.
+    const awkward = 'a"b\\c/d\b\f\n\r\t\u0000\u0001\u001f\u007f\u2028\u2029🌙𠀀</script>é';
+    for (const { t } of [fast, plain]) {
+      t.sqlite
+        .prepare('UPDATE poems SET title = ?, annotation = ?, famous_reviews = ?, preface = ? WHERE id = ?')
+        .run(awkward, awkward, `  ${awkward}  `, '\\', ids[1]);
+      t.sqlite.prepare('INSERT INTO poem_redirects (old_id, poem_id) VALUES (?, ?)').run(900_001, ids[2]);
+    }
+    for (const id of [ids[1]!, 900_001])
+      for (const detailType of [7, 1])
+        for (const signedIn of [false, true]) {
+          const [now, before] = await bodies('/poem/get/content/detail/by/id', { id, detailType }, signedIn);
+          expect(now, `poem ${id}, type ${detailType}`).toBe(before);
+        }
+    const [folded] = await bodies('/poem/get/content/detail/by/id', { id: 900_001, detailType: 1 });
+    expect(JSON.parse(folded.split('\n')[1]!).data.id).toBe(ids[2]);
+  });
+
   it('lists search results as before', async () => {
     for (const keyword of ['月', '明月', '床前明月光，疑是', '李白', '无此词'])
       for (const pageNo of [1, 2]) {
         const [now, before] = await bodies('/search/keyword', { keyword, pageSize: 20, pageNo });
         expect(now, keyword).toBe(before);
       }
+  });
+
+  it('deals the home feed as before, for every anthology, batch after batch', async () => {
+    // The same draws in both services, so that each deals the same batch.
+    const draws = vi.spyOn(Math, 'random').mockReturnValue(0.37);
+    try {
+      const anthologies = fast.t.sqlite.prepare('SELECT id FROM anthologies').pluck().all() as number[];
+      expect(anthologies.length).toBeGreaterThan(0);
+      for (const anthologyId of [...anthologies, 999_999])
+        for (let batch = 0; batch < 3; batch++) {
+          const [now, before] = await bodies('/recommend/homepage/poem/list', { anthologyId });
+          expect(now, `anthology ${anthologyId}, batch ${batch}`).toBe(before);
+        }
+      const [first] = await bodies('/recommend/homepage/poem/list', { anthologyId: anthologies[0] });
+      expect(JSON.parse(first.split('\n')[1]!).items.length).toBeGreaterThan(0);
+    } finally {
+      draws.mockRestore();
+    }
   });
 
   it('answers failures as before', async () => {

@@ -84,6 +84,7 @@ describe('filtered poems', () => {
     expect(byId).toEqual(column('SELECT id FROM poems WHERE theme_id = ? ORDER BY id', theme));
     expect(byId.length).toBeGreaterThan(2);
     expect((await allPages({ theme: '山水' })).flat()).toEqual(byId);
+    expect((await allPages({ theme: '无此主题' })).flat()).toEqual([]);
 
     const genre = t.sqlite.prepare("SELECT id FROM genres WHERE name = '七言绝句'").pluck().get() as number;
     const tang = t.sqlite.prepare("SELECT id FROM dynasties WHERE name = '唐'").pluck().get() as number;

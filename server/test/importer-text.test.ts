@@ -18,6 +18,9 @@ describe('verse normalisation', () => {
     ['钟山祇隔数重山', '钟山只隔数重山'],
     ['暮投石壕邨', '暮投石壕村'],
     ['abc123“”', ''],
+    // Outside the common block: 〇, a character of extension A folded (㸃), one of extension B,
+    // and a lone surrogate, which is no character.
+    ['二〇㸃𠀀\ud800月', '二〇点𠀀月'],
   ])('%s → %s', (input, expected) => {
     expect(normaliseVerse(input)).toBe(expected);
   });

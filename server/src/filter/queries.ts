@@ -19,10 +19,25 @@ export async function filterDimensions(db: Db) {
   ];
 }
 
-function narrowed(db: Db, filter: FilterBody) {
+/** No theme has this id: a theme name that names no theme finds nothing. */
+const NO_THEME = -1;
+
+/**
+ * The theme chosen, as an id: by id, else by name through the themes table (a poem's theme and its
+ * theme id are written together), so that either is read down the theme's own index in fame order
+ * rather than by testing every poem's theme text. 0 when no theme is chosen.
+ */
+async function chosenTheme(db: Db, filter: FilterBody): Promise<number> {
+  if (filter.themeId > 0) return filter.themeId;
+  const name = filter.theme.trim();
+  if (name === '') return 0;
+  const theme = await db.selectFrom('themes').select('id').where('name', '=', name).executeTakeFirst();
+  return theme?.id ?? NO_THEME;
+}
+
+function narrowed(db: Db, filter: FilterBody & { chosenTheme: number }) {
   let query = db.selectFrom('poems');
-  if (filter.themeId > 0) query = query.where('poems.themeId', '=', filter.themeId);
-  else if (filter.theme.trim() !== '') query = query.where('poems.theme', '=', filter.theme.trim());
+  if (filter.chosenTheme !== 0) query = query.where('poems.themeId', '=', filter.chosenTheme);
   if (filter.genreId > 0) query = query.where('poems.genreId', '=', filter.genreId);
   if (filter.dynastyId > 0) query = query.where('poems.dynastyId', '=', filter.dynastyId);
   return query;
@@ -33,7 +48,8 @@ function narrowed(db: Db, filter: FilterBody) {
  * era by era. An era order walks the dynasties in turn, reading each one down its index in fame order, instead
  * of sorting the whole library for every page.
  */
-export async function filterPoems(db: Db, filter: FilterBody, pageSize: number): Promise<PoemSummary[]> {
+export async function filterPoems(db: Db, body: FilterBody, pageSize: number): Promise<PoemSummary[]> {
+  const filter = { ...body, chosenTheme: await chosenTheme(db, body) };
   const offset = (filter.pageNo - 1) * pageSize;
   if (filter.sortType === Sort.fame) {
     const rows = await narrowed(db, filter)

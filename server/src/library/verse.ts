@@ -101,19 +101,28 @@ function foldCharacter(ch: string): string {
 
 const HAN = /\p{Script=Han}/u;
 
-/** Han ideographs (the common blocks by code point; the rest by Unicode script). */
-function isIdeograph(ch: string): boolean {
-  const code = ch.codePointAt(0) as number;
-  if (code >= 0x4e00 && code <= 0x9fff) return true;
-  if (code < 0x3400) return code === 0x3007;
-  return HAN.test(ch);
-}
+// The compared form of each character of the common block, by code point, once looked up: an
+// array index is several times quicker than a map keyed by the character, and search excerpts
+// and the judge normalise every character of the lines they read.
+const COMMON_FIRST = 0x4e00;
+const COMMON_LAST = 0x9fff;
+const commonFolds: (string | undefined)[] = new Array(COMMON_LAST - COMMON_FIRST + 1);
 
 /** Han characters only, each folded to its compared form: "床前明月光，疑是地上霜。" → "床前明月光疑是地上霜". */
 export function normaliseVerse(text: string): string {
   let out = '';
-  for (const ch of text) {
-    if (isIdeograph(ch)) out += foldCharacter(ch);
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= COMMON_FIRST && code <= COMMON_LAST) {
+      const slot = code - COMMON_FIRST;
+      out += commonFolds[slot] ?? (commonFolds[slot] = foldCharacter(text[i]!));
+    } else if (code < 0x3400) {
+      if (code === 0x3007) out += foldCharacter('〇');
+    } else {
+      const ch = String.fromCodePoint(text.codePointAt(i)!);
+      if (ch.length === 2) i++;
+      if (HAN.test(ch)) out += foldCharacter(ch);
+    }
   }
   return out;
 }

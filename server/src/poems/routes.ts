@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { optionalUserId } from '../auth/session.ts';
 import { notFound, ok, okItems } from '../http/envelope.ts';
-import { fastAnswers, flag, integer, text } from '../http/fast-envelope.ts';
 import { rateLimited } from '../http/rate-limits.ts';
 import { pinyinForPoem } from '../library/pinyin-store.ts';
 import { readerOf } from '../reading/reader.ts';
 import { addReaderSeconds, recordRead } from '../reading/records.ts';
 import type { Services } from '../services.ts';
-import { addReadingTime, countRead, findPoem, poemExists, relatedPoems, type PoemRow } from './queries.ts';
+import { addReadingTime, countRead, findPoem, poemExists, relatedPoems } from './queries.ts';
 import {
   DETAIL_LIGHT,
   detailBody,
@@ -20,113 +19,23 @@ import {
   type PoemIdBody,
   type RecordReadBody,
 } from './schemas.ts';
-import type { ViewerState } from './viewer.ts';
 import { storesOf } from '../stores.ts';
 import { POEM_NOT_FOUND } from './wire.ts';
 
-/** Comments are open on every poem. */
-const COMMENTS_OPEN = 1;
-
-/** A text's id member: 1 or more when the poem has that text. */
-const presence = (poem: PoemRow, text: string) => (text === '' ? 0 : poem.id);
-
-/** The members every detail record carries, light or full: the app requires them all. */
-function identity(poem: PoemRow) {
-  return {
-    id: poem.id,
-    displayTitle: poem.title,
-    alias: poem.alias,
-    era: poem.era,
-    author: poem.author,
-    authorId: poem.authorId,
-    genre: poem.genre,
-    source: poem.source,
-  };
-}
-
-function lightDetail(poem: PoemRow, viewer: ViewerState) {
-  return {
-    ...identity(poem),
-    ...viewer,
-    pinyinEnable: poem.pinyinEnable,
-    commentEnable: COMMENTS_OPEN,
-  };
-}
-
-function fullDetail(poem: PoemRow, viewer: ViewerState) {
-  return {
-    ...identity(poem),
-    preface: poem.preface,
-    content: poem.content,
-    tag: poem.tag,
-    theme: poem.theme,
-    annotate: poem.annotation,
-    translation: poem.translation,
-    intro: poem.intro,
-    background: poem.background,
-    appreciation: poem.appreciation,
-    famousReviews: poem.famousReviews,
-    ...viewer,
-    annotateId: presence(poem, poem.annotation),
-    translationId: presence(poem, poem.translation),
-    appreciationId: presence(poem, poem.appreciation),
-    pinyinEnable: poem.pinyinEnable,
-    commentEnable: COMMENTS_OPEN,
-  };
-}
-
-/**
- * The detail record's members in the order both records build them; the full record's own members
- * are absent from the light one, which the serialiser then leaves out.
- */
-const detailAnswer = fastAnswers({
-  data: {
-    type: 'object',
-    properties: {
-      id: integer,
-      displayTitle: text,
-      alias: text,
-      era: text,
-      author: text,
-      authorId: integer,
-      genre: text,
-      source: text,
-      preface: text,
-      content: text,
-      tag: text,
-      theme: text,
-      annotate: text,
-      translation: text,
-      intro: text,
-      background: text,
-      appreciation: text,
-      famousReviews: text,
-      hasFavorite: flag,
-      favoriteId: integer,
-      likeId: integer,
-      commentCount: integer,
-      annotateId: integer,
-      translationId: integer,
-      appreciationId: integer,
-      pinyinEnable: integer,
-      commentEnable: integer,
-    },
-  },
-});
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 export async function poemsRoutes(app: FastifyInstance, services: Services): Promise<void> {
   const { db, clock } = services;
   const { poems } = storesOf(services);
   app.post<{ Body: DetailBody }>(
     '/poem/get/content/detail/by/id',
-    { schema: { body: detailBody }, ...detailAnswer },
-    async (request) => {
-      const poem = await poems.findPoem(request.body.id);
-      if (!poem) throw notFound(POEM_NOT_FOUND);
-      const viewer = await poems.viewerState(poem.id, await optionalUserId(request));
-      return ok(
-        request.body.detailType === DETAIL_LIGHT ? lightDetail(poem, viewer) : fullDetail(poem, viewer),
-      );
+    { schema: { body: detailBody } },
+    async (request, reply) => {
+      const kind = request.body.detailType === DETAIL_LIGHT ? 'light' : 'full';
+      const data = await poems.detailJson(request.body.id, await optionalUserId(request), kind);
+      if (data === undefined) throw notFound(POEM_NOT_FOUND);
+      // The store wrote the record; the envelope around it is the one every success carries.
+      return reply.type(JSON_TYPE).send(`{"code":0,"flag":0,"message":"","data":${data}}`);
     },
   );
 

@@ -1,5 +1,8 @@
 import type SqliteDatabase from 'better-sqlite3';
 import type { Db } from '../db/database.ts';
+import { serializeEnvelope } from '../http/envelope.ts';
+import { detailJsonSql, detailRecord, type DetailKind } from './detail.ts';
+import { feedPoems, type FeedItem } from '../recommend/queries.ts';
 import { findPoem, type PoemRow } from './queries.ts';
 import { viewerState, type ViewerState } from './viewer.ts';
 
@@ -12,6 +15,13 @@ export interface PoemStore {
   findPoem(id: number): Promise<PoemRow | undefined>;
   /** The reader's own favourite and like records (none for a guest) and the poem's comment count. */
   viewerState(poemId: number, userId: number | null): Promise<ViewerState>;
+  /**
+   * The poem page's record of a poem (followed through a fold like `findPoem`) for a reader, as the
+   * JSON text of the answer's "data"; undefined when there is no such poem.
+   */
+  detailJson(id: number, userId: number | null, kind: DetailKind): Promise<string | undefined>;
+  /** The home feed's cards for the ids, in the order given (ids of no poem left out). */
+  feedItems(ids: readonly number[]): Promise<FeedItem[]>;
 }
 
 /** The portable implementation, through Kysely's query builder. */
@@ -19,6 +29,12 @@ export function kyselyPoemStore(db: Db): PoemStore {
   return {
     findPoem: (id) => findPoem(db, id),
     viewerState: (poemId, userId) => viewerState(db, poemId, userId),
+    feedItems: (ids) => feedPoems(db, ids),
+    async detailJson(id, userId, kind) {
+      const poem = await findPoem(db, id);
+      if (!poem) return undefined;
+      return serializeEnvelope(detailRecord(poem, await viewerState(db, poem.id, userId), kind));
+    },
   };
 }
 
@@ -41,7 +57,29 @@ export function sqlitePoemStore(sqlite: SqliteDatabase.Database): PoemStore {
   const like = sqlite
     .prepare<[number, number], number>('SELECT id FROM likes WHERE user_id = ? AND poem_id = ?')
     .pluck();
+  // The whole record in one statement, written as JSON by the database: the reader's marks and
+  // the comment count are subqueries of the poem's row.
+  const detail = (kind: DetailKind) =>
+    sqlite
+      .prepare<[{ user: number; id: number }], string>(
+        `SELECT ${detailJsonSql(kind)} FROM poems p
+         WHERE p.id = coalesce((SELECT id FROM poems WHERE id = @id),
+                               (SELECT poem_id FROM poem_redirects WHERE old_id = @id))`,
+      )
+      .pluck();
+  const details = { light: detail('light'), full: detail('full') };
+  // One statement for any number of ids: they travel as one JSON array, and come back in its order.
+  const feed = sqlite.prepare<[string], FeedItem>(
+    `SELECT p.id AS pid, p.title AS poemTitle, p.era, p.author, p.content
+     FROM json_each(?) j JOIN poems p ON p.id = j.value ORDER BY j.key`,
+  );
   return {
+    async feedItems(ids) {
+      return ids.length === 0 ? [] : feed.all(JSON.stringify(ids));
+    },
+    async detailJson(id, userId, kind) {
+      return details[kind].get({ user: userId ?? 0, id });
+    },
     async findPoem(id) {
       return byId.get(id) ?? redirected.get(id);
     },

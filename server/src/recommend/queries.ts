@@ -11,8 +11,17 @@ export async function poolOf(db: Db, anthologyId: number): Promise<number[]> {
   return rows.map((row) => row.poemId);
 }
 
+/** A card of the home feed: the whole body, which the card shows. */
+export interface FeedItem {
+  pid: number;
+  poemTitle: string;
+  era: string;
+  author: string;
+  content: string;
+}
+
 /** Feed items for the ids, in the order given. */
-export async function feedPoems(db: Db, ids: readonly number[]) {
+export async function feedPoems(db: Db, ids: readonly number[]): Promise<FeedItem[]> {
   if (ids.length === 0) return [];
   const rows = await db
     .selectFrom('poems')

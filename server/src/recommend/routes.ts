@@ -3,19 +3,28 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { imageOrigin } from '../accounts/portraits.ts';
 import { notFound, okItems } from '../http/envelope.ts';
+import { fastAnswers, integer, record, text } from '../http/fast-envelope.ts';
+import { storesOf } from '../stores.ts';
 import { POEM_NOT_FOUND } from '../poems/wire.ts';
 import { readerOf } from '../reading/reader.ts';
 import type { Services } from '../services.ts';
 import { cardBackground, composeLayers, presentLayers } from './backgrounds.ts';
 import { BATCH_SIZE, memoryFor, pickBatch } from './batch.ts';
-import { feedPoems, poemMood, poolOf } from './queries.ts';
+import { poemMood, poolOf } from './queries.ts';
 import { RecentViews } from './recent-views.ts';
 import { backgroundBody, feedBody, type BackgroundBody, type FeedBody } from './schemas.ts';
 
 /** The image host's files, served by the service itself. */
 const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public');
 
-export async function recommendRoutes(app: FastifyInstance, { db, config, clock }: Services): Promise<void> {
+/** A feed card's members in the order the store reads them, for the compiled serialiser. */
+const feedAnswer = fastAnswers({
+  items: record({ pid: integer, poemTitle: text, era: text, author: text, content: text }),
+});
+
+export async function recommendRoutes(app: FastifyInstance, services: Services): Promise<void> {
+  const { db, config, clock } = services;
+  const { poems } = storesOf(services);
   const recent = new RecentViews(db, () => clock.now());
   const layersOnDisk = presentLayers(publicDir);
   // The library does not change while the service runs (it is imported before start), so each
@@ -31,7 +40,7 @@ export async function recommendRoutes(app: FastifyInstance, { db, config, clock 
 
   app.post<{ Body: FeedBody }>(
     '/recommend/homepage/poem/list',
-    { schema: { body: feedBody } },
+    { schema: { body: feedBody }, ...feedAnswer },
     async (request) => {
       const pool = await poolFor(request.body.anthologyId);
       if (pool.length === 0) throw notFound('文集不存在');
@@ -40,7 +49,7 @@ export async function recommendRoutes(app: FastifyInstance, { db, config, clock 
       const memoryKey = reader && `${request.body.anthologyId}:${reader.key}`;
       const batch = pickBatch(pool, memoryKey ? await recent.seen(memoryKey) : [], BATCH_SIZE);
       if (memoryKey) await recent.record(memoryKey, batch, memoryFor(pool.length, BATCH_SIZE));
-      return okItems(await feedPoems(db, batch));
+      return okItems(await poems.feedItems(batch));
     },
   );
 
