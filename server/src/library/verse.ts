@@ -109,13 +109,50 @@ function isIdeograph(ch: string): boolean {
   return HAN.test(ch);
 }
 
+/** Folded forms of the characters of the Basic Multilingual Plane met so far, by code unit. */
+const bmpFolds: Array<string | undefined> = new Array<string | undefined>(0x10000);
+
 /** Han characters only, each folded to its compared form: "床前明月光，疑是地上霜。" → "床前明月光疑是地上霜". */
 export function normaliseVerse(text: string): string {
+  // The importer compares millions of bodies: a table by code unit (the folded form, or '' for
+  // what is dropped) is several times faster than a map of one-character strings.
   let out = '';
-  for (const ch of text) {
-    if (isIdeograph(ch)) out += foldCharacter(ch);
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 0xd800 && code <= 0xdfff) {
+      // A surrogate pair is one character beyond the table; a lone surrogate is dropped.
+      const cp = text.codePointAt(i) as number;
+      if (cp > 0xffff) {
+        const ch = String.fromCodePoint(cp);
+        if (isIdeograph(ch)) out += foldCharacter(ch);
+        i++;
+      }
+      continue;
+    }
+    let folded = bmpFolds[code];
+    if (folded === undefined) {
+      const ch = String.fromCharCode(code);
+      folded = isIdeograph(ch) ? foldCharacter(ch) : '';
+      bmpFolds[code] = folded;
+    }
+    out += folded;
   }
   return out;
+}
+
+/** Clauses of bodies already compared, normalised; by the body's text, so an edited body is new. */
+const clauseCache = new Map<string, string[]>();
+
+function normalisedClauses(body: string): string[] {
+  let clauses = clauseCache.get(body);
+  if (clauses === undefined) {
+    clauses = splitClauses(body).map(normaliseVerse);
+    // Bounded: the importer compares an author's poems many times; a long-running service never
+    // needs more than the last few.
+    if (clauseCache.size >= 100_000) clauseCache.clear();
+    clauseCache.set(body, clauses);
+  }
+  return clauses;
 }
 
 /** Punctuation that ends a clause (a unit a player may answer with). */
@@ -170,7 +207,7 @@ export function clauseRunText(content: string, first: number, count: number): st
 export function holdsClauses(body: string, line: string): boolean {
   const wanted = splitClauses(line).map(normaliseVerse).filter(Boolean);
   if (wanted.length === 0) return false;
-  const clauses = splitClauses(body).map(normaliseVerse);
+  const clauses = normalisedClauses(body);
   for (let i = 0; i + wanted.length <= clauses.length; i++) {
     if (wanted.every((w, k) => clauses[i + k] === w)) return true;
   }
