@@ -8,13 +8,14 @@ import { normaliseVerse, splitClauses } from '../library/verse.ts';
 import { ageOf, parseCourtesyNames, parseLifeYears } from './authors.ts';
 import { ANTHOLOGIES, ANTHOLOGY_GROUPS, DYNASTIES, TAG_GROUPS, YUANQU_MASTERS } from './catalogue.ts';
 import { fameOf, genreOf, shownTags, themeOf } from './classify.ts';
-import { COLLECTIONS, openCorpus, type CorpusReader, type SourceAuthor, type SourcePoem } from './corpus.ts';
+import { COLLECTIONS, type CorpusReader, type SourceAuthor, type SourcePoem } from './corpus.ts';
 import { authorDynasty, authorName, LibraryMerger, type LibraryPoem, type SchoolWording } from './merge.ts';
 import { hasReadings, indexLetter, poemPinyin, syllables } from '../library/pinyin.ts';
 import { applyBiographies, readBiographies } from './biographies.ts';
 import { applyCuratedNotes, readCuratedNotes, shownTexts } from './notes.ts';
 import { applyCorrections, readCorrections } from './corrections.ts';
 import { assignIds, readPreviousLibrary, settleOldIds } from './identity.ts';
+import { readCorpus } from './corpus-parallel.ts';
 import { createStaged, dropStaged, switchIn, type StagedLibrary } from './staging.ts';
 import {
   corpusAuthorOf,
@@ -367,7 +368,8 @@ async function buildLibrary(
     phases[name] = (Date.now() - phaseStart) / 1000;
     phaseStart = Date.now();
   };
-  const corpus = openCorpus(options.corpusRoot, options.authors ? { authors: options.authors } : {});
+  // The records are finished across threads (importer/corpus-parallel.ts).
+  const corpus = await readCorpus(options.corpusRoot, options.authors ? { authors: options.authors } : {});
   const {
     merger,
     listings,
