@@ -132,7 +132,7 @@ export interface CorpusReader {
   files: number;
 }
 
-interface Draft {
+export interface Draft {
   title: string;
   alias?: string;
   rhythmic?: string;
@@ -159,9 +159,82 @@ function popularityOf(rank: Json | undefined): number {
   return Math.log10(1 + median);
 }
 
+/** A draft as a collection's file gives it, with the key that names its record across imports. */
+export interface KeyedDraft {
+  d: Draft;
+  key: string;
+}
+
+function convertFor(info: CollectionInfo): (text: string) => string {
+  // 巘 stays 巘, not the 𪩘 of a plane few fonts have (as the textbooks print it).
+  return keepingPrintedForms(info.traditional ? toSimplified : foldStrayTraditional);
+}
+
+function authorConverter(info: CollectionInfo, cache: Map<string, string>): (raw: string) => string {
+  const convert = convertFor(info);
+  return (raw) => {
+    const key = `${info.traditional ? 't' : 's'}${raw}`;
+    let name = cache.get(key);
+    if (name === undefined) {
+      name = convert(raw.trim());
+      cache.set(key, name);
+    }
+    return name;
+  };
+}
+
+/**
+ * The costly part of reading: each draft converted to Simplified characters and cleaned. Pure, so
+ * that the drafts of the large collections can be finished in worker threads (corpus-parallel.ts).
+ */
+export function finishDrafts(
+  info: CollectionInfo,
+  drafts: readonly KeyedDraft[],
+  school: boolean,
+  authorCache: Map<string, string> = new Map(),
+): SourcePoem[] {
+  const convert = convertFor(info);
+  const authorOf = authorConverter(info, authorCache);
+  return drafts.map(({ d, key }) => {
+    // Notes, restorations and stray marks leave the body; the original keeps its characters.
+    const shown = cleanBody(d.lines, convert);
+    const original = info.traditional ? cleanBody(d.lines).lines : [];
+    const notes = [...(d.notes ?? []).map(convert), ...shown.notes];
+    const title = tidyTitle(d.title);
+    return {
+      collection: info.key,
+      sourceKey: key,
+      title: tidyTitle(cleanTitle(convert(title))),
+      titleOriginal: info.traditional ? title : '',
+      alias: tidyTitle(convert(d.alias ?? '')),
+      rhythmic: tidyTitle(convert(d.rhythmic ?? '')),
+      author: authorOf(d.author),
+      dynasty: d.dynasty ?? info.dynasty,
+      lines: shown.lines,
+      linesOriginal: original,
+      preface: convert(d.preface ?? ''),
+      notes,
+      appreciation: convert(d.appreciation ?? ''),
+      tags: (d.tags ?? []).map(convert),
+      form: convert(d.form ?? ''),
+      source: d.source ?? info.name,
+      menu: convert(d.menu ?? ''),
+      popularity: d.popularity ?? 0,
+      school,
+    };
+  });
+}
+
 export interface CorpusOptions {
   /** Keep only the poems of these authors (Simplified names); all when absent. */
   authors?: Set<string>;
+  /** Finishes a collection's drafts (finishDrafts in this thread, by default). */
+  finish?: (
+    info: CollectionInfo,
+    drafts: readonly KeyedDraft[],
+    school: boolean,
+    authorCache: Map<string, string>,
+  ) => SourcePoem[];
 }
 
 export function openCorpus(corpusRoot: string, options: CorpusOptions = {}): CorpusReader {
@@ -176,17 +249,6 @@ export function openCorpus(corpusRoot: string, options: CorpusOptions = {}): Cor
   }
 
   function finish(info: CollectionInfo, drafts: Draft[], school = false): SourcePoem[] {
-    // 巘 stays 巘, not the 𪩘 of a plane few fonts have (as the textbooks print it).
-    const convert = keepingPrintedForms(info.traditional ? toSimplified : foldStrayTraditional);
-    const authorOf = (raw: string) => {
-      const key = `${info.traditional ? 't' : 's'}${raw}`;
-      let name = authorCache.get(key);
-      if (name === undefined) {
-        name = convert(raw.trim());
-        authorCache.set(key, name);
-      }
-      return name;
-    };
     const wanted = options.authors;
     const seen = new Map<string, number>();
     const keyed = drafts.map((d) => {
@@ -195,35 +257,9 @@ export function openCorpus(corpusRoot: string, options: CorpusOptions = {}): Cor
       seen.set(base, n);
       return { d, key: `${base}|${n}` };
     });
+    const authorOf = authorConverter(info, authorCache);
     const kept = wanted ? keyed.filter(({ d }) => wanted.has(authorOf(d.author))) : keyed;
-    return kept.map(({ d, key }) => {
-      // Notes, restorations and stray marks leave the body; the original keeps its characters.
-      const shown = cleanBody(d.lines, convert);
-      const original = info.traditional ? cleanBody(d.lines).lines : [];
-      const notes = [...(d.notes ?? []).map(convert), ...shown.notes];
-      const title = tidyTitle(d.title);
-      return {
-        collection: info.key,
-        sourceKey: key,
-        title: tidyTitle(cleanTitle(convert(title))),
-        titleOriginal: info.traditional ? title : '',
-        alias: tidyTitle(convert(d.alias ?? '')),
-        rhythmic: tidyTitle(convert(d.rhythmic ?? '')),
-        author: authorOf(d.author),
-        dynasty: d.dynasty ?? info.dynasty,
-        lines: shown.lines,
-        linesOriginal: original,
-        preface: convert(d.preface ?? ''),
-        notes,
-        appreciation: convert(d.appreciation ?? ''),
-        tags: (d.tags ?? []).map(convert),
-        form: convert(d.form ?? ''),
-        source: d.source ?? info.name,
-        menu: convert(d.menu ?? ''),
-        popularity: d.popularity ?? 0,
-        school,
-      };
-    });
+    return (options.finish ?? finishDrafts)(info, kept, school, authorCache);
   }
 
   function rankFor(file: string, kind: 'poet' | 'ci'): Json[] {

@@ -1,5 +1,6 @@
 import type SqliteDatabase from 'better-sqlite3';
 import { normaliseVerse } from '../library/verse.ts';
+import { isStaged } from './staging.ts';
 
 /**
  * Poem ids that stay: users' likes, favourites, comments and reading records name poems by id, so
@@ -97,7 +98,7 @@ export function tablesNamingPoems(sqlite: SqliteDatabase.Database): string[] {
     .all() as Array<{ name: string }>;
   return tables
     .map((t) => t.name)
-    .filter((name) => !LIBRARY_TABLES.has(name) && !name.startsWith('poem_search'))
+    .filter((name) => !LIBRARY_TABLES.has(name) && !name.startsWith('poem_search') && !isStaged(name))
     .filter((name) =>
       (sqlite.prepare(`PRAGMA table_info("${name}")`).all() as Array<{ name: string }>).some(
         (c) => c.name === 'poem_id',

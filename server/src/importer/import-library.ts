@@ -8,13 +8,15 @@ import { normaliseVerse, splitClauses } from '../library/verse.ts';
 import { ageOf, parseCourtesyNames, parseLifeYears } from './authors.ts';
 import { ANTHOLOGIES, ANTHOLOGY_GROUPS, DYNASTIES, TAG_GROUPS, YUANQU_MASTERS } from './catalogue.ts';
 import { fameOf, genreOf, shownTags, themeOf } from './classify.ts';
-import { COLLECTIONS, openCorpus, type CorpusReader, type SourceAuthor, type SourcePoem } from './corpus.ts';
+import { COLLECTIONS, type CorpusReader, type SourceAuthor, type SourcePoem } from './corpus.ts';
 import { authorDynasty, authorName, LibraryMerger, type LibraryPoem, type SchoolWording } from './merge.ts';
 import { hasReadings, indexLetter, poemPinyin, syllables } from '../library/pinyin.ts';
 import { applyBiographies, readBiographies } from './biographies.ts';
 import { applyCuratedNotes, readCuratedNotes, shownTexts } from './notes.ts';
 import { applyCorrections, readCorrections } from './corrections.ts';
 import { assignIds, readPreviousLibrary, settleOldIds } from './identity.ts';
+import { readCorpus } from './corpus-parallel.ts';
+import { createStaged, dropStaged, switchIn, type StagedLibrary } from './staging.ts';
 import {
   corpusAuthorOf,
   matchListing,
@@ -30,7 +32,7 @@ import {
  */
 
 export interface ImportProgress {
-  /** "read", "merge", "write", "pinyin", "lines", "search", "done". */
+  /** "read", "merge", "write", "pinyin", "lines", "search", "switch", "done". */
   phase: string;
   /** What is being worked on (a collection's name, a table). */
   label: string;
@@ -327,23 +329,49 @@ export function mergeLibrary(
 }
 
 export async function importLibrary(options: ImportOptions): Promise<ImportSummary> {
+  const { sqlite } = options;
+  // Settings for a bulk load, put back afterwards whatever happens: a large page cache, and no
+  // waiting for the disk on each commit of tables nobody reads yet (the switch itself is durable).
+  const saved = {
+    cache: sqlite.pragma('cache_size', { simple: true }) as number,
+    synchronous: sqlite.pragma('synchronous', { simple: true }) as number,
+    // Users' rows keep naming poems while the library is replaced under them; the references are
+    // settled (importer/identity.ts) and checked before the import ends.
+    foreignKeys: sqlite.pragma('foreign_keys', { simple: true }) as number,
+  };
+  sqlite.pragma('cache_size = -200000');
+  sqlite.pragma('synchronous = OFF');
+  sqlite.pragma('foreign_keys = OFF');
+  try {
+    return await buildLibrary(options, createStaged(sqlite), saved.synchronous);
+  } catch (error) {
+    // The old library is untouched; the half-built copies go.
+    dropStaged(sqlite);
+    throw error;
+  } finally {
+    sqlite.pragma(`cache_size = ${saved.cache}`);
+    sqlite.pragma(`synchronous = ${saved.synchronous}`);
+    sqlite.pragma(`foreign_keys = ${saved.foreignKeys ? 'ON' : 'OFF'}`);
+  }
+}
+
+async function buildLibrary(
+  options: ImportOptions,
+  staged: StagedLibrary,
+  synchronous: number,
+): Promise<ImportSummary> {
   const started = Date.now();
   const { sqlite } = options;
+  const T = staged.table;
   const progress = options.onProgress ?? (() => {});
-  // Bulk loads of a few million index rows want a large page cache; the setting is put back after.
-  const cacheSize = sqlite.pragma('cache_size', { simple: true }) as number;
-  sqlite.pragma('cache_size = -400000');
-  // Users' rows keep naming poems while the library is rewritten under them; the references are
-  // settled (importer/identity.ts) and checked before the import ends.
-  const foreignKeys = sqlite.pragma('foreign_keys', { simple: true }) as number;
-  sqlite.pragma('foreign_keys = OFF');
   const phases: Record<string, number> = {};
   let phaseStart = Date.now();
   const phaseDone = (name: string) => {
     phases[name] = (Date.now() - phaseStart) / 1000;
     phaseStart = Date.now();
   };
-  const corpus = openCorpus(options.corpusRoot, options.authors ? { authors: options.authors } : {});
+  // The records are finished across threads (importer/corpus-parallel.ts).
+  const corpus = await readCorpus(options.corpusRoot, options.authors ? { authors: options.authors } : {});
   const {
     merger,
     listings,
@@ -479,27 +507,10 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
   phaseDone('rank');
 
   // 8. Write.
+  // Into the copies (importer/staging.ts): the library in use stays as it is until the switch.
   const writeTables = sqlite.transaction(() => {
-    for (const table of [
-      'verse_lines',
-      'poem_tags',
-      'tags',
-      'textbook_entries',
-      'anthology_poems',
-      'anthologies',
-      'anthology_groups',
-      'poem_pinyin',
-      'poem_sources',
-      'themes',
-      'genres',
-      'authors',
-      'dynasties',
-      'library_meta',
-    ]) {
-      sqlite.prepare(`DELETE FROM ${table}`).run();
-    }
     const insertDynasty = sqlite.prepare(
-      `INSERT INTO dynasties (id, name, pinyin, intro, begin_year, end_year, last_year, sort_id, poem_count, author_count) VALUES (?,?,?,?,?,?,?,?,?,?)`,
+      `INSERT INTO ${T.dynasties} (id, name, pinyin, intro, begin_year, end_year, last_year, sort_id, poem_count, author_count) VALUES (?,?,?,?,?,?,?,?,?,?)`,
     );
     dynasties.forEach((d, i) => {
       const poems = ranked.filter((r) => r.poem.dynasty === d.name).length;
@@ -519,7 +530,7 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
     });
 
     const insertAuthor = sqlite.prepare(
-      `INSERT INTO authors (id, name, dynasty_id, era, index_letter, name_pinyin, zi, hao, intro, intro_original, birth, death, age, work_count, fame, sort_id) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`,
+      `INSERT INTO ${T.authors} (id, name, dynasty_id, era, index_letter, name_pinyin, zi, hao, intro, intro_original, birth, death, age, work_count, fame, sort_id) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`,
     );
     for (const a of authorList) {
       const years = parseLifeYears(a.intro);
@@ -544,19 +555,23 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
       );
     }
 
-    const insertGenre = sqlite.prepare(`INSERT INTO genres (id, name, sort_id, poem_count) VALUES (?,?,?,?)`);
+    const insertGenre = sqlite.prepare(
+      `INSERT INTO ${T.genres} (id, name, sort_id, poem_count) VALUES (?,?,?,?)`,
+    );
     for (const [g, id] of genreIds) insertGenre.run(id, g, id, genreCounts.get(g));
-    const insertTheme = sqlite.prepare(`INSERT INTO themes (id, name, sort_id, poem_count) VALUES (?,?,?,?)`);
+    const insertTheme = sqlite.prepare(
+      `INSERT INTO ${T.themes} (id, name, sort_id, poem_count) VALUES (?,?,?,?)`,
+    );
     for (const [t, id] of themeIds) insertTheme.run(id, t, id, themeCounts.get(t));
   });
   progress({ phase: 'write', label: '作者', done: 0, total: ranked.length });
   writeTables();
 
   const insertPoem = sqlite.prepare(
-    `INSERT OR REPLACE INTO poems (id, title, alias, rhythmic, dynasty_id, era, author_id, author, preface, content, alt_content, variant_content, title_original, content_original, genre, genre_id, source, collection, tag, theme, theme_id, annotation, translation, intro, background, appreciation, pinyin_enable, line_count, char_count, fame, fame_rank) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`,
+    `INSERT INTO ${T.poems} (id, title, alias, rhythmic, dynasty_id, era, author_id, author, preface, content, alt_content, variant_content, title_original, content_original, genre, genre_id, source, collection, tag, theme, theme_id, annotation, translation, intro, background, appreciation, pinyin_enable, line_count, char_count, fame, fame_rank) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`,
   );
   const insertPinyin = sqlite.prepare(
-    `INSERT INTO poem_pinyin (poem_id, title_pinyin, era_pinyin, author_pinyin, content_pinyin, content_pinyin_format) VALUES (?,?,?,?,?,?)`,
+    `INSERT INTO ${T.poem_pinyin} (poem_id, title_pinyin, era_pinyin, author_pinyin, content_pinyin, content_pinyin_format) VALUES (?,?,?,?,?,?)`,
   );
   let pinyinPoems = 0;
   let pinyinOffered = 0;
@@ -654,10 +669,8 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
   );
   for (const [old, target] of identities.redirects) redirects.set(old, target);
   for (const id of newIds) redirects.delete(id);
-  const settled = sqlite.transaction(() => settleOldIds(sqlite, previous.usedIds, newIds, redirects))();
   sqlite.transaction(() => {
-    sqlite.prepare('DELETE FROM poem_redirects').run();
-    const insertRedirect = sqlite.prepare('INSERT INTO poem_redirects (old_id, poem_id) VALUES (?, ?)');
+    const insertRedirect = sqlite.prepare(`INSERT INTO ${T.poem_redirects} (old_id, poem_id) VALUES (?, ?)`);
     for (const [old, target] of redirects) {
       let end = target;
       for (let hops = 0; !newIds.has(end) && redirects.has(end) && hops < 20; hops++)
@@ -665,7 +678,7 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
       if (newIds.has(end)) insertRedirect.run(old, end);
     }
     const insertSource = sqlite.prepare(
-      'INSERT OR IGNORE INTO poem_sources (source_key, poem_id) VALUES (?, ?)',
+      `INSERT OR IGNORE INTO ${T.poem_sources} (source_key, poem_id) VALUES (?, ?)`,
     );
     for (const { poem } of ranked) for (const key of poem.sourceKeys) insertSource.run(key, idOf.get(poem));
   })();
@@ -713,13 +726,15 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
   recommended.slice(0, 400).forEach((r, i) => addMember('recommended', idOf.get(r.poem) as number, '', i));
 
   const writeCollections = sqlite.transaction(() => {
-    const insertGroup = sqlite.prepare(`INSERT INTO anthology_groups (id, name, sort_id) VALUES (?,?,?)`);
+    const insertGroup = sqlite.prepare(
+      `INSERT INTO ${T.anthology_groups} (id, name, sort_id) VALUES (?,?,?)`,
+    );
     ANTHOLOGY_GROUPS.forEach((g, i) => insertGroup.run(i + 1, g, i + 1));
     const insertAnthology = sqlite.prepare(
-      `INSERT INTO anthologies (id, group_id, name, description, bg_img, bg_visible, listed, sort_id, poem_count) VALUES (?,?,?,?,?,?,?,?,?)`,
+      `INSERT INTO ${T.anthologies} (id, group_id, name, description, bg_img, bg_visible, listed, sort_id, poem_count) VALUES (?,?,?,?,?,?,?,?,?)`,
     );
     const insertMember = sqlite.prepare(
-      `INSERT INTO anthology_poems (anthology_id, position, poem_id, menu) VALUES (?,?,?,?)`,
+      `INSERT INTO ${T.anthology_poems} (anthology_id, position, poem_id, menu) VALUES (?,?,?,?)`,
     );
     ANTHOLOGIES.forEach((a, i) => {
       const list = (members.get(a.key) ?? []).sort((x, y) => x.order - y.order);
@@ -738,7 +753,7 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
     });
 
     const insertEntry = sqlite.prepare(
-      `INSERT INTO textbook_entries (id, poem_id, stage, grade, volume_type, semester, is_required, lesson, textbook_info, listed_title, listed_author, sort_id) VALUES (?,?,?,?,?,?,?,?,?,?,?,?)`,
+      `INSERT INTO ${T.textbook_entries} (id, poem_id, stage, grade, volume_type, semester, is_required, lesson, textbook_info, listed_title, listed_author, sort_id) VALUES (?,?,?,?,?,?,?,?,?,?,?,?)`,
     );
     matched.forEach(({ listing, poem }, i) => {
       insertEntry.run(
@@ -759,17 +774,17 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
   });
   writeCollections();
 
-  const tagCount = writeTags(sqlite, ranked, idOf, genreIds, matched);
+  const tagCount = writeTags(sqlite, T, ranked, idOf, genreIds, matched);
 
   phaseDone('collections');
 
   // 10. The judge's line index.
-  const verseLines = writeVerseLines(sqlite, ranked, idOf, contentOf, genreOfPoem, progress);
+  const verseLines = writeVerseLines(sqlite, T.verse_lines, ranked, idOf, contentOf, genreOfPoem, progress);
 
   phaseDone('lines');
 
   // 11. The keyword search index.
-  createSearchIndex(sqlite);
+  createSearchIndex(sqlite, staged.search);
   for (let start = 0; start < ranked.length; start += 20000) {
     indexPoems(
       sqlite,
@@ -780,6 +795,7 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
         author: poem.author,
         content: contentOf.get(poem) ?? '',
       })),
+      staged.search,
     );
     progress({
       phase: 'search',
@@ -788,52 +804,61 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
       total: ranked.length,
     });
   }
-  optimiseSearchIndex(sqlite);
+  optimiseSearchIndex(sqlite, staged.search);
 
   phaseDone('search');
-  sqlite.pragma(`cache_size = ${cacheSize}`);
-  const dangling = (sqlite.pragma('foreign_key_check') as unknown[]).length;
-  sqlite.pragma(`foreign_keys = ${foreignKeys ? 'ON' : 'OFF'}`);
 
-  // Readers' approved corrections are kept apart from the corpus and applied after it.
-  const readerEdits = reapplyApprovedEdits(sqlite);
-
-  const summary: ImportSummary = {
-    poems: ranked.length,
-    authors: authorList.length,
-    dynasties: dynasties.length,
-    anthologies: ANTHOLOGIES.length,
-    textbookListed: listings.length,
-    textbookMatched: matched.length,
-    unmatchedTextbook,
-    schoolWordings: merger.schoolWordings,
-    curatedNotes,
-    unmatchedNotes,
-    duplicateNotes,
-    unmatchedCorrections,
-    unmatchedSchoolWordings,
-    duplicatesFolded: merger.duplicatesFolded,
-    idsKept: identities.ids.filter((id) => previous.usedIds.has(id)).length,
-    userRowsMoved: settled.moved,
-    danglingReferences: dangling,
-    editionMatches: merger.editionMatches,
-    verseLines,
-    pinyinPoems,
-    pinyinOffered,
-    tags: tagCount,
-    readerEdits,
-    seconds: (Date.now() - started) / 1000,
-    phases,
-  };
-  const insertMeta = sqlite.prepare(`INSERT INTO library_meta (key, value) VALUES (?, ?)`);
-  sqlite.transaction(() => {
+  // 12. The switch, in one transaction, written to disk as the service's own writes are: users'
+  // rows that name a folded poem move to its survivor, the copies replace the library, their
+  // indexes are built, readers' approved corrections are applied again and the counts recorded.
+  sqlite.pragma(`synchronous = ${synchronous}`);
+  progress({ phase: 'switch', label: '启用', done: 0, total: 1 });
+  const insertMeta = sqlite.prepare(`INSERT INTO ${T.library_meta} (key, value) VALUES (?, ?)`);
+  const summary = sqlite.transaction(() => {
+    const settled = settleOldIds(sqlite, previous.usedIds, newIds, redirects);
+    // An old poem still named by a user's row and folded into nothing stays in the library.
+    const keep = sqlite.prepare(`INSERT OR IGNORE INTO ${T.poems} SELECT * FROM poems WHERE id = ?`);
+    for (const id of settled.kept) keep.run(id);
     insertMeta.run('corpus', options.corpusRoot);
-    insertMeta.run(
-      'counts',
-      JSON.stringify({ ...summary, unmatchedTextbook: summary.unmatchedTextbook.length }),
-    );
     insertMeta.run('importedAt', String(Date.now()));
+    switchIn(sqlite, staged);
+    const dangling = (sqlite.pragma('foreign_key_check') as unknown[]).length;
+    // Readers' approved corrections are kept apart from the corpus and applied after it.
+    const readerEdits = reapplyApprovedEdits(sqlite);
+    phaseDone('switch');
+    const result: ImportSummary = {
+      poems: ranked.length,
+      authors: authorList.length,
+      dynasties: dynasties.length,
+      anthologies: ANTHOLOGIES.length,
+      textbookListed: listings.length,
+      textbookMatched: matched.length,
+      unmatchedTextbook,
+      schoolWordings: merger.schoolWordings,
+      curatedNotes,
+      unmatchedNotes,
+      duplicateNotes,
+      unmatchedCorrections,
+      unmatchedSchoolWordings,
+      duplicatesFolded: merger.duplicatesFolded,
+      idsKept: identities.ids.filter((id) => previous.usedIds.has(id)).length,
+      userRowsMoved: settled.moved,
+      danglingReferences: dangling,
+      editionMatches: merger.editionMatches,
+      verseLines,
+      pinyinPoems,
+      pinyinOffered,
+      tags: tagCount,
+      readerEdits,
+      seconds: (Date.now() - started) / 1000,
+      phases,
+    };
+    sqlite
+      .prepare(`INSERT INTO library_meta (key, value) VALUES (?, ?)`)
+      .run('counts', JSON.stringify({ ...result, unmatchedTextbook: result.unmatchedTextbook.length }));
+    return result;
   })();
+  progress({ phase: 'switch', label: '启用', done: 1, total: 1 });
   progress({ phase: 'done', label: '完成', done: 1, total: 1 });
   return summary;
 }
@@ -842,6 +867,7 @@ type Ranked = Array<{ poem: LibraryPoem; fame: number }>;
 
 function writeTags(
   sqlite: SqliteDatabase.Database,
+  T: StagedLibrary['table'],
   ranked: Ranked,
   idOf: Map<LibraryPoem, number>,
   genreIds: Map<string, number>,
@@ -914,9 +940,9 @@ function writeTags(
   }
   const groups = [...new Set(drafts.map((d) => d.group))];
   const insertTag = sqlite.prepare(
-    `INSERT INTO tags (id, group_name, group_sort, name, aliases, icon, type, sort_id, poem_count) VALUES (?,?,?,?,?,?,?,?,?)`,
+    `INSERT INTO ${T.tags} (id, group_name, group_sort, name, aliases, icon, type, sort_id, poem_count) VALUES (?,?,?,?,?,?,?,?,?)`,
   );
-  const insertPoemTag = sqlite.prepare(`INSERT OR IGNORE INTO poem_tags (tag_id, poem_id) VALUES (?,?)`);
+  const insertPoemTag = sqlite.prepare(`INSERT OR IGNORE INTO ${T.poem_tags} (tag_id, poem_id) VALUES (?,?)`);
   let id = 0;
   sqlite.transaction(() => {
     for (const d of drafts) {
@@ -941,6 +967,7 @@ function writeTags(
 
 function writeVerseLines(
   sqlite: SqliteDatabase.Database,
+  table: string,
   ranked: Ranked,
   idOf: Map<LibraryPoem, number>,
   contentOf: Map<LibraryPoem, string>,
@@ -949,6 +976,8 @@ function writeVerseLines(
 ): number {
   // Rows are appended to a staging table and copied over in key order: far faster than inserting
   // millions of rows into the keyed table in poem order.
+  // (One a failed import left behind goes first.)
+  sqlite.exec('DROP TABLE IF EXISTS temp.staged_lines');
   sqlite.exec(
     'CREATE TEMP TABLE staged_lines (text TEXT, poem_id INTEGER, variant INTEGER, first_clause INTEGER, clause_count INTEGER, commonness INTEGER)',
   );
@@ -988,7 +1017,7 @@ function writeVerseLines(
   }
   const copied = sqlite
     .prepare(
-      `INSERT OR IGNORE INTO verse_lines (text, poem_id, variant, first_clause, clause_count, commonness)
+      `INSERT OR IGNORE INTO ${table} (text, poem_id, variant, first_clause, clause_count, commonness)
        SELECT text, poem_id, variant, first_clause, clause_count, commonness FROM staged_lines
        ORDER BY text, poem_id, variant, first_clause`,
     )

@@ -34,6 +34,7 @@ const STAGE_NAMES: Record<string, string> = {
   write: '写入',
   lines: '句库',
   search: '检索',
+  switch: '启用',
   done: '完成',
 };
 

@@ -21,13 +21,25 @@ export const SEARCH_TABLE = 'poem_search_pairs';
 /** The index of single characters that came before; dropped where it is still found. */
 const OLDER_TABLE = 'poem_search';
 
-/** Creates the (empty) index; the importer calls it after dropping any older one. */
-export function createSearchIndex(sqlite: SqliteDatabase.Database): void {
-  sqlite.exec(`DROP TABLE IF EXISTS ${OLDER_TABLE}`);
-  sqlite.exec(`DROP TABLE IF EXISTS ${SEARCH_TABLE}`);
+/**
+ * Creates the (empty) index under its own name, dropping any older one, or under another name (the
+ * importer builds it beside the one in use and renames it in at the end).
+ */
+export function createSearchIndex(sqlite: SqliteDatabase.Database, table = SEARCH_TABLE): void {
+  if (table === SEARCH_TABLE) sqlite.exec(`DROP TABLE IF EXISTS ${OLDER_TABLE}`);
+  sqlite.exec(`DROP TABLE IF EXISTS "${table}"`);
   sqlite.exec(
-    `CREATE VIRTUAL TABLE ${SEARCH_TABLE} USING fts5(title, author, content, content='', columnsize=0, detail=full, prefix='1', tokenize="unicode61 remove_diacritics 0")`,
+    `CREATE VIRTUAL TABLE "${table}" USING fts5(title, author, content, content='', columnsize=0, detail=full, prefix='1', tokenize="unicode61 remove_diacritics 0")`,
   );
+  // A bulk load: terms gather in a large buffer before each segment is written, and segments are
+  // merged once at the end (optimiseSearchIndex) rather than as they come.
+  setOption(sqlite, table, 'hashsize', 64 * 1024 * 1024);
+  setOption(sqlite, table, 'automerge', 0);
+}
+
+function setOption(sqlite: SqliteDatabase.Database, table: string, option: string, value: number): void {
+  // FTS5 reads its commands only as literals, not as bound parameters.
+  sqlite.exec(`INSERT INTO "${table}" ("${table}", rank) VALUES ('${option}', ${Math.trunc(value)})`);
 }
 
 export function searchIndexExists(sqlite: SqliteDatabase.Database): boolean {
@@ -66,10 +78,12 @@ export interface SearchDocument {
 }
 
 /** Adds documents in one transaction with one prepared statement (the importer's bulk path). */
-export function indexPoems(sqlite: SqliteDatabase.Database, documents: Iterable<SearchDocument>): number {
-  const insert = sqlite.prepare(
-    `INSERT INTO ${SEARCH_TABLE} (rowid, title, author, content) VALUES (?, ?, ?, ?)`,
-  );
+export function indexPoems(
+  sqlite: SqliteDatabase.Database,
+  documents: Iterable<SearchDocument>,
+  table = SEARCH_TABLE,
+): number {
+  const insert = sqlite.prepare(`INSERT INTO "${table}" (rowid, title, author, content) VALUES (?, ?, ?, ?)`);
   let count = 0;
   const run = sqlite.transaction((docs: Iterable<SearchDocument>) => {
     for (const doc of docs) {
@@ -81,9 +95,14 @@ export function indexPoems(sqlite: SqliteDatabase.Database, documents: Iterable<
   return count;
 }
 
-/** Merges the index's segments into one (smaller and faster to read), after a bulk load. */
-export function optimiseSearchIndex(sqlite: SqliteDatabase.Database): void {
-  sqlite.prepare(`INSERT INTO ${SEARCH_TABLE} (${SEARCH_TABLE}) VALUES ('optimize')`).run();
+/**
+ * Merges the index's segments into one (smaller and faster to read) after a bulk load, and puts
+ * back SQLite's usual settings for any later writes.
+ */
+export function optimiseSearchIndex(sqlite: SqliteDatabase.Database, table = SEARCH_TABLE): void {
+  sqlite.prepare(`INSERT INTO "${table}" ("${table}") VALUES ('optimize')`).run();
+  setOption(sqlite, table, 'hashsize', 1024 * 1024);
+  setOption(sqlite, table, 'automerge', 4);
 }
 
 export type SearchField = 'title' | 'author' | 'content';
