@@ -23,29 +23,22 @@ function now(): number {
   return typeof performance !== 'undefined' ? performance.now() : Date.now();
 }
 
+/** What the page's gesture listeners saw: a finger put down, lifted, or the page moved. */
+export function noteGesture(phase: 'down' | 'up' | 'move'): void {
+  if (phase === 'down') touching = true;
+  if (phase === 'up') touching = false;
+  lastGestureAt = now();
+}
+
 function watchGestures(): void {
   if (watching || typeof host.addEventListener !== 'function') return;
   watching = true;
-  const moved = () => {
-    lastGestureAt = now();
-  };
   const options = { capture: true, passive: true };
-  host.addEventListener(
-    'touchstart',
-    () => {
-      touching = true;
-      moved();
-    },
-    options,
-  );
-  const lifted = () => {
-    touching = false;
-    moved();
-  };
-  host.addEventListener('touchend', lifted, options);
-  host.addEventListener('touchcancel', lifted, options);
-  for (const type of ['touchmove', 'wheel', 'scroll', 'pointerdown', 'pointermove'])
-    host.addEventListener(type, moved, options);
+  host.addEventListener('touchstart', () => noteGesture('down'), options);
+  host.addEventListener('touchend', () => noteGesture('up'), options);
+  host.addEventListener('touchcancel', () => noteGesture('up'), options);
+  for (const type of ['touchmove', 'wheel', 'scroll'])
+    host.addEventListener(type, () => noteGesture('move'), options);
 }
 
 /** Whether a finger is on the page or the page moved within the last GESTURE_QUIET_MS. */
