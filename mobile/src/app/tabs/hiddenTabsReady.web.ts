@@ -11,8 +11,7 @@ const LONGEST_WAIT_MS = 4000;
  * How many of the `hidden` tab bodies (in bar order) may be built now. They (and the code they
  * fetch) are built after the first card is drawn rather than before it, so that they do not hold
  * it back; then one per idle moment with no swipe underway, so that none lands in a swipe's
- * frames; still before any tap, as a rule. After the last, the shared pages' code is fetched the
- * same way, so that the first poem opened does not wait for it.
+ * frames; still before any tap, as a rule. The shared pages' code is fetched the same way.
  */
 export function useHiddenTabsBuilt(hidden: number): number {
   const drawn = useHolder(firstScreenDrawn);
@@ -29,11 +28,17 @@ export function useHiddenTabsBuilt(hidden: number): number {
 
   useEffect(() => {
     if (!started) return;
-    if (built < hidden)
-      return whenQuiet(() => startTransition(() => setBuilt((n) => Math.max(n, built + 1))));
-    return whenQuiet(() => {
+    // The shared pages' code first: the next page opened (a poem, the game) is most likely one of
+    // them, and once it has come the app opens them without the network.
+    const cancelShared = whenQuiet(() => {
       loadSharedPages().catch((failure: unknown) => console.log(`shared pages failed: ${String(failure)}`));
     });
+    return cancelShared;
+  }, [started]);
+
+  useEffect(() => {
+    if (!started || built >= hidden) return;
+    return whenQuiet(() => startTransition(() => setBuilt((n) => Math.max(n, built + 1))));
   }, [started, built, hidden]);
 
   return built;
