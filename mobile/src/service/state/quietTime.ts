@@ -6,6 +6,11 @@
 
 /** How long after the last touch, wheel or scroll the page counts as still moving. */
 export const GESTURE_QUIET_MS = 600;
+/**
+ * How long the page must have been still before work of a whole page's size (a tab, a piece of
+ * code) is begun: longer than the pause between two flicks, so that it does not run into the next.
+ */
+export const BACKGROUND_QUIET_MS = 1500;
 /** The longest wait for an idle moment before the task is tried anyway (then only if no gesture). */
 export const IDLE_TIMEOUT_MS = 1000;
 
@@ -41,9 +46,9 @@ function watchGestures(): void {
     host.addEventListener(type, () => noteGesture('move'), options);
 }
 
-/** Whether a finger is on the page or the page moved within the last GESTURE_QUIET_MS. */
-export function gestureUnderway(at: number = now()): boolean {
-  return touching || at - lastGestureAt < GESTURE_QUIET_MS;
+/** Whether a finger is on the page or the page moved within the last `quiet` milliseconds. */
+export function gestureUnderway(at: number = now(), quiet: number = GESTURE_QUIET_MS): boolean {
+  return touching || at - lastGestureAt < quiet;
 }
 
 function nextIdle(run: () => void): void {
@@ -61,8 +66,8 @@ export function whenQuiet(task: () => void): () => void {
   let cancelled = false;
   const attempt = () => {
     if (cancelled) return;
-    if (gestureUnderway()) {
-      // Tried again once the page has been still long enough.
+    if (gestureUnderway(now(), BACKGROUND_QUIET_MS)) {
+      // Tried again once the page may have been still long enough.
       setTimeout(() => nextIdle(attempt), GESTURE_QUIET_MS);
       return;
     }

@@ -1,5 +1,6 @@
 import {
   afterGestures,
+  BACKGROUND_QUIET_MS,
   GESTURE_QUIET_MS,
   noteGesture,
   whenQuiet,
@@ -15,7 +16,7 @@ beforeAll(() => {
 });
 afterEach(() => {
   noteGesture('up');
-  jest.advanceTimersByTime(GESTURE_QUIET_MS * 2);
+  jest.advanceTimersByTime(BACKGROUND_QUIET_MS * 2);
 });
 afterAll(() => {
   jest.useRealTimers();
@@ -23,11 +24,11 @@ afterAll(() => {
 });
 
 describe.each([
-  ['afterGestures', afterGestures],
-  ['whenQuiet', whenQuiet],
-])('%s', (_name, schedule) => {
+  ['afterGestures', afterGestures, GESTURE_QUIET_MS],
+  ['whenQuiet', whenQuiet, BACKGROUND_QUIET_MS],
+])('%s', (_name, schedule, quiet) => {
   it('runs soon when nothing moves', () => {
-    jest.advanceTimersByTime(GESTURE_QUIET_MS);
+    jest.advanceTimersByTime(quiet);
     const task = jest.fn();
     schedule(task);
     jest.advanceTimersByTime(50);
@@ -41,11 +42,11 @@ describe.each([
     jest.advanceTimersByTime(GESTURE_QUIET_MS * 5);
     expect(task).not.toHaveBeenCalled();
     noteGesture('up');
-    jest.advanceTimersByTime(GESTURE_QUIET_MS / 2);
+    jest.advanceTimersByTime(quiet / 2);
     expect(task).not.toHaveBeenCalled();
     // The page still scrolling after the finger left (a fling) holds it back as well.
     noteGesture('move');
-    jest.advanceTimersByTime(GESTURE_QUIET_MS - 50);
+    jest.advanceTimersByTime(quiet - 50);
     expect(task).not.toHaveBeenCalled();
     jest.advanceTimersByTime(GESTURE_QUIET_MS * 2);
     expect(task).toHaveBeenCalledTimes(1);
