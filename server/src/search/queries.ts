@@ -38,8 +38,18 @@ export async function famousTitles(db: Db, limit: number): Promise<string[]> {
   return titles;
 }
 
-/** The first line of the body holding the keyword, compared as the index compares; else the first line. */
-function excerptFor(content: string, keyword: string): string {
+/**
+ * The excerpt of a body for a keyword: the first line holding the keyword as typed; else the first
+ * line holding it as the index compares (folded forms, punctuation aside); else the first line (the
+ * title or the author matched). A body cut after the line of the first match as typed gives the
+ * same excerpt as the whole body, which lets the database send no more than that.
+ */
+export function excerptFor(content: string, keyword: string): string {
+  const at = keyword === '' || keyword.includes('\n') ? -1 : content.indexOf(keyword);
+  if (at >= 0) {
+    const end = content.indexOf('\n', at);
+    return content.slice(content.lastIndexOf('\n', at) + 1, end < 0 ? content.length : end);
+  }
   const wanted = normaliseVerse(keyword);
   if (wanted !== '') {
     for (const line of content.split('\n')) if (normaliseVerse(line).includes(wanted)) return line;
