@@ -147,6 +147,24 @@ describe('tag search', () => {
     expect(await search('没有这个标签', 1, 50, 1)).toEqual([]);
   });
 
+  it('merges a tag with the theme of the same name, each poem once, in id order, page after page', async () => {
+    const theme = t.sqlite
+      .prepare('SELECT themes.id, themes.name FROM themes JOIN tags ON tags.name = themes.name LIMIT 1')
+      .get() as { id: number; name: string };
+    const expected = t.sqlite
+      .prepare(
+        `SELECT poem_id FROM poem_tags JOIN tags ON tags.id = poem_tags.tag_id WHERE tags.name = ?
+         UNION SELECT id FROM poems WHERE theme_id = ? ORDER BY 1`,
+      )
+      .pluck()
+      .all(theme.name, theme.id) as number[];
+    expect(expected.length).toBeGreaterThan(1);
+    const pages: number[] = [];
+    for (let pageNo = 1; pageNo <= expected.length + 1; pageNo++)
+      pages.push(...(await search(theme.name, pageNo, 1, 1)).map((poem) => poem.id));
+    expect(pages).toEqual(expected);
+  });
+
   it("finds the poems of a poem's own tag that the category page does not list", async () => {
     const categoryNames = new Set(t.sqlite.prepare('SELECT name FROM tags').pluck().all() as string[]);
     const rows = t.sqlite.prepare("SELECT id, tag FROM poems WHERE tag <> '' ORDER BY id").all() as {
