@@ -1,9 +1,9 @@
 // Figures for the poem library's endpoints, on the service as it runs by default (its own log
 // level), started on a free port:
 // - round trips at one connection, one request at a time: the poem detail, keyword search for
-//   keywords of 1, 2, 3, 4 and 7 characters, a deep search page, the bare route and the judge, and
-//   the judge function alone, and `findPoem` through Kysely and through the kept statement, called in
-//   this process on the same database;
+//   keywords of 1, 2, 3, 4 and 7 characters, deep pages of the search, filter and tag lists, an
+//   anthology's list, the bare route and the judge, and the judge function alone, and `findPoem`
+//   through Kysely and through the kept statement, called in this process on the same database;
 // - load at 32 connections: the bare route, the home feed batch, the poem detail and the search
 //   for each keyword length.
 //
@@ -56,6 +56,31 @@ const judgeInput = (i) => ({
   currentComboCount: 1,
 });
 const searchBody = (word, pageNo = 1) => ({ keyword: word, pageSize: 50, pageNo, type: 0 });
+
+const filterBody = (choice, pageNo) => ({ sortType: 0, ...choice, pageNo });
+/** Deep pages of the lists (page numbers as the app sends them) and lists of one line per poem. */
+const DEEP_PAGES = [
+  ['search "月", page 200', '/search/keyword', searchBody('月', 200)],
+  ['filter, all poems by fame, page 300', '/search/poems/filter', filterBody({}, 300)],
+  ['filter, one dynasty (宋), page 300', '/search/poems/filter', filterBody({ dynastyId: 7 }, 300)],
+  [
+    'filter, one genre and dynasty, page 200',
+    '/search/poems/filter',
+    filterBody({ genreId: 1, dynastyId: 7 }, 200),
+  ],
+  ['filter, era order, page 300', '/search/poems/filter', filterBody({ sortType: 1 }, 300)],
+  [
+    'tag "七言绝句", page 200',
+    '/search/keyword',
+    { keyword: '七言绝句', pageSize: 50, pageNo: 200, type: 1 },
+  ],
+  [
+    "tag of a poem's own (人格), page 1",
+    '/search/keyword',
+    { keyword: '人格', pageSize: 50, pageNo: 1, type: 1 },
+  ],
+  ['anthology list (花间集, 497 poems)', '/anthology/poems/title', { anthologyId: 7 }],
+];
 
 const stats = (times) => ({
   p50: percentile(times, 50),
@@ -181,6 +206,11 @@ export async function libraryFigures({ dataDir, label }) {
       '  search "月", page 40',
       await client.times(100, () => send('/search/keyword', searchBody('月', 40))),
     );
+    // Deep pages and the lists that show one line of each poem: what an OFFSET, a scan of every
+    // poem's tags or a read of every body would cost.
+    const deep = {};
+    for (const [text, route, body] of DEEP_PAGES)
+      deep[text] = line(`  ${text}`, await client.times(100, () => send(route, body)));
     console.log(
       `  results on page 1 per keyword: ${Object.entries(matches)
         .map(([n, m]) => `${n}: ${m.join('/')}`)
@@ -228,6 +258,7 @@ export async function libraryFigures({ dataDir, label }) {
       detailOne,
       detailLoad,
       search,
+      deep,
       judge,
       judgeFunction,
       findPoemKysely,

@@ -105,7 +105,16 @@ describe('answers of the hot routes', () => {
   });
 
   it('lists search results as before', async () => {
-    for (const keyword of ['月', '明月', '床前明月光，疑是', '李白', '无此词'])
+    for (const keyword of [
+      '月',
+      '明月',
+      '故乡',
+      '長安',
+      '床前明月光，疑是',
+      '床前明月光,疑是',
+      '李白',
+      '无此词',
+    ])
       for (const pageNo of [1, 2]) {
         const [now, before] = await bodies('/search/keyword', { keyword, pageSize: 20, pageNo });
         expect(now, keyword).toBe(before);

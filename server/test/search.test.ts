@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { normaliseVerse } from '../src/library/verse.ts';
+import { excerptFor } from '../src/search/queries.ts';
 import { makeLibraryApp, poemId, type LibraryTestApp } from './library-fixture.ts';
 import { send } from './wire-shapes.ts';
 
@@ -55,6 +56,27 @@ describe('keyword search', () => {
   it('excerpts the line that holds the keyword', async () => {
     const quietNight = (await search('望明月')).find((poem) => poem.id === poemId(t, '静夜思'));
     expect(quietNight?.content).toBe('举头望明月，低头思故乡。');
+  });
+
+  it.each([
+    [
+      'the first line holding it as typed',
+      '是我',
+      '又有人嫌太瘦，都不是、我知音。\n谁是我知音。',
+      '谁是我知音。',
+    ],
+    ['a line holding it only folded', '長安', '西望\n长安不见\n长安', '长安不见'],
+    ['the last line, with no line break after it', '知音', '一\n二\n谁是我知音。', '谁是我知音。'],
+    ['the first line when only the title or author holds it', '李白', '床前明月光\n疑是地上霜', '床前明月光'],
+    ['no match across lines', '光\n疑', '床前明月光\n疑是地上霜', '床前明月光'],
+  ])('excerpts %s', (_, keyword, body, excerpt) => {
+    expect(excerptFor(body, keyword)).toBe(excerpt);
+    // The database sends a body only up to the end of the line of the first match as typed.
+    const at = body.indexOf(keyword);
+    if (at >= 0 && !keyword.includes('\n')) {
+      const end = body.indexOf('\n', at);
+      expect(excerptFor(body.slice(0, end < 0 ? undefined : end), keyword)).toBe(excerpt);
+    }
   });
 
   it('matches Traditional characters typed for Simplified ones', async () => {
@@ -123,6 +145,24 @@ describe('tag search', () => {
     const second = (await search('写景', 2, 4, 1)).map((poem) => poem.id);
     expect([...first, ...second]).toEqual(whole.slice(0, 8));
     expect(await search('没有这个标签', 1, 50, 1)).toEqual([]);
+  });
+
+  it('merges a tag with the theme of the same name, each poem once, in id order, page after page', async () => {
+    const theme = t.sqlite
+      .prepare('SELECT themes.id, themes.name FROM themes JOIN tags ON tags.name = themes.name LIMIT 1')
+      .get() as { id: number; name: string };
+    const expected = t.sqlite
+      .prepare(
+        `SELECT poem_id FROM poem_tags JOIN tags ON tags.id = poem_tags.tag_id WHERE tags.name = ?
+         UNION SELECT id FROM poems WHERE theme_id = ? ORDER BY 1`,
+      )
+      .pluck()
+      .all(theme.name, theme.id) as number[];
+    expect(expected.length).toBeGreaterThan(1);
+    const pages: number[] = [];
+    for (let pageNo = 1; pageNo <= expected.length + 1; pageNo++)
+      pages.push(...(await search(theme.name, pageNo, 1, 1)).map((poem) => poem.id));
+    expect(pages).toEqual(expected);
   });
 
   it("finds the poems of a poem's own tag that the category page does not list", async () => {

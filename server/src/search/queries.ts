@@ -1,4 +1,5 @@
-import { sql } from 'kysely';
+import { sql, type SelectQueryBuilder } from 'kysely';
+import type { Database } from '../db/schema.ts';
 import type { Db } from '../db/database.ts';
 import { searchPoemIds, type SearchPage } from '../library/search-index.ts';
 import { normaliseVerse } from '../library/verse.ts';
@@ -38,8 +39,18 @@ export async function famousTitles(db: Db, limit: number): Promise<string[]> {
   return titles;
 }
 
-/** The first line of the body holding the keyword, compared as the index compares; else the first line. */
-function excerptFor(content: string, keyword: string): string {
+/**
+ * The excerpt of a body for a keyword: the first line holding the keyword as typed; else the first
+ * line holding it as the index compares (folded forms, punctuation aside); else the first line (the
+ * title or the author matched). A body cut after the line of the first match as typed gives the
+ * same excerpt as the whole body, which lets the database send no more than that.
+ */
+export function excerptFor(content: string, keyword: string): string {
+  const at = keyword === '' || keyword.includes('\n') ? -1 : content.indexOf(keyword);
+  if (at >= 0) {
+    const end = content.indexOf('\n', at);
+    return content.slice(content.lastIndexOf('\n', at) + 1, end < 0 ? content.length : end);
+  }
   const wanted = normaliseVerse(keyword);
   if (wanted !== '') {
     for (const line of content.split('\n')) if (normaliseVerse(line).includes(wanted)) return line;
@@ -90,35 +101,15 @@ export async function searchByTag(db: Db, tag: string, page: SearchPage): Promis
     .filter((row) => row.name === tag || row.aliases.split(',').some((alias) => alias.trim() === tag))
     .map((row) => row.id);
   const theme = await db.selectFrom('themes').select('id').where('name', '=', tag).executeTakeFirst();
-  const reach = page.offset + page.limit;
 
-  const ids = new Set<number>();
-  for (const tagId of tagIds) {
-    const rows = await db
-      .selectFrom('poemTags')
-      .select('poemId')
-      .where('tagId', '=', tagId)
-      .orderBy('poemId')
-      .limit(reach)
-      .execute();
-    for (const row of rows) ids.add(row.poemId);
-  }
-  if (theme) {
-    const rows = await db
-      .selectFrom('poems')
-      .select('id')
-      .where('themeId', '=', theme.id)
-      .orderBy('id')
-      .limit(reach)
-      .execute();
-    for (const row of rows) ids.add(row.id);
-  }
   if (tagIds.length === 0 && !theme) {
     // A tag of the poem's own that the category page does not list: the poems that carry it, so
-    // a poem's tag chip never leads to an empty page.
+    // a poem's tag chip never leads to an empty page. Read among the poems with tags of their own,
+    // down their own index (the condition on an empty tag is what lets the database use it).
     const rows = await db
       .selectFrom('poems')
       .select('id')
+      .where(sql<boolean>`tag <> ''`)
       .where(sql<boolean>`instr(',' || replace(tag, ' ', '') || ',', ${`,${tag},`}) > 0`)
       .orderBy('id')
       .limit(page.limit)
@@ -130,6 +121,22 @@ export async function searchByTag(db: Db, tag: string, page: SearchPage): Promis
       '',
     );
   }
-  const pageIds = [...ids].sort((a, b) => a - b).slice(page.offset, reach);
-  return summariesInOrder(db, pageIds, '');
+  // Each source in id order down its own index, merged and paged by the database: one arm per tag,
+  // so that no arm needs sorting, and earlier pages skipped without reading a poem.
+  const arms: SelectQueryBuilder<Database, keyof Database, { id: number }>[] = tagIds.map((tagId) =>
+    db.selectFrom('poemTags').select('poemTags.poemId as id').where('poemTags.tagId', '=', tagId),
+  );
+  if (theme) arms.push(db.selectFrom('poems').select('poems.id as id').where('poems.themeId', '=', theme.id));
+  const [first, ...rest] = arms;
+  const rows = await rest
+    .reduce((query, arm) => query.union(arm), first!)
+    .orderBy('id')
+    .limit(page.limit)
+    .offset(page.offset)
+    .execute();
+  return summariesInOrder(
+    db,
+    rows.map((row) => row.id),
+    '',
+  );
 }
