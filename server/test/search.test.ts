@@ -69,6 +69,24 @@ describe('keyword search', () => {
     ['the last line, with no line break after it', '知音', '一\n二\n谁是我知音。', '谁是我知音。'],
     ['the first line when only the title or author holds it', '李白', '床前明月光\n疑是地上霜', '床前明月光'],
     ['no match across lines', '光\n疑', '床前明月光\n疑是地上霜', '床前明月光'],
+    [
+      'of a stanza set as one line, the sentence that holds it',
+      '江月',
+      '大江东去，浪淘尽，千古风流人物。\n遥想公瑾当年，小乔初嫁了，雄姿英发。羽扇纶巾，谈笑间，樯橹灰飞烟灭。故国神游，多情应笑我，早生华发。人生如梦，一尊还酹江月。',
+      '人生如梦，一尊还酹江月。',
+    ],
+    [
+      'of a long line, the sentence that holds it folded',
+      '長安',
+      '长安一片月，万户捣衣声。秋风吹不尽，总是玉关情。何日平胡虏，良人罢远征？',
+      '长安一片月，万户捣衣声。',
+    ],
+    [
+      'a short line whole, though it holds two sentences',
+      '青天',
+      '明月几时有？把酒问青天。',
+      '明月几时有？把酒问青天。',
+    ],
   ])('excerpts %s', (_, keyword, body, excerpt) => {
     expect(excerptFor(body, keyword)).toBe(excerpt);
     // The database sends a body only up to the end of the line of the first match as typed.

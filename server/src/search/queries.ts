@@ -39,21 +39,45 @@ export async function famousTitles(db: Db, limit: number): Promise<string[]> {
   return titles;
 }
 
+// A list row shows about one line of a phone; a whole stanza set as one line (the school wording
+// of many 词) would show its start and hide the keyword behind the ellipsis.
+const LONG_LINE = 24;
+
+/** The sentences of a line, each with its closing marks: "明月几时有？把酒问青天。" → two. */
+function sentencesOf(line: string): string[] {
+  return line.match(/[^。！？；]+(?:[。！？；]+[”’」』]?)?/gu) ?? [line];
+}
+
+/** Of a long line, the sentence that holds the keyword (as typed, else folded); a short line whole. */
+function aroundKeyword(line: string, keyword: string): string {
+  if ([...line].length <= LONG_LINE) return line;
+  const sentences = sentencesOf(line);
+  const wanted = normaliseVerse(keyword);
+  const holding =
+    sentences.find((sentence) => keyword !== '' && sentence.includes(keyword)) ??
+    (wanted === '' ? undefined : sentences.find((sentence) => normaliseVerse(sentence).includes(wanted)));
+  return holding ?? line;
+}
+
 /**
  * The excerpt of a body for a keyword: the first line holding the keyword as typed; else the first
  * line holding it as the index compares (folded forms, punctuation aside); else the first line (the
- * title or the author matched). A body cut after the line of the first match as typed gives the
- * same excerpt as the whole body, which lets the database send no more than that.
+ * title or the author matched). Of a long line, only the sentence that holds it. A body cut after
+ * the line of the first match as typed gives the same excerpt as the whole body, which lets the
+ * database send no more than that.
  */
 export function excerptFor(content: string, keyword: string): string {
   const at = keyword === '' || keyword.includes('\n') ? -1 : content.indexOf(keyword);
   if (at >= 0) {
     const end = content.indexOf('\n', at);
-    return content.slice(content.lastIndexOf('\n', at) + 1, end < 0 ? content.length : end);
+    const line = content.slice(content.lastIndexOf('\n', at) + 1, end < 0 ? content.length : end);
+    return aroundKeyword(line, keyword);
   }
   const wanted = normaliseVerse(keyword);
   if (wanted !== '') {
-    for (const line of content.split('\n')) if (normaliseVerse(line).includes(wanted)) return line;
+    for (const line of content.split('\n')) {
+      if (normaliseVerse(line).includes(wanted)) return aroundKeyword(line, keyword);
+    }
   }
   return firstLine(content);
 }
