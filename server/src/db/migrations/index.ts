@@ -9,6 +9,7 @@ import * as contributions from './0007_contributions.ts';
 import * as poemIdentity from './0010_poem_identity.ts';
 import * as signInDelays from './0011_sign_in_delays.ts';
 import * as sharedState from './0012_shared_state.ts';
+import * as postgresSearch from './0013_postgres_search.ts';
 
 /** Versioned migrations, applied in the order of their names. Never edit one that has shipped. */
 export const migrations: Record<string, Migration> = {
@@ -22,4 +23,5 @@ export const migrations: Record<string, Migration> = {
   '0010_poem_identity': poemIdentity,
   '0011_sign_in_delays': signInDelays,
   '0012_shared_state': sharedState,
+  '0013_postgres_search': postgresSearch,
 };
