@@ -10,7 +10,6 @@ const SQLITE_ONLY = [
   'test/importer.test.ts',
   'test/importer-identity.test.ts',
   'test/concurrent-writes.test.ts',
-  'test/shared-state.test.ts',
   'test/workers.test.ts',
 ];
 

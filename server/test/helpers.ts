@@ -49,6 +49,8 @@ const UNLIMITED = Object.fromEntries(
 export interface TestAppOptions extends Pick<AppOptions, 'onRoute'> {
   /** A database file, which other instances may open too (as the worker processes do). */
   databaseFile?: string;
+  /** Another instance's database, on PostgreSQL (as instances on several machines share one). */
+  sameDatabaseAs?: TestApp;
 }
 
 /**
@@ -57,9 +59,9 @@ export interface TestAppOptions extends Pick<AppOptions, 'onRoute'> {
  */
 export async function makeTestApp(
   overrides: Partial<Config> = {},
-  { databaseFile, ...options }: TestAppOptions = {},
+  { databaseFile, sameDatabaseAs, ...options }: TestAppOptions = {},
 ): Promise<TestApp> {
-  const opened = await openTestDatabase(databaseFile);
+  const opened = await openTestDatabase(databaseFile, sameDatabaseAs);
   const config: Config = {
     ...readConfig({}),
     logLevel: 'info',

@@ -20,13 +20,6 @@ export async function makeLibraryApp(
 ): Promise<LibraryTestApp> {
   const t = await makeTestApp(overrides, options);
   const imported = await importInto(t, { corpusRoot: SAMPLE_CORPUS });
-  if (t.dialect === 'postgres') {
-    const rows = await query<{ id: number; title: string }>(
-      t,
-      'SELECT id, title FROM poems ORDER BY id DESC',
-    );
-    idsByTitle.set(t.db, new Map(rows.map((row) => [row.title, row.id])));
-  }
   return { ...t, imported };
 }
 
@@ -37,13 +30,15 @@ export async function makeLibraryApp(
 const idsByTitle = new WeakMap<TestApp['db'], Map<string, number>>();
 
 /** Imports a library into a test's database, whichever database it is. */
-export function importInto(
+export async function importInto(
   t: TestApp,
   options: Omit<ImportOptions, 'db' | 'sqlite'>,
 ): Promise<ImportSummary> {
-  return t.dialect === 'sqlite'
-    ? importLibrary({ ...options, db: t.db, sqlite: t.sqlite })
-    : importLibraryIntoPostgres(t.db, options);
+  if (t.dialect === 'sqlite') return importLibrary({ ...options, db: t.db, sqlite: t.sqlite });
+  const imported = await importLibraryIntoPostgres(t.db, options);
+  const rows = await query<{ id: number; title: string }>(t, 'SELECT id, title FROM poems ORDER BY id DESC');
+  idsByTitle.set(t.db, new Map(rows.map((row) => [row.title, row.id])));
+  return imported;
 }
 
 /** The id of a poem of the sample library by its title (throws when it is absent). */

@@ -51,8 +51,35 @@ async function migratedTemplate(): Promise<string> {
   return name;
 }
 
-/** A fresh, migrated database for one test. */
-export async function openTestDatabase(file?: string): Promise<OpenedDatabase> {
+/** PostgreSQL's answer to dropping a database that a connection still holds. */
+const IN_USE = '55006';
+
+/**
+ * Drops a test's database once the connections of its instances have gone: a closed pool's last
+ * connections may take a moment to end, and ending them by force makes them fail loudly.
+ */
+async function dropWhenFree(name: string): Promise<void> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      await admin((client) => client.query(`drop database if exists ${name}`));
+      return;
+    } catch (error) {
+      if ((error as { code?: string }).code !== IN_USE || attempt === 50) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+/** Where each PostgreSQL test database is, for a second instance to open it too. */
+const addresses = new WeakMap<OpenedDatabase['db'], string>();
+
+/**
+ * A fresh, migrated database for one test; or, with `sameAs`, another connection to that test's
+ * database (as a second instance of the service has), which leaves the database to its first.
+ */
+export async function openTestDatabase(file?: string, sameAs?: OpenedDatabase): Promise<OpenedDatabase> {
+  const shared = sameAs && addresses.get(sameAs.db);
+  if (shared) return openDatabase(shared);
   if (!onPostgres || file !== undefined) {
     const opened = openDatabase(file ?? ':memory:');
     await migrateToLatest(opened.db);
@@ -64,11 +91,12 @@ export async function openTestDatabase(file?: string): Promise<OpenedDatabase> {
   const name = `${prefix}_${made}`;
   await admin((client) => client.query(`create database ${name} template ${from}`));
   const opened = openDatabase(databaseUrl(name));
+  addresses.set(opened.db, databaseUrl(name));
   return {
     ...opened,
     async close() {
       await opened.close();
-      await admin((client) => client.query(`drop database if exists ${name}`));
+      await dropWhenFree(name);
     },
   };
 }

@@ -82,10 +82,52 @@ async function resetIdentities(db: Kysely<Record<string, Row>>): Promise<void> {
   }
 }
 
+/** The advisory lock that lets one instance at a time write a library into the database. */
+const IMPORT_LOCK = 0x6d6f6a69;
+
+export interface CopyOptions {
+  /**
+   * Copy only into a database that has no library yet (a first start): when instances start
+   * together, the first to finish writes it and the others leave it, and what it has served since.
+   */
+  unlessImported?: boolean;
+}
+
+/**
+ * Replaces every table of a migrated PostgreSQL database by the rows of a SQLite database of the
+ * same migrations, in one transaction, and builds the search index of the poems copied. Answers
+ * whether it copied.
+ */
+export async function copySqliteIntoPostgres(
+  sqlite: SqliteDatabase.Database,
+  db: Db,
+  { unlessImported = false }: CopyOptions = {},
+): Promise<boolean> {
+  const raw = db.withoutPlugins() as unknown as Kysely<Record<string, Row>>;
+  const tables = tablesInOrder(sqlite);
+  const copied = await raw.transaction().execute(async (trx) => {
+    await sql`select pg_advisory_xact_lock(${IMPORT_LOCK})`.execute(trx);
+    if (unlessImported) {
+      const { rows } = await sql`select 1 from library_meta where key = 'importedAt'`.execute(trx);
+      if (rows.length > 0) return false;
+    }
+    for (const table of [...tables].reverse()) await trx.deleteFrom(table).execute();
+    for (const table of tables) {
+      const rows = sqlite.prepare(`SELECT * FROM "${table}"`).all() as Row[];
+      await writePostgres(trx, table, rows);
+    }
+    await resetIdentities(trx);
+    return true;
+  });
+  if (copied) await rebuildSearchIndex(db);
+  return copied;
+}
+
 /** Imports the library into a PostgreSQL database (see above), and builds its search index. */
 export async function importLibraryIntoPostgres(
   db: Db,
   options: Omit<ImportOptions, 'db' | 'sqlite'>,
+  copyOptions: CopyOptions = {},
 ): Promise<ImportSummary> {
   const raw = db.withoutPlugins() as unknown as Kysely<Record<string, Row>>;
   const scratch = openSqlite(':memory:');
@@ -96,15 +138,7 @@ export async function importLibraryIntoPostgres(
     for (const table of tables) writeSqlite(scratch.sqlite, table, await readAll(raw, table));
     scratch.sqlite.pragma('foreign_keys = ON');
     const summary = await importLibrary({ ...options, db: scratch.db, sqlite: scratch.sqlite });
-    await raw.transaction().execute(async (trx) => {
-      for (const table of [...tables].reverse()) await trx.deleteFrom(table).execute();
-      for (const table of tables) {
-        const rows = scratch.sqlite.prepare(`SELECT * FROM "${table}"`).all() as Row[];
-        await writePostgres(trx, table, rows);
-      }
-      await resetIdentities(trx);
-    });
-    await rebuildSearchIndex(db);
+    await copySqliteIntoPostgres(scratch.sqlite, db, copyOptions);
     return summary;
   } finally {
     await scratch.close();

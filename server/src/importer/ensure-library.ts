@@ -22,7 +22,8 @@ export async function ensureLibrary(
     summary = await importLibrary({ db, sqlite, corpusRoot: root, onProgress });
     sqlite.pragma('wal_checkpoint(TRUNCATE)');
   } else {
-    summary = await importLibraryIntoPostgres(db, { corpusRoot: root, onProgress });
+    // Instances that start together may all import; only the first one's library is kept.
+    summary = await importLibraryIntoPostgres(db, { corpusRoot: root, onProgress }, { unlessImported: true });
   }
   process.stdout.write(formatSummary(summary, 0).replace(/\s+数据库 0\.0 MB/, ''));
 }
