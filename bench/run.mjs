@@ -153,7 +153,7 @@ rows.push([
   ratio(service.judge.p99, service.bare.p99),
   '≤ 1.5× the bare route',
 ]);
-const { one, many, cores } = results.scale;
+const { one, many, postgres, cores } = results.scale;
 rows.push([
   `mixed load, ${cores} workers (80 % reads, 20 % writes, ${one.result.connections} connections)`,
   `${many.result.requests.average.toFixed(0)} req/s, p99 ${ms(many.result.latency.p99, 0)}`,
@@ -161,6 +161,23 @@ rows.push([
   `req/s ${ratio(many.result.requests.average, one.result.requests.average)}; p99 ${ratio(many.result.latency.p99, one.result.latency.p99)}`,
   'more req/s than 1 worker, p99 not above it',
 ]);
+rows.push(
+  postgres
+    ? [
+        'mixed load, two instances of 1 worker on PostgreSQL',
+        `${postgres.result.requests.average.toFixed(0)} req/s, p99 ${ms(postgres.result.latency.p99, 0)}`,
+        `1 worker on SQLite: ${one.result.requests.average.toFixed(0)} req/s, p99 ${ms(one.result.latency.p99, 0)}`,
+        `req/s ${ratio(postgres.result.requests.average, one.result.requests.average)}; p99 ${ratio(postgres.result.latency.p99, one.result.latency.p99)}`,
+        '—',
+      ]
+    : [
+        'mixed load, two instances of 1 worker on PostgreSQL',
+        'not run: BENCH_DATABASE_URL names the server',
+        '—',
+        '—',
+        '—',
+      ],
+);
 rows.push([
   'findPoem through Kysely, p50 in process',
   ms(service.findPoemKysely.p50, 3),

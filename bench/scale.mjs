@@ -1,17 +1,24 @@
 // Figures for the service on several worker processes: requests per second and latency of a mixed
 // load, 80 % reads (poem detail, home batch, search) and 20 % writes (likes, favourites, comments,
 // reading reports) by many signed-in readers, against one worker and against one worker per core,
-// over the same SQLite library, printed side by side.
+// over the same SQLite library, and against two instances of one worker each over one PostgreSQL
+// database holding a copy of that library, printed side by side.
 //
 //   node bench/scale.mjs                     on a fresh sample library
 //   DATA_DIR=<data folder> node bench/scale.mjs      on a copy of that library
 //   BENCH_CONNECTIONS=200 BENCH_SECONDS=10   load shape (100 connections for 10 s unless told)
 //   BENCH_READERS=1000                       signed-in readers sharing the load (1000 unless told)
-//   BENCH_WORKERS=8                          workers of the right column (one per core unless told)
+//   BENCH_WORKERS=8                          workers of the second column (one per core unless told)
+//   BENCH_DATABASE_URL=postgres://user@host:port/postgres
+//                                            a PostgreSQL server for the last column, on which a
+//                                            scratch database is made and dropped (unmeasured without)
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { randomBytes } from 'node:crypto';
 import Database from 'better-sqlite3';
+import pg from 'pg';
+import { register } from 'tsx/esm/api';
 import { KEYWORDS } from './library.mjs';
 import {
   isMain,
@@ -27,6 +34,7 @@ import {
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS || 100);
 const SECONDS = Number(process.env.BENCH_SECONDS || 10);
 const READERS = Number(process.env.BENCH_READERS || 1000);
+const POSTGRES = process.env.BENCH_DATABASE_URL || '';
 
 /**
  * The mix, by weight out of 100. Readers are spread so that no one of them meets a rate limit
@@ -155,7 +163,7 @@ function mixedRequest(kind, reader, n, ids) {
 }
 
 /** The mixed load against one running service: autocannon's figures and the answers' codes. */
-async function mixedLoad(origin, readers, ids) {
+async function mixedLoad(origin, readers, ids, connections = CONNECTIONS) {
   const kinds = MIX.flatMap(([kind, weight]) => Array.from({ length: weight }, () => kind));
   const refused = Object.fromEntries(MIX.map(([kind]) => [kind, 0]));
   const sent = Object.fromEntries(MIX.map(([kind]) => [kind, 0]));
@@ -165,7 +173,7 @@ async function mixedLoad(origin, readers, ids) {
   const cpuBefore = process.cpuUsage();
   const started = process.hrtime.bigint();
   const result = await load(`${origin}/poem/health`, {
-    connections: CONNECTIONS,
+    connections,
     duration: SECONDS,
     requests: [
       {
@@ -220,6 +228,84 @@ async function runWith(library, workers, readers, ids) {
   }
 }
 
+/** Runs `work` with a admin connection to the benchmark's PostgreSQL server. */
+async function onServer(work) {
+  const client = new pg.Client({ connectionString: POSTGRES });
+  await client.connect();
+  try {
+    return await work(client);
+  } finally {
+    await client.end();
+  }
+}
+
+/**
+ * A scratch PostgreSQL database holding a copy of the library's SQLite database as the SQLite runs
+ * left it (its readers' sign-ins included, so the same readers load it).
+ */
+async function postgresCopy(library) {
+  const name = `mojian_bench_${randomBytes(4).toString('hex')}`;
+  await onServer((client) => client.query(`create database ${name}`));
+  const url = new URL(POSTGRES);
+  url.pathname = `/${name}`;
+  register();
+  const { openDatabase, openSqlite } = await import('../server/src/db/database.ts');
+  const { migrateToLatest } = await import('../server/src/db/migrate.ts');
+  const { copySqliteIntoPostgres } = await import('../server/src/db/postgres-library.ts');
+  const source = openSqlite(path.join(library.dataDir, 'mojian.sqlite'));
+  const target = openDatabase(url.toString());
+  try {
+    await migrateToLatest(source.db);
+    await migrateToLatest(target.db);
+    await copySqliteIntoPostgres(source.sqlite, target.db);
+  } finally {
+    await source.close();
+    await target.close();
+  }
+  return { url: url.toString(), drop: () => onServer((client) => client.query(`drop database ${name}`)) };
+}
+
+/**
+ * Two instances of one worker each over one PostgreSQL database, half the connections on each:
+ * their figures added up (requests) or taken over both (latencies, from each answer's time).
+ */
+async function runOnPostgres(library, readers, ids) {
+  const database = await postgresCopy(library);
+  const env = { ...SERVICE_ENV, WORKERS: '1', DATABASE_URL: database.url };
+  const services = [];
+  try {
+    for (let i = 0; i < 2; i += 1) services.push(await startService({ dataDir: library.dataDir, env }));
+    for (const service of services)
+      await load(`${service.origin}/poem/health`, { connections: 4, duration: 1 });
+    const halves = await Promise.all(
+      services.map((service) => mixedLoad(service.origin, readers, ids, Math.ceil(CONNECTIONS / 2))),
+    );
+    const took = Object.fromEntries(MIX.map(([kind]) => [kind, halves.flatMap((half) => half.took[kind])]));
+    const every = Object.values(took).flat();
+    const sum = (pick) => halves.reduce((total, half) => total + pick(half), 0);
+    const refused = Object.fromEntries(MIX.map(([kind]) => [kind, sum((half) => half.refused[kind])]));
+    const sent = Object.fromEntries(MIX.map(([kind]) => [kind, sum((half) => half.sent[kind])]));
+    const result = {
+      requests: {
+        average: sum((half) => half.result.requests.average),
+        total: sum((half) => half.result.requests.total),
+      },
+      latency: {
+        p50: Math.round(percentile(every, 50)),
+        p90: Math.round(percentile(every, 90)),
+        p99: Math.round(percentile(every, 99)),
+        max: Math.round(Math.max(...every)),
+      },
+      errors: sum((half) => half.result.errors),
+      timeouts: sum((half) => half.result.timeouts),
+    };
+    return { result, refused, sent, took, clientCpu: Math.max(...halves.map((half) => half.clientCpu)) };
+  } finally {
+    for (const service of services) await service.stop();
+    await database.drop();
+  }
+}
+
 export async function scaleFigures(library) {
   const cores = Number(process.env.BENCH_WORKERS || os.availableParallelism());
   console.log(
@@ -235,7 +321,14 @@ export async function scaleFigures(library) {
     `  ${cores} workers: ${many.result.requests.average.toFixed(0)} req/s, p99 ${many.result.latency.p99} ms`,
   );
 
-  const notYet = 'not measured yet';
+  const postgres = POSTGRES ? await runOnPostgres(library, many.readers, many.ids) : null;
+  if (postgres) {
+    console.log(
+      `  2 instances on PostgreSQL: ${postgres.result.requests.average.toFixed(0)} req/s, p99 ${postgres.result.latency.p99} ms`,
+    );
+  }
+  const notYet = 'not measured (no BENCH_DATABASE_URL)';
+  const pgCell = (figure) => (postgres ? figure(postgres) : notYet);
   const column = (run) => run.result;
   const rows = [
     [
@@ -243,36 +336,44 @@ export async function scaleFigures(library) {
       column(one).requests.average.toFixed(0),
       column(many).requests.average.toFixed(0),
       times(column(many).requests.average / column(one).requests.average),
-      notYet,
+      pgCell((run) => column(run).requests.average.toFixed(0)),
     ],
     ...['p50', 'p90', 'p99'].map((p) => [
       `latency ${p}`,
       ms(column(one).latency[p], 0),
       ms(column(many).latency[p], 0),
       times(column(many).latency[p] / Math.max(1, column(one).latency[p])),
-      notYet,
+      pgCell((run) => ms(column(run).latency[p], 0)),
     ]),
-    ['latency, worst', ms(column(one).latency.max, 0), ms(column(many).latency.max, 0), '—', notYet],
+    [
+      'latency, worst',
+      ms(column(one).latency.max, 0),
+      ms(column(many).latency.max, 0),
+      '—',
+      pgCell((run) => ms(column(run).latency.max, 0)),
+    ],
     [
       'answers other than code 0',
       `${Object.values(one.refused).reduce((a, b) => a + b, 0)} of ${column(one).requests.total}`,
       `${Object.values(many.refused).reduce((a, b) => a + b, 0)} of ${column(many).requests.total}`,
       '—',
-      notYet,
+      pgCell(
+        (run) => `${Object.values(run.refused).reduce((a, b) => a + b, 0)} of ${column(run).requests.total}`,
+      ),
     ],
     [
       'errors and timeouts',
       column(one).errors + column(one).timeouts,
       column(many).errors + column(many).timeouts,
       '—',
-      notYet,
+      pgCell((run) => column(run).errors + column(run).timeouts),
     ],
     [
       "the load client's own CPU (one thread)",
       `${(one.clientCpu * 100).toFixed(0)} %`,
       `${(many.clientCpu * 100).toFixed(0)} %`,
       '—',
-      '—',
+      pgCell((run) => `${(run.clientCpu * 100).toFixed(0)} %`),
     ],
   ];
   rows.push(
@@ -281,7 +382,7 @@ export async function scaleFigures(library) {
       ms(percentile(one.took[kind], 99), 0),
       ms(percentile(many.took[kind], 99), 0),
       times(percentile(many.took[kind], 99) / percentile(one.took[kind], 99)),
-      notYet,
+      pgCell((run) => ms(percentile(run.took[kind], 99), 0)),
     ]),
   );
   console.log('');
@@ -292,21 +393,27 @@ export async function scaleFigures(library) {
         '1 worker, SQLite',
         `${cores} workers (one per core), SQLite`,
         'ratio',
-        'two instances on PostgreSQL',
+        'two instances of 1 worker on PostgreSQL',
       ],
       rows,
     ),
   );
-  const refusals = MIX.filter(([kind]) => one.refused[kind] + many.refused[kind] > 0).map(
-    ([kind]) => `${kind} ${one.refused[kind]}/${one.sent[kind]} and ${many.refused[kind]}/${many.sent[kind]}`,
+  const runs = [one, many, ...(postgres ? [postgres] : [])];
+  const refusals = MIX.filter(([kind]) => runs.some((run) => run.refused[kind] > 0)).map(
+    ([kind]) => `${kind} ${runs.map((run) => `${run.refused[kind]}/${run.sent[kind]}`).join(' and ')}`,
   );
-  if (refusals.length > 0)
-    console.log(`\nRefused or failed, by kind (1 worker and ${cores}): ${refusals.join('; ')}.`);
+  if (refusals.length > 0) {
+    const names = `1 worker and ${cores}${postgres ? ', then PostgreSQL' : ''}`;
+    console.log(`\nRefused or failed, by kind (${names}): ${refusals.join('; ')}.`);
+  }
   console.log(
-    '\nThe PostgreSQL column is not measured yet: the service does not run on PostgreSQL so far. ' +
-      "A load client near 100 % of its one thread means the figures of the right column are the client's limit, not the service's.",
+    '\nThe PostgreSQL column runs on a copy of the same library, loaded by the same readers, half the ' +
+      'connections on each instance; its latencies are timed by the client from each answer, its ' +
+      'requests per second added over both. The server is whatever BENCH_DATABASE_URL names, on ' +
+      'this machine or not. ' +
+      "A load client near 100 % of its one thread means the figures beside it are the client's limit, not the service's.",
   );
-  return { one, many, cores };
+  return { one, many, postgres, cores };
 }
 
 if (isMain(import.meta.url)) {

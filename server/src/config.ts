@@ -9,6 +9,11 @@ export interface Config {
   host: string;
   port: number;
   dataDir: string;
+  /**
+   * A PostgreSQL server's address (DATABASE_URL, postgres://user@host:port/name) to keep
+   * everything in; when empty, the SQLite file in dataDir.
+   */
+  databaseUrl: string;
   /** Folder of the app's web build, served at "/" when it exists. */
   webDir: string;
   /** Production mode: no development outbox, no stack details anywhere. */
@@ -138,6 +143,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     host: env.HOST || '127.0.0.1',
     port: intSetting(env, 'PORT', 8080),
     dataDir: path.resolve(env.DATA_DIR || path.join(repoRoot, 'data')),
+    databaseUrl: env.DATABASE_URL ?? '',
     webDir: path.resolve(env.WEB_DIR || path.join(repoRoot, 'mobile', 'dist')),
     production: env.NODE_ENV === 'production',
     logLevel: env.LOG_LEVEL || 'info',

@@ -1,7 +1,7 @@
 import cluster from 'node:cluster';
 import { buildApp } from './app.ts';
 import { readConfig, type Config } from './config.ts';
-import { databaseFile, openDatabase } from './db/database.ts';
+import { databaseTarget, openDatabase } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { ensureLibrary } from './importer/ensure-library.ts';
 import { hasLibrary } from './importer/import-library.ts';
@@ -13,12 +13,13 @@ const config = readConfig();
 
 /** Migrations and a first start's import, once, before anything serves. */
 async function prepareDatabase(settings: Config): Promise<void> {
-  const { db, sqlite, close } = openDatabase(databaseFile(settings.dataDir));
+  const opened = openDatabase(databaseTarget(settings));
+  const { db, sqlite, close } = opened;
   try {
     await migrateToLatest(db);
-    await ensureLibrary({ db, sqlite, config: settings });
+    await ensureLibrary({ ...opened, config: settings });
     // A library imported before the search index took its present form gets the index, once.
-    if (hasLibrary(sqlite) && ensureSearchIndex(sqlite)) console.log('  检索索引已重建');
+    if (sqlite && hasLibrary(sqlite) && ensureSearchIndex(sqlite)) console.log('  检索索引已重建');
   } finally {
     await close();
   }
@@ -30,7 +31,7 @@ async function prepareDatabase(settings: Config): Promise<void> {
  */
 async function serve(settings: Config, workerId: number | null): Promise<number> {
   // A request that meets another worker's write waits without holding up this worker's others.
-  const { db, sqlite, close } = openDatabase(databaseFile(settings.dataDir), { busyWait: 'yielding' });
+  const { db, sqlite, close } = openDatabase(databaseTarget(settings), { busyWait: 'yielding' });
   const app = await buildApp({ db, sqlite, config: settings, clock: systemClock });
   if (workerId !== null) {
     // Names the process that answered, so a developer can see the load spread over the workers.

@@ -11,7 +11,8 @@ export const systemClock: Clock = { now: () => Date.now() };
 /** What every area of the API is given: storage, settings and the clock (replaceable in tests). */
 export interface Services {
   db: Db;
-  sqlite: Database.Database;
+  /** The raw SQLite connection; null on PostgreSQL. */
+  sqlite: Database.Database | null;
   config: Config;
   clock: Clock;
 }

@@ -1,6 +1,8 @@
 import type { Services } from './services.ts';
 import { kyselyPoemStore, sqlitePoemStore, type PoemStore } from './poems/store.ts';
 import { kyselySearchStore, sqliteSearchStore, type SearchStore } from './search/store.ts';
+import { postgresSearchStore } from './search/store-postgres.ts';
+import type { Db } from './db/database.ts';
 
 /**
  * The storage of the hot read paths, one small interface per area. Handlers use only these
@@ -19,7 +21,7 @@ export function storesOf(services: Pick<Services, 'db' | 'sqlite'>): Stores {
   const key = services.sqlite ?? services.db;
   let stores = made.get(key);
   if (!stores) {
-    stores = services.sqlite ? sqliteStores(services.sqlite) : kyselyStores(services);
+    stores = services.sqlite ? sqliteStores(services.sqlite) : postgresStores(services.db);
     made.set(key, stores);
   }
   return stores;
@@ -29,7 +31,12 @@ export function sqliteStores(sqlite: NonNullable<Services['sqlite']>): Stores {
   return { poems: sqlitePoemStore(sqlite), search: sqliteSearchStore(sqlite) };
 }
 
-/** The portable implementations, through Kysely alone. */
-export function kyselyStores(services: Pick<Services, 'db' | 'sqlite'>): Stores {
+/** The implementations through Kysely's query builder, but for SQLite's search index. */
+export function kyselyStores(services: { db: Db; sqlite: NonNullable<Services['sqlite']> }): Stores {
   return { poems: kyselyPoemStore(services.db), search: kyselySearchStore(services) };
+}
+
+/** PostgreSQL's: Kysely's queries, and its own search index. */
+export function postgresStores(db: Db): Stores {
+  return { poems: kyselyPoemStore(db), search: postgresSearchStore(db) };
 }

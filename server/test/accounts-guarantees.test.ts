@@ -72,11 +72,10 @@ describe('secrets never leave in the clear', () => {
       expect(codes.length).toBe(4);
       const log = t.logText();
       expect(log).toContain('/poem/user/register/email/replace');
-      const stored = (
-        t.sqlite.prepare("select name from sqlite_master where type = 'table'").all() as { name: string }[]
-      )
-        .map(({ name }) => JSON.stringify(t.sqlite.prepare(`select * from "${name}"`).all()))
-        .join('\n');
+      const rows: string[] = [];
+      for (const name of await t.sql.tables())
+        rows.push(JSON.stringify(await t.sql.all(`select * from "${name}"`)));
+      const stored = rows.join('\n');
 
       // A six-digit code counts as present only where it stands alone, not inside a longer number.
       const holds = (text: string, secret: string) =>

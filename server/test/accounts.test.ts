@@ -568,13 +568,12 @@ describe('signing out and deleting the account', () => {
     t.clock.advance(60_000);
     const code = await sendSms(t, gone.phone);
     await call(t, '/user/delete/account', { type: 1, phoneNumber: gone.phone, verifyCode: code }, gone.token);
-    const count = (table: string, where: string, value: unknown) =>
-      (t.sqlite.prepare(`select count(*) as n from ${table} where ${where} = ?`).get(value) as { n: number })
-        .n;
-    expect(count('users', 'id', gone.id)).toBe(0);
-    expect(count('auth_tokens', 'user_id', gone.id)).toBe(0);
-    expect(count('verification_codes', 'target', gone.phone)).toBe(0);
-    expect(count('users', 'id', keep.id)).toBe(1);
-    expect(count('auth_tokens', 'user_id', keep.id)).toBe(1);
+    const count = async (table: string, where: string, value: unknown) =>
+      ((await t.sql.get(`select count(*) as n from ${table} where ${where} = ?`, value)) as { n: number }).n;
+    expect(await count('users', 'id', gone.id)).toBe(0);
+    expect(await count('auth_tokens', 'user_id', gone.id)).toBe(0);
+    expect(await count('verification_codes', 'target', gone.phone)).toBe(0);
+    expect(await count('users', 'id', keep.id)).toBe(1);
+    expect(await count('auth_tokens', 'user_id', keep.id)).toBe(1);
   });
 });

@@ -16,17 +16,11 @@ type Summary = { id: number; displayTitle: string; menu: string };
 describe('the anthology home', () => {
   it('lists every listed anthology once, under its group, groups in their order', async () => {
     const groups = (await post('/anthology/home/list/v1', {})).items as Group[];
-    const expectedGroups = t.sqlite
-      .prepare('SELECT name FROM anthology_groups ORDER BY sort_id')
-      .pluck()
-      .all();
+    const expectedGroups = await t.sql.pluck('SELECT name FROM anthology_groups ORDER BY sort_id');
     expect(groups.map((group) => group.groupName)).toEqual(expectedGroups);
-    const listed = t.sqlite
-      .prepare(
-        `SELECT g.name AS groupName, a.id, a.name FROM anthologies a JOIN anthology_groups g ON g.id = a.group_id
-         WHERE a.listed = 1 ORDER BY g.sort_id, a.sort_id`,
-      )
-      .all();
+    const listed = await t.sql
+      .all(`SELECT g.name AS groupName, a.id, a.name FROM anthologies a JOIN anthology_groups g ON g.id = a.group_id
+         WHERE a.listed = 1 ORDER BY g.sort_id, a.sort_id`);
     expect(
       groups.flatMap((group) =>
         group.anthologies.map(({ id, name }) => ({ groupName: group.groupName, id, name })),
@@ -63,9 +57,10 @@ describe("an anthology's poems", () => {
 
 describe("an anthology's description", () => {
   it('is our text for it', async () => {
-    const row = t.sqlite
-      .prepare('SELECT id, name, description FROM anthologies WHERE id = 11')
-      .get() as Record<string, unknown>;
+    const row = (await t.sql.get('SELECT id, name, description FROM anthologies WHERE id = 11')) as Record<
+      string,
+      unknown
+    >;
     expect((await post('/anthology/detail', { id: 11 })).data).toEqual({
       id: 11,
       name: row.name,

@@ -6,7 +6,7 @@ let t: LibraryTestApp;
 let liBai: number;
 beforeAll(async () => {
   t = await makeLibraryApp();
-  liBai = t.sqlite.prepare("SELECT id FROM authors WHERE name = '李白'").pluck().get() as number;
+  liBai = (await t.sql.value("SELECT id FROM authors WHERE name = '李白'")) as number;
 });
 afterAll(() => t.close());
 
@@ -21,18 +21,14 @@ async function authors(body: Record<string, unknown>): Promise<Listed> {
   return answer.data as Listed;
 }
 
-const ids = (sql: string, ...params: unknown[]) =>
-  t.sqlite
-    .prepare(sql)
-    .pluck()
-    .all(...params) as number[];
+const ids = async (sql: string, ...params: unknown[]) => (await t.sql.pluck(sql, ...params)) as number[];
 
 describe('dynasties', () => {
   it('are listed from the earliest, with their dates', async () => {
     const { body } = await send(t.app, 'GET', '/dynasty/get/names');
     const items = body.items as Array<{ name: string; beginYear: number; endYear: number; lastYear: number }>;
     expect(items.map((d) => d.name)).toEqual(
-      t.sqlite.prepare('SELECT name FROM dynasties ORDER BY sort_id').pluck().all(),
+      await t.sql.pluck('SELECT name FROM dynasties ORDER BY sort_id'),
     );
     const tang = items.find((d) => d.name === '唐');
     expect(tang).toMatchObject({ beginYear: 618, endYear: 907, lastYear: 289 });
@@ -42,7 +38,7 @@ describe('dynasties', () => {
 describe('authors by dynasty and letter', () => {
   it('lists the best-known authors first, with the count of all that match', async () => {
     const all = await authors({});
-    expect(all.authors.map((a) => a.id)).toEqual(ids('SELECT id FROM authors ORDER BY sort_id'));
+    expect(all.authors.map((a) => a.id)).toEqual(await ids('SELECT id FROM authors ORDER BY sort_id'));
     expect(all.total).toBe(all.authors.length);
     expect(all.authors.map((a) => a.index)).toEqual(all.authors.map((_, i) => i + 1));
 
@@ -71,10 +67,10 @@ describe('authors by dynasty and letter', () => {
       ['宋', 'L'],
     ],
     ['"#"', { firstLetter: '#' }, 'SELECT id FROM authors WHERE index_letter = ? ORDER BY sort_id', ['#']],
-    ['an unknown dynasty', { dynasty: '秦汉' }, 'SELECT id FROM authors WHERE 0', []],
+    ['an unknown dynasty', { dynasty: '秦汉' }, 'SELECT id FROM authors WHERE false', []],
   ])('narrows by %s', async (_case, body, sql, params) => {
     const listed = await authors(body);
-    const expected = ids(sql, ...params);
+    const expected = await ids(sql, ...params);
     expect(listed.authors.map((a) => a.id)).toEqual(expected);
     expect(listed.total).toBe(expected.length);
   });
@@ -101,9 +97,10 @@ describe('authors by dynasty and letter', () => {
 describe('an author', () => {
   it('answers the facts of the record', async () => {
     const { data } = await post('/author/get/detail/by/id', { id: liBai });
-    const row = t.sqlite
-      .prepare('SELECT name, era, zi, intro, work_count FROM authors WHERE id = ?')
-      .get(liBai) as Record<string, unknown>;
+    const row = (await t.sql.get(
+      'SELECT name, era, zi, intro, work_count FROM authors WHERE id = ?',
+      liBai,
+    )) as Record<string, unknown>;
     expect(data).toMatchObject({
       id: liBai,
       name: '李白',
@@ -116,7 +113,7 @@ describe('an author', () => {
   });
 
   it("pages the author's works by fame; the page after the last is empty", async () => {
-    const works = ids('SELECT id FROM poems WHERE author_id = ? ORDER BY fame_rank', liBai);
+    const works = await ids('SELECT id FROM poems WHERE author_id = ? ORDER BY fame_rank', liBai);
     expect(works.length).toBeGreaterThan(3);
     const first = (await post('/poem/get/poem/list/by/author', { authorId: liBai })).items as Array<{
       id: number;
@@ -139,9 +136,9 @@ describe('an author', () => {
     });
     await post('/report/author/error', { authorId: liBai, errorType: 2 }, headers);
     await post('/report/author/error', { authorId: liBai, errorType: 2 }, headers);
-    const reports = t.sqlite
-      .prepare('SELECT author_id, error_type, user_id, guest_uuid FROM author_error_reports ORDER BY id')
-      .all();
+    const reports = await t.sql.all(
+      'SELECT author_id, error_type, user_id, guest_uuid FROM author_error_reports ORDER BY id',
+    );
     expect(reports).toEqual(
       [1, 2, 2].map((type) => ({
         author_id: liBai,

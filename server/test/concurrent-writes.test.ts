@@ -5,7 +5,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import SqliteDatabase from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDatabase } from '../src/db/database.ts';
+import { openSqlite } from '../src/db/database.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
 import { DatabaseRateLimitStore } from '../src/http/rate-limit-store.ts';
 
@@ -17,7 +17,7 @@ let file: string;
 beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mojian-writers-'));
   file = path.join(dir, 'mojian.sqlite');
-  const { db, close } = openDatabase(file);
+  const { db, close } = openSqlite(file);
   await migrateToLatest(db);
   await close();
 });
@@ -52,7 +52,7 @@ describe('processes writing to one database at once', () => {
         expect((JSON.parse(stdout) as { failures: string[] }).failures).toEqual([]);
       }
 
-      const { sqlite, close } = openDatabase(file);
+      const { sqlite, close } = openSqlite(file);
       try {
         const total = processes * rounds;
         const recent = sqlite.prepare('SELECT poem_ids FROM feed_recent_views').pluck().get() as string;
@@ -67,7 +67,7 @@ describe('processes writing to one database at once', () => {
 
   it('let a yielding process go on with its other work while a write waits for the lock', async () => {
     emptyTables();
-    const { db, close } = openDatabase(file, { busyWait: 'yielding' });
+    const { db, close } = openSqlite(file, { busyWait: 'yielding' });
     // Another connection holds the write lock for 300 ms (it stands for another process).
     const other = new SqliteDatabase(file);
     other.exec('BEGIN IMMEDIATE');

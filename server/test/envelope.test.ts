@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeTestApp, type TestApp } from './helpers.ts';
+import { MISSING_TABLE } from './test-database.ts';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -95,10 +96,10 @@ describe('every malformed request answers a well-formed envelope', () => {
 
   it('turns a fault of our own into a Chinese envelope without details, and logs it', async () => {
     const faulty = await makeTestApp();
-    await faulty.sqlite.exec('DROP TABLE guests');
+    await faulty.sql.run('DROP TABLE guests');
     const envelope = await faulty.post('/guest/register', { uuid: 'abc' });
     expect(envelope).toEqual({ code: 5, flag: -1, message: '服务暂时不可用，请稍后再试' });
-    expect(faulty.logText()).toContain('no such table');
+    expect(faulty.logText()).toMatch(MISSING_TABLE);
     await faulty.close();
   });
 });

@@ -19,7 +19,14 @@ async function libraryApp(plain: boolean): Promise<{ t: LibraryTestApp; helpers:
     }));
     vi.doMock('../src/stores.ts', async (original) => {
       const actual = await original<typeof import('../src/stores.ts')>();
-      return { ...actual, storesOf: (services: never) => actual.kyselyStores(services) };
+      // PostgreSQL's stores are Kysely's already; SQLite's plain ones are Kysely's but for search.
+      return {
+        ...actual,
+        storesOf: (services: Parameters<typeof actual.storesOf>[0]) =>
+          services.sqlite
+            ? actual.kyselyStores({ db: services.db, sqlite: services.sqlite })
+            : actual.postgresStores(services.db),
+      };
     });
   } else {
     vi.doUnmock('../src/http/fast-envelope.ts');
@@ -38,9 +45,7 @@ let ids: number[];
 beforeAll(async () => {
   fast = await libraryApp(false);
   plain = await libraryApp(true);
-  ids = (fast.t.sqlite.prepare('SELECT id FROM poems ORDER BY id').all() as { id: number }[]).map(
-    (r) => r.id,
-  );
+  ids = ((await fast.t.sql.all('SELECT id FROM poems ORDER BY id')) as { id: number }[]).map((r) => r.id);
   // The same reader in both, with a favourite, a like and a comment on the first poem.
   const phone = '13800001234';
   const reader = async ({ t, helpers }: typeof fast) => {

@@ -44,11 +44,7 @@ async function allPages(choice: Choice): Promise<number[][]> {
   }
 }
 
-const column = (sql: string, ...params: unknown[]) =>
-  t.sqlite
-    .prepare(sql)
-    .pluck()
-    .all(...params) as number[];
+const column = async (sql: string, ...params: unknown[]) => (await t.sql.pluck(sql, ...params)) as number[];
 
 describe('the filter dimensions', () => {
   it('are theme, genre, dynasty and sort order at their positions, each starting with "全部"', async () => {
@@ -61,10 +57,10 @@ describe('the filter dimensions', () => {
     ]);
     for (const dim of dims.slice(0, 3)) expect(dim.configs[0]).toEqual({ id: 0, name: '全部' });
     expect(dims[0]!.configs.slice(1).map((c) => c.name)).toEqual(
-      t.sqlite.prepare('SELECT name FROM themes WHERE poem_count > 0 ORDER BY sort_id').pluck().all(),
+      await t.sql.pluck('SELECT name FROM themes WHERE poem_count > 0 ORDER BY sort_id'),
     );
     expect(dims[2]!.configs.slice(1).map((c) => c.name)).toEqual(
-      t.sqlite.prepare('SELECT name FROM dynasties WHERE poem_count > 0 ORDER BY sort_id').pluck().all(),
+      await t.sql.pluck('SELECT name FROM dynasties WHERE poem_count > 0 ORDER BY sort_id'),
     );
     expect(dims[3]!.configs.map((c) => c.id)).toEqual([0, 1, 2]);
   });
@@ -73,24 +69,24 @@ describe('the filter dimensions', () => {
 describe('filtered poems', () => {
   it('page through the whole library by fame, each poem once, in pages of a fixed size', async () => {
     const pages = await allPages({});
-    const all = column('SELECT id FROM poems ORDER BY fame_rank');
+    const all = await column('SELECT id FROM poems ORDER BY fame_rank');
     expect(pages.flat()).toEqual(all);
     expect(pages.slice(0, -1).every((p) => p.length === FILTER_PAGE_SIZE)).toBe(true);
   });
 
   it('narrow by theme (by id, or by name when no id is chosen), genre and dynasty together', async () => {
-    const theme = t.sqlite.prepare("SELECT id FROM themes WHERE name = '山水'").pluck().get() as number;
+    const theme = (await t.sql.value("SELECT id FROM themes WHERE name = '山水'")) as number;
     const byId = (await allPages({ themeId: theme })).flat();
-    expect(byId).toEqual(column('SELECT id FROM poems WHERE theme_id = ? ORDER BY id', theme));
+    expect(byId).toEqual(await column('SELECT id FROM poems WHERE theme_id = ? ORDER BY id', theme));
     expect(byId.length).toBeGreaterThan(2);
     expect((await allPages({ theme: '山水' })).flat()).toEqual(byId);
     expect((await allPages({ theme: '无此主题' })).flat()).toEqual([]);
 
-    const genre = t.sqlite.prepare("SELECT id FROM genres WHERE name = '七言绝句'").pluck().get() as number;
-    const tang = t.sqlite.prepare("SELECT id FROM dynasties WHERE name = '唐'").pluck().get() as number;
+    const genre = (await t.sql.value("SELECT id FROM genres WHERE name = '七言绝句'")) as number;
+    const tang = (await t.sql.value("SELECT id FROM dynasties WHERE name = '唐'")) as number;
     const both = (await allPages({ genreId: genre, dynastyId: tang })).flat();
     expect(both).toEqual(
-      column('SELECT id FROM poems WHERE genre_id = ? AND dynasty_id = ? ORDER BY id', genre, tang),
+      await column('SELECT id FROM poems WHERE genre_id = ? AND dynasty_id = ? ORDER BY id', genre, tang),
     );
     expect(both.length).toBeGreaterThan(2);
   });
@@ -102,7 +98,7 @@ describe('filtered poems', () => {
     'sort %i goes era by era (%s), best known first within an era, across pages',
     async (sortType, direction) => {
       const pages = await allPages({ sortType });
-      const expected = column(
+      const expected = await column(
         `SELECT p.id FROM poems p JOIN dynasties d ON d.id = p.dynasty_id ORDER BY d.sort_id ${direction}, p.fame_rank`,
       );
       expect(pages.flat()).toEqual(expected);
@@ -122,9 +118,9 @@ describe('the category tags', () => {
       groupName: string;
       tags: Array<{ tagName: string; tagAlias: string[] }>;
     }>;
-    const rows = t.sqlite
-      .prepare('SELECT group_name, name, aliases FROM tags ORDER BY group_sort, sort_id')
-      .all() as Array<Record<string, string>>;
+    const rows = (await t.sql.all(
+      'SELECT group_name, name, aliases FROM tags ORDER BY group_sort, sort_id',
+    )) as Array<Record<string, string>>;
     expect(groups.map((g) => g.groupName)).toEqual([...new Set(rows.map((r) => r.group_name))]);
     expect(groups.flatMap((g) => g.tags.map((tag) => tag.tagName))).toEqual(rows.map((r) => r.name));
     const homesick = groups.flatMap((g) => g.tags).find((tag) => tag.tagName === '思乡');
@@ -138,12 +134,8 @@ describe('era order, page by page', () => {
     ['latest first, whole library', { sortType: 2 }, 'DESC', ''],
   ])('pages through every match in dynasty order then fame order: %s', async (_case, choice, way, where) => {
     const wanted = (
-      t.sqlite
-        .prepare(
-          `SELECT p.id FROM poems p JOIN dynasties d ON d.id = p.dynasty_id WHERE 1 ${where}
-           ORDER BY d.sort_id ${way}, p.fame_rank`,
-        )
-        .all() as Array<{ id: number }>
+      (await t.sql.all(`SELECT p.id FROM poems p JOIN dynasties d ON d.id = p.dynasty_id WHERE true ${where}
+           ORDER BY d.sort_id ${way}, p.fame_rank`)) as Array<{ id: number }>
     ).map((row) => row.id);
     expect(wanted.length).toBeGreaterThan(FILTER_PAGE_SIZE);
     expect((await allPages(choice)).flat()).toEqual(wanted);

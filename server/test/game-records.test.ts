@@ -32,8 +32,8 @@ function game(overrides: Record<string, unknown> = {}) {
   };
 }
 
-const stored = () =>
-  t.sqlite.prepare('select * from game_records order by id').all() as Record<string, unknown>[];
+const stored = async () =>
+  (await t.sql.all('select * from game_records order by id')) as Record<string, unknown>[];
 const items = (answer: Answer) => (answer.items ?? []) as unknown as Record<string, unknown>[];
 
 describe('saving a game', () => {
@@ -81,7 +81,10 @@ describe('saving a game', () => {
         createdAt: t.clock.now(),
       },
     ]);
-    expect(stored()[0]).toMatchObject({ end_time_text: '2026-01-01T16:00:00.123', user_id: player.id });
+    expect((await stored())[0]).toMatchObject({
+      end_time_text: '2026-01-01T16:00:00.123',
+      user_id: player.id,
+    });
   });
 
   it('answers code -1 and stores nothing without a valid token, whatever the body', async () => {
@@ -91,7 +94,7 @@ describe('saving a game', () => {
       }
       expect(await t.get('/fly/flower/game/records', undefined, { token })).toMatchObject({ code: -1 });
     }
-    expect(stored()).toEqual([]);
+    expect(await stored()).toEqual([]);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -130,7 +133,7 @@ describe('saving a game', () => {
     const player = await smsSignIn(t);
     const answer = await call(t, '/fly/flower/game/record', game(change), player.token);
     expect(answer).toMatchObject({ code: 1, flag: -1, message });
-    expect(stored()).toEqual([]);
+    expect(await stored()).toEqual([]);
   });
 
   it('accepts the games the rules allow at their edges', async () => {
@@ -174,7 +177,7 @@ describe('saving a game', () => {
       const answer = await call(t, '/fly/flower/game/record', body, player.token);
       expect(answer, answer.message).toMatchObject({ code: 0, flag: 0 });
     }
-    expect(stored()).toHaveLength(3);
+    expect(await stored()).toHaveLength(3);
   });
 
   it('refuses a body far larger than a game', async () => {
@@ -186,7 +189,7 @@ describe('saving a game', () => {
       player.token,
     );
     expect(answer).toMatchObject({ code: 3, message: '请求内容过大' });
-    expect(stored()).toEqual([]);
+    expect(await stored()).toEqual([]);
   });
 
   it('keeps one game when the same save arrives twice, even at once', async () => {
@@ -201,7 +204,7 @@ describe('saving a game', () => {
     expect(overlapping.data).toEqual(first.data);
     // A new game that happens to score the same is a new game: its end time differs.
     await call(t, '/fly/flower/game/record', game({ endTime: '2026-01-01T16:05:00.000' }), player.token);
-    expect(stored()).toHaveLength(2);
+    expect(await stored()).toHaveLength(2);
   });
 });
 
@@ -243,6 +246,6 @@ describe('the list of games', () => {
       player.token,
     );
     expect(deleted, deleted.message).toMatchObject({ code: 0, flag: 0 });
-    expect(stored()).toEqual([]);
+    expect(await stored()).toEqual([]);
   });
 });

@@ -66,7 +66,7 @@ describe('the judge', () => {
       matchScore: 1,
     });
     expect(verdict.answer).toBe(answer.trim());
-    const poem = t.sqlite.prepare('SELECT author, era FROM poems WHERE id = ?').get(verdict.poemId);
+    const poem = await t.sql.get('SELECT author, era FROM poems WHERE id = ?', verdict.poemId);
     expect({ author: verdict.author, era: verdict.era }).toEqual(poem);
   });
 
@@ -103,13 +103,14 @@ describe('the judge', () => {
   });
 
   it('scores a correct answer by its parts: the line, the run so far, its rarity and the time taken', async () => {
-    const commonness = (text: string, variant: number) =>
-      t.sqlite
-        .prepare('SELECT max(commonness) FROM verse_lines WHERE text = ? AND variant = ?')
-        .pluck()
-        .get(text, variant) as number;
+    const commonness = async (text: string, variant: number) =>
+      (await t.sql.value(
+        'SELECT max(commonness) FROM verse_lines WHERE text = ? AND variant = ?',
+        text,
+        variant,
+      )) as number;
     const school = await judge('床前明月光', '月', 3, 2);
-    const expectedSchool = scoreCorrect(commonness('床前明月光', 0), 2, 3);
+    const expectedSchool = scoreCorrect(await commonness('床前明月光', 0), 2, 3);
     expect(school).toMatchObject(expectedSchool);
     expect(school.baseScore).toBe(10);
     expect(school.comboScore).toBe(4);
@@ -120,7 +121,7 @@ describe('the judge', () => {
 
     // The scholarly wording is less known, so it is worth at least as much for its rarity.
     const scholarly = await judge('床前看月光', '月', 30, 0);
-    expect(scholarly).toMatchObject(scoreCorrect(commonness('床前看月光', 1), 0, 30));
+    expect(scholarly).toMatchObject(scoreCorrect(await commonness('床前看月光', 1), 0, 30));
     expect(scholarly.difficultyScore).toBeGreaterThanOrEqual(school.difficultyScore);
     expect(scholarly.timeScore).toBe(0);
 

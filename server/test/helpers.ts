@@ -2,11 +2,16 @@ import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../src/app.ts';
 import { readConfig, type Config } from '../src/config.ts';
-import { openDatabase, type OpenedDatabase } from '../src/db/database.ts';
-import { migrateToLatest } from '../src/db/migrate.ts';
+import type SqliteDatabase from 'better-sqlite3';
+import type { OpenedDatabase } from '../src/db/database.ts';
 import type { Clock } from '../src/services.ts';
+import { openTestDatabase, sqliteOf, testSql, type TestSql } from './test-database.ts';
 
 export interface TestApp extends OpenedDatabase {
+  /** SQLite's connection; on PostgreSQL, reading it fails the test (see test-database.ts). */
+  sqlite: SqliteDatabase.Database;
+  /** Statements that run on either database, for tests that look at stored rows. */
+  sql: TestSql;
   app: FastifyInstance;
   config: Config;
   clock: ManualClock;
@@ -44,18 +49,19 @@ const UNLIMITED = Object.fromEntries(
 export interface TestAppOptions extends Pick<AppOptions, 'onRoute'> {
   /** A database file, which other instances may open too (as the worker processes do). */
   databaseFile?: string;
+  /** Another instance's database, on PostgreSQL (as instances on several machines share one). */
+  sameDatabaseAs?: TestApp;
 }
 
 /**
- * The whole service, in-process, on a fresh in-memory database (or the given file) with all
- * migrations applied.
+ * The whole service, in-process, on a fresh in-memory database (or the given file, or a fresh
+ * PostgreSQL database when TEST_DATABASE_URL is set) with all migrations applied.
  */
 export async function makeTestApp(
   overrides: Partial<Config> = {},
-  { databaseFile, ...options }: TestAppOptions = {},
+  { databaseFile, sameDatabaseAs, ...options }: TestAppOptions = {},
 ): Promise<TestApp> {
-  const opened = openDatabase(databaseFile ?? ':memory:');
-  await migrateToLatest(opened.db);
+  const opened = await openTestDatabase(databaseFile, sameDatabaseAs);
   const config: Config = {
     ...readConfig({}),
     logLevel: 'info',
@@ -95,6 +101,8 @@ export async function makeTestApp(
   };
   return {
     ...opened,
+    sqlite: sqliteOf(opened),
+    sql: testSql(opened),
     app,
     config,
     clock,

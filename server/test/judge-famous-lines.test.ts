@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { corpusRoot } from '../src/importer/corpus-root.ts';
-import { importLibrary } from '../src/importer/import-library.ts';
+import { importInto } from './library-fixture.ts';
 import { makeTestApp, type TestApp } from './helpers.ts';
 
 /**
@@ -103,15 +103,13 @@ describe('the judge on the real corpus', () => {
   let t: TestApp;
   beforeAll(async () => {
     t = await makeTestApp();
-    await importLibrary({
-      db: t.db,
-      sqlite: t.sqlite,
+    await importInto(t, {
       corpusRoot: corpusRoot('package'),
       authors: new Set(POETS),
     });
   }, 300_000);
   afterAll(async () => {
-    await t.app.close();
+    await t.close();
   });
 
   const judge = async (answer: string, themeWord: string) =>

@@ -37,7 +37,7 @@ let authorId: number;
 beforeAll(async () => {
   t = await makeLibraryApp();
   quietNight = poemId(t, '静夜思');
-  authorId = (t.sqlite.prepare("SELECT id FROM authors WHERE name = '李白'").get() as { id: number }).id;
+  authorId = ((await t.sql.get("SELECT id FROM authors WHERE name = '李白'")) as { id: number }).id;
 });
 afterAll(() => t.close());
 

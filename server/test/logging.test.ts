@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeTestApp } from './helpers.ts';
+import { MISSING_TABLE } from './test-database.ts';
 
 describe('request logging by default', () => {
   it('writes no line for a request that goes well', async () => {
@@ -13,9 +14,9 @@ describe('request logging by default', () => {
 
   it('still logs our own faults', async () => {
     const t = await makeTestApp({ logRequests: false, slowRequestMs: 60_000 });
-    t.sqlite.exec('DROP TABLE guests');
+    await t.sql.run('DROP TABLE guests');
     expect(await t.post('/guest/register', { uuid: 'abc' })).toMatchObject({ code: 5 });
-    expect(t.logText()).toContain('no such table');
+    expect(t.logText()).toMatch(MISSING_TABLE);
     await t.close();
   });
 

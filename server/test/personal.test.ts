@@ -12,7 +12,7 @@ const OTHER_POEM: number = POEMS.springDawn.id;
 let t: TestApp;
 beforeEach(async () => {
   t = await makeTestApp();
-  addFixturePoems(t);
+  await addFixturePoems(t);
 });
 afterEach(async () => {
   await t.close();
@@ -22,16 +22,17 @@ type Row = Record<string, unknown>;
 const items = (answer: Answer) => (answer.items ?? []) as unknown as Row[];
 
 /** Poems 101.. of the fixture author, enough to fill more than one page of history. */
-function addPoems(count: number): number[] {
+async function addPoems(count: number): Promise<number[]> {
   const ids: number[] = [];
   for (let i = 0; i < count; i++) {
     const id = 101 + i;
-    t.sqlite
-      .prepare(
-        `insert into poems (id, title, dynasty_id, era, author_id, author, content, genre, genre_id, source,
+    await t.sql.run(
+      `insert into poems (id, title, dynasty_id, era, author_id, author, content, genre, genre_id, source,
           collection, fame_rank) values (?, ?, 1, '唐', 1, '李白', '一二三四五。', '五言绝句', 1, '全唐诗', 'tang', ?)`,
-      )
-      .run(id, `诗${i}`, id);
+      id,
+      `诗${i}`,
+      id,
+    );
     ids.push(id);
   }
   return ids;
@@ -120,7 +121,7 @@ describe('the personal lists', () => {
 
   it('history: one row per poem, the latest reading first, in pages of 20', async () => {
     const reader = await smsSignIn(t);
-    const ids = addPoems(21);
+    const ids = await addPoems(21);
     for (const id of ids) {
       t.clock.advance(1000);
       await read(id, reader.token);
@@ -148,9 +149,9 @@ describe('the personal lists', () => {
 
     const rows = items(await history(reader.token, 1, guest));
     expect(rows.map((r) => r.pid)).toEqual([POEM, OTHER_POEM]);
-    const records = t.sqlite
-      .prepare('select reader, poem_id as poem, read_count as reads from reading_records order by poem_id')
-      .all();
+    const records = await t.sql.all(
+      'select reader, poem_id as poem, read_count as reads from reading_records order by poem_id',
+    );
     expect(records).toEqual([
       { reader: `u:${reader.id}`, poem: POEM, reads: 2 },
       { reader: `u:${reader.id}`, poem: OTHER_POEM, reads: 1 },
@@ -259,10 +260,10 @@ describe('writings', () => {
         leaving.token,
       ),
     ).toMatchObject({ code: 0 });
-    expect(t.sqlite.prepare('select user_id as id, content from writings').all()).toEqual([
+    expect(await t.sql.all('select user_id as id, content from writings')).toEqual([
       { id: staying.id, content: '留' },
     ]);
-    expect(t.sqlite.prepare('select count(*) as n from app_feedback').get()).toEqual({ n: 0 });
+    expect(await t.sql.get('select count(*) as n from app_feedback')).toEqual({ n: 0 });
   });
 });
 

@@ -6,15 +6,15 @@ export const POEMS = {
 } as const;
 
 /** Two poems of one Tang author, enough for the areas that act on poems. */
-export function addFixturePoems(t: TestApp): void {
-  const run = (statement: string, ...params: unknown[]) => t.sqlite.prepare(statement).run(...params);
-  run("insert into dynasties (id, name, sort_id) values (1, '唐', 1)");
-  run(
+export async function addFixturePoems(t: TestApp): Promise<void> {
+  const run = (statement: string, ...params: unknown[]) => t.sql.run(statement, ...params);
+  await run("insert into dynasties (id, name, sort_id) values (1, '唐', 1)");
+  await run(
     "insert into authors (id, name, dynasty_id, era, index_letter, sort_id) values (1, '李白', 1, '唐', 'L', 1)",
   );
-  run("insert into genres (id, name, sort_id) values (1, '五言绝句', 1)");
+  await run("insert into genres (id, name, sort_id) values (1, '五言绝句', 1)");
   for (const poem of Object.values(POEMS)) {
-    run(
+    await run(
       `insert into poems (id, title, dynasty_id, era, author_id, author, content, genre, genre_id, source,
         collection, fame_rank) values (?, ?, 1, '唐', 1, '李白', ?, '五言绝句', 1, '全唐诗', 'tang', ?)`,
       poem.id,

@@ -11,10 +11,11 @@ afterAll(() => t.close());
 const post = async (path: string, body: unknown, headers?: Record<string, string>) =>
   (await send(t.app, 'POST', path, body, headers)).body;
 
-function stats(id: number) {
-  return t.sqlite
-    .prepare('SELECT read_count AS reads, read_seconds AS seconds FROM poem_read_stats WHERE poem_id = ?')
-    .get(id) as { reads: number; seconds: number } | undefined;
+async function stats(id: number) {
+  return (await t.sql.get(
+    'SELECT read_count AS reads, read_seconds AS seconds FROM poem_read_stats WHERE poem_id = ?',
+    id,
+  )) as { reads: number; seconds: number } | undefined;
 }
 
 describe('the poem detail', () => {
@@ -39,21 +40,19 @@ describe('the poem detail', () => {
     expect(detail.content).toContain('床前明月光');
     expect(detail.content).not.toContain('看月光');
     expect(detail.source).not.toBe('');
-    const author = t.sqlite.prepare('SELECT name FROM authors WHERE id = ?').get(detail.authorId) as {
+    const author = (await t.sql.get('SELECT name FROM authors WHERE id = ?', detail.authorId)) as {
       name: string;
     };
     expect(author.name).toBe('李白');
   });
 
   it('marks the texts a poem has with a positive id and the missing ones with 0', async () => {
-    const withNotes = t.sqlite.prepare("SELECT id FROM poems WHERE annotation != '' LIMIT 1").get() as
+    const withNotes = (await t.sql.get("SELECT id FROM poems WHERE annotation != '' LIMIT 1")) as
       { id: number } | undefined;
     const plain = (
-      t.sqlite
-        .prepare(
-          "SELECT id FROM poems WHERE annotation = '' AND translation = '' AND appreciation = '' LIMIT 1",
-        )
-        .get() as { id: number }
+      (await t.sql.get(
+        "SELECT id FROM poems WHERE annotation = '' AND translation = '' AND appreciation = '' LIMIT 1",
+      )) as { id: number }
     ).id;
     const { data: bare } = await post('/poem/get/content/detail/by/id', { id: plain, detailType: 7 });
     expect(bare).toMatchObject({
@@ -85,21 +84,21 @@ describe('the poem detail', () => {
 describe('reads and reading time', () => {
   it('counts each read and adds up the seconds read, a day at most per report', async () => {
     const id = poemId(t, '春晓');
-    expect(stats(id)).toBeUndefined();
+    expect(await stats(id)).toBeUndefined();
     expect((await post('/poem/record/read', { pid: id, source: 'recommendCard' })).code).toBe(0);
     await post('/poem/record/read', { pid: id, source: 'searchResult' });
     expect(
       await post('/poem/upload/display/time', { pid: id, readTime: 59, deviceId: 'device-1' }),
     ).toMatchObject({ code: 0 });
     await post('/poem/upload/display/time', { pid: id, readTime: 2_000_000, deviceId: 'device-1' });
-    expect(stats(id)).toEqual({ reads: 2, seconds: 59 + 86_400 });
+    expect(await stats(id)).toEqual({ reads: 2, seconds: 59 + 86_400 });
   });
 
   it('records nothing for a refused request', async () => {
     const id = poemId(t, '江雪');
     await post('/poem/upload/display/time', { pid: id, readTime: -1, deviceId: 'd' });
     await post('/poem/record/read', { pid: id, source: '' });
-    expect(stats(id)).toBeUndefined();
+    expect(await stats(id)).toBeUndefined();
   });
 });
 
@@ -119,7 +118,7 @@ describe('pinyin', () => {
   });
 
   it('refuses a poem without pinyin with a message', async () => {
-    const row = t.sqlite.prepare('SELECT id FROM poems WHERE pinyin_enable = 0 LIMIT 1').get() as {
+    const row = (await t.sql.get('SELECT id FROM poems WHERE pinyin_enable = 0 LIMIT 1')) as {
       id: number;
     };
     const answer = await post('/poem/get/pinyin', { id: row.id });
@@ -146,19 +145,18 @@ describe('related poems', () => {
     expect(authorIds).toEqual([...authorIds].sort((a, b) => a - b));
     const others = related.slice(byAuthor.length);
     expect(others.length).toBeGreaterThan(0);
-    const topics = (poem: number) =>
-      t.sqlite
-        .prepare(
-          `SELECT tags.name FROM poem_tags JOIN tags ON tags.id = poem_tags.tag_id
+    const topics = async (poem: number) =>
+      (await t.sql.pluck(
+        `SELECT tags.name FROM poem_tags JOIN tags ON tags.id = poem_tags.tag_id
            WHERE poem_id = ? AND tags.group_name NOT IN ('体裁', '词牌', '选集')`,
-        )
-        .pluck()
-        .all(poem) as string[];
-    const themeOf = (poem: number) =>
-      t.sqlite.prepare('SELECT theme FROM poems WHERE id = ?').pluck().get(poem);
-    const own = new Set(topics(id));
+        poem,
+      )) as string[];
+    const themeOf = async (poem: number) => await t.sql.value('SELECT theme FROM poems WHERE id = ?', poem);
+    const own = new Set(await topics(id));
     for (const poem of others) {
-      const shares = themeOf(poem.id) === themeOf(id) || topics(poem.id).some((tag) => own.has(tag));
+      const shares =
+        (await themeOf(poem.id)) === (await themeOf(id)) ||
+        (await topics(poem.id)).some((tag) => own.has(tag));
       expect(shares, `poem ${poem.id} shares no topic with the poem`).toBe(true);
     }
     for (const poem of related) expect(poem.content).not.toBe('');

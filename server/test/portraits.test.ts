@@ -13,7 +13,7 @@ let authorIds: number[];
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'portraits-'));
   t = await makeLibraryApp({ dataDir });
-  authorIds = t.sqlite.prepare('SELECT id FROM authors ORDER BY sort_id LIMIT 3').pluck().all() as number[];
+  authorIds = (await t.sql.pluck('SELECT id FROM authors ORDER BY sort_id LIMIT 3')) as number[];
 });
 afterAll(() => {
   t.close();

@@ -35,7 +35,7 @@ const commentItem: Shape = {
 let t: TestApp;
 beforeEach(async () => {
   t = await makeTestApp();
-  addFixturePoems(t);
+  await addFixturePoems(t);
 });
 afterEach(async () => {
   await t.close();
@@ -231,7 +231,7 @@ describe('likes and favourites', () => {
       const other = kind.idOf(await kind.add(reader.token, OTHER_POEM));
       expect(other).not.toBe(id);
       const table = kind.name === 'like' ? 'likes' : 'favorites';
-      expect(t.sqlite.prepare(`select count(*) as n from ${table}`).get()).toEqual({ n: 2 });
+      expect(await t.sql.get(`select count(*) as n from ${table}`)).toEqual({ n: 2 });
     });
 
     it('shows in the detail record for its owner only, and goes when cancelled', async () => {
@@ -320,22 +320,18 @@ describe('endpoints that need an account', () => {
         }
       }
     }
-    const stored = t.sqlite
-      .prepare(
-        'select (select count(*) from comments) + (select count(*) from likes) + (select count(*) from favorites) as n',
-      )
-      .get();
+    const stored = await t.sql.get(
+      'select (select count(*) from comments) + (select count(*) from likes) + (select count(*) from favorites) as n',
+    );
     expect(stored).toEqual({ n: 0 });
   });
 });
 
 describe('reading records', () => {
-  const rows = () =>
-    t.sqlite
-      .prepare(
-        'select reader, user_id, poem_id, source, read_count, read_seconds, last_read_at from reading_records order by id',
-      )
-      .all();
+  const rows = async () =>
+    await t.sql.all(
+      'select reader, user_id, poem_id, source, read_count, read_seconds, last_read_at from reading_records order by id',
+    );
 
   it('keep who opened which poem from where and when, users and guests apart', async () => {
     const reader = await smsSignIn(t);
@@ -354,7 +350,7 @@ describe('reading records', () => {
       ),
     ).toMatchObject({ code: 0 });
 
-    expect(rows()).toEqual([
+    expect(await rows()).toEqual([
       {
         reader: `u:${reader.id}`,
         user_id: reader.id,
@@ -387,9 +383,9 @@ describe('reading records', () => {
   ])('refuse %s and store nothing', async (_case, path, body) => {
     const reader = await smsSignIn(t);
     await call(t, '/poem/record/read', { pid: OTHER_POEM, source: 'game' }, reader.token);
-    const before = { records: rows(), stats: t.sqlite.prepare('select * from poem_read_stats').all() };
+    const before = { records: await rows(), stats: await t.sql.all('select * from poem_read_stats') };
     expect((await call(t, path, body, reader.token)).code).not.toBe(0);
-    expect({ records: rows(), stats: t.sqlite.prepare('select * from poem_read_stats').all() }).toEqual(
+    expect({ records: await rows(), stats: await t.sql.all('select * from poem_read_stats') }).toEqual(
       before,
     );
   });
@@ -406,8 +402,8 @@ describe('the guest identity header', () => {
   ])('names the same guest to every area: %s', async (_case, headers, guest) => {
     await t.post('/poem/record/read', { pid: POEM, source: 'searchResult' }, headers);
     await t.post('/report/author/error', { authorId: 1, errorType: 1 }, headers);
-    const readers = t.sqlite.prepare('select reader from reading_records').pluck().all();
-    const reported = t.sqlite.prepare('select guest_uuid from author_error_reports').pluck().all();
+    const readers = await t.sql.pluck('select reader from reading_records');
+    const reported = await t.sql.pluck('select guest_uuid from author_error_reports');
     expect({ readers, reported }).toEqual({
       readers: guest === null ? [] : [`g:${guest}`],
       reported: [guest ?? ''],
@@ -439,7 +435,7 @@ describe('deleting an account', () => {
     ).toMatchObject({ code: 0 });
 
     for (const table of ['comments', 'likes', 'favorites', 'reading_records']) {
-      const owners = t.sqlite.prepare(`select distinct user_id as id from ${table}`).all();
+      const owners = await t.sql.all(`select distinct user_id as id from ${table}`);
       expect(owners, table).toEqual([{ id: staying.id }]);
     }
     expect((await detail(POEM)).commentCount).toBe(1);

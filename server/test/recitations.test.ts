@@ -124,13 +124,14 @@ describe('recitations of a poem', () => {
 
   it('adds up play reports, a day at most per report, and refuses what cannot be true', async () => {
     const { rid } = await recordingOf('登鹳雀楼');
-    const stats = () =>
-      t.sqlite
-        .prepare('SELECT play_seconds AS seconds, play_count AS count FROM recitations WHERE id = ?')
-        .get(rid);
+    const stats = async () =>
+      await t.sql.get(
+        'SELECT play_seconds AS seconds, play_count AS count FROM recitations WHERE id = ?',
+        rid,
+      );
     expect((await t.post('/recitation/record/play', { id: rid, time: 12 })).code).toBe(0);
     expect((await t.post('/recitation/record/play', { id: rid, time: 2 * 86400 })).code).toBe(0);
-    expect(stats()).toEqual({ seconds: 12 + 86400, count: 2 });
+    expect(await stats()).toEqual({ seconds: 12 + 86400, count: 2 });
     for (const body of [
       { id: rid, time: 0 },
       { id: rid, time: 31 * 86400 },
@@ -139,7 +140,7 @@ describe('recitations of a poem', () => {
     ]) {
       expect((await t.post('/recitation/record/play', body)).code).not.toBe(0);
     }
-    expect(stats()).toEqual({ seconds: 12 + 86400, count: 2 });
+    expect(await stats()).toEqual({ seconds: 12 + 86400, count: 2 });
   });
 });
 
@@ -162,7 +163,7 @@ describe.skipIf(availableSynthesizer() !== 'pinyin')('machine readings', () => {
 describe('pinyin of a poem', () => {
   it('is made on first request for a poem that offers it, kept, and made again when its text changes', async () => {
     const id = poemId(t, '春晓');
-    t.sqlite.prepare('DELETE FROM poem_pinyin WHERE poem_id = ?').run(id);
+    await t.sql.run('DELETE FROM poem_pinyin WHERE poem_id = ?', id);
     const first = (await t.post('/poem/get/pinyin', { id })).data as Record<string, string>;
     const format = first.contentPinyinFormat!.split('\n');
     const sounds = first.contentPinyin!.split('\n');
@@ -170,19 +171,19 @@ describe('pinyin of a poem', () => {
     format.forEach((line, i) => expect(sounds[i]!.split(' ')).toHaveLength([...line].length));
     expect(first.titlePinyin).toBe('chūn xiǎo');
 
-    t.sqlite.prepare("UPDATE poem_pinyin SET content_pinyin = 'kept' WHERE poem_id = ?").run(id);
+    await t.sql.run("UPDATE poem_pinyin SET content_pinyin = 'kept' WHERE poem_id = ?", id);
     expect(((await t.post('/poem/get/pinyin', { id })).data as Record<string, string>).contentPinyin).toBe(
       'kept',
     );
 
-    t.sqlite.prepare("UPDATE poems SET title = '春晨' WHERE id = ?").run(id);
+    await t.sql.run("UPDATE poems SET title = '春晨' WHERE id = ?", id);
     const again = (await t.post('/poem/get/pinyin', { id })).data as Record<string, string>;
     expect(again.titlePinyin).toBe('chūn chén');
     expect(again.contentPinyin).toBe(first.contentPinyin);
   });
 
   it('answers every short poem whose detail offers the switch', async () => {
-    const offered = t.sqlite.prepare('SELECT id FROM poems WHERE pinyin_enable = 1').all() as Array<{
+    const offered = (await t.sql.all('SELECT id FROM poems WHERE pinyin_enable = 1')) as Array<{
       id: number;
     }>;
     expect(offered.length).toBeGreaterThan(20);

@@ -9,10 +9,7 @@ let t: LibraryTestApp;
 let pool: number[];
 beforeAll(async () => {
   t = await makeLibraryApp({ allowedHosts: ['poems.test'] });
-  pool = t.sqlite
-    .prepare('SELECT poem_id FROM anthology_poems WHERE anthology_id = 44')
-    .pluck()
-    .all() as number[];
+  pool = (await t.sql.pluck('SELECT poem_id FROM anthology_poems WHERE anthology_id = 44')) as number[];
 });
 afterAll(() => t.close());
 
@@ -30,9 +27,7 @@ describe('the home batch', () => {
     expect(items).toHaveLength(10);
     for (const item of items) {
       expect(pool).toContain(item.pid);
-      const row = t.sqlite
-        .prepare('SELECT title, era, author, content FROM poems WHERE id = ?')
-        .get(item.pid);
+      const row = await t.sql.get('SELECT title, era, author, content FROM poems WHERE id = ?', item.pid);
       expect({
         poemTitle: item.poemTitle,
         era: item.era,

@@ -13,9 +13,12 @@ let t: LibraryTestApp;
 let poems: Array<{ id: number; fields: string[] }>;
 beforeAll(async () => {
   t = await makeLibraryApp();
-  const rows = t.sqlite
-    .prepare('SELECT id, title, author, content FROM poems ORDER BY fame_rank')
-    .all() as Array<{ id: number; title: string; author: string; content: string }>;
+  const rows = (await t.sql.all('SELECT id, title, author, content FROM poems ORDER BY fame_rank')) as Array<{
+    id: number;
+    title: string;
+    author: string;
+    content: string;
+  }>;
   poems = rows.map((row) => ({ id: row.id, fields: [row.title, row.author, row.content].map(clauses) }));
 });
 afterAll(() => t.close());

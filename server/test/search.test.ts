@@ -25,8 +25,8 @@ async function search(keyword: string, pageNo = 1, pageSize = 50, type = 0): Pro
   return body.items as Summary[];
 }
 
-function fullText(id: number): string {
-  const row = t.sqlite.prepare('SELECT title, author, content FROM poems WHERE id = ?').get(id) as Record<
+async function fullText(id: number): Promise<string> {
+  const row = (await t.sql.get('SELECT title, author, content FROM poems WHERE id = ?', id)) as Record<
     string,
     string
   >;
@@ -44,12 +44,14 @@ describe('keyword search', () => {
     async (keyword, atLeast) => {
       const items = await search(keyword);
       expect(items.length).toBeGreaterThanOrEqual(atLeast);
-      for (const poem of items) expect(fullText(poem.id)).toContain(keyword);
+      for (const poem of items) expect(await fullText(poem.id)).toContain(keyword);
       const ids = items.map((poem) => poem.id);
       expect(ids).toEqual([...ids].sort((a, b) => a - b));
       // Nothing that holds the keyword is missing.
-      const all = t.sqlite.prepare('SELECT id FROM poems ORDER BY id').pluck().all() as number[];
-      expect(ids).toEqual(all.filter((id) => fullText(id).includes(keyword)));
+      const all = (await t.sql.pluck('SELECT id FROM poems ORDER BY id')) as number[];
+      const holding: number[] = [];
+      for (const id of all) if ((await fullText(id)).includes(keyword)) holding.push(id);
+      expect(ids).toEqual(holding);
     },
   );
 
@@ -105,18 +107,15 @@ describe('keyword search', () => {
 
   it('serves short keywords from the index, not by reading the poem table', async () => {
     // A poem written straight into the table, past the importer, is not in the index.
-    t.sqlite
-      .prepare(
-        `INSERT INTO poems (id, title, dynasty_id, era, author_id, author, content, genre, genre_id, source, collection, fame_rank)
+    await t.sql
+      .run(`INSERT INTO poems (id, title, dynasty_id, era, author_id, author, content, genre, genre_id, source, collection, fame_rank)
          SELECT 90001, '未入索引', dynasty_id, era, author_id, author, '龘龘龘月龘', genre, genre_id, source, collection, 90001
-         FROM poems WHERE id = 1`,
-      )
-      .run();
+         FROM poems WHERE id = 1`);
     try {
       expect((await search('龘')).map((poem) => poem.id)).toEqual([]);
       expect((await search('月', 1, 100)).map((poem) => poem.id)).not.toContain(90001);
     } finally {
-      t.sqlite.prepare('DELETE FROM poems WHERE id = 90001').run();
+      await t.sql.run('DELETE FROM poems WHERE id = 90001');
     }
   });
 
@@ -145,12 +144,9 @@ describe('tag search', () => {
     const ids = items.map((poem) => poem.id);
     expect(ids).toContain(poemId(t, '静夜思'));
     expect(ids).toEqual([...ids].sort((a, b) => a - b));
-    const tagged = t.sqlite
-      .prepare(
-        "SELECT poem_id FROM poem_tags JOIN tags ON tags.id = poem_tags.tag_id WHERE tags.name = '思乡'",
-      )
-      .pluck()
-      .all() as number[];
+    const tagged = (await t.sql.pluck(
+      "SELECT poem_id FROM poem_tags JOIN tags ON tags.id = poem_tags.tag_id WHERE tags.name = '思乡'",
+    )) as number[];
     for (const id of tagged) expect(ids).toContain(id);
     // "思归" is an alias of the same tag.
     expect((await search('思归', 1, 50, 1)).map((poem) => poem.id)).toEqual(ids);
@@ -184,8 +180,8 @@ describe('tag search', () => {
   });
 
   it("finds the poems of a poem's own tag that the category page does not list", async () => {
-    const categoryNames = new Set(t.sqlite.prepare('SELECT name FROM tags').pluck().all() as string[]);
-    const rows = t.sqlite.prepare("SELECT id, tag FROM poems WHERE tag <> '' ORDER BY id").all() as {
+    const categoryNames = new Set((await t.sql.pluck('SELECT name FROM tags')) as string[]);
+    const rows = (await t.sql.all("SELECT id, tag FROM poems WHERE tag <> '' ORDER BY id")) as {
       id: number;
       tag: string;
     }[];
@@ -205,18 +201,15 @@ describe('tag search', () => {
 describe('suggestions', () => {
   it('rotates the best-known authors in the search box, never "anonymous"', async () => {
     const { body } = await send(t.app, 'POST', '/search/hints', {});
-    const expected = t.sqlite
-      .prepare(
-        "SELECT name FROM authors WHERE name NOT IN ('佚名', '无名氏', '不详') ORDER BY sort_id LIMIT 10",
-      )
-      .pluck()
-      .all();
+    const expected = await t.sql.pluck(
+      "SELECT name FROM authors WHERE name NOT IN ('佚名', '无名氏', '不详') ORDER BY sort_id LIMIT 10",
+    );
     expect(body.items).toEqual(expected);
   });
 
   it('offers as many hot keywords as asked: titles of the best-known poems, each once', async () => {
     const { body } = await send(t.app, 'POST', '/search/hot/keywords', { limitNo: 3 });
-    const titles = t.sqlite.prepare('SELECT title FROM poems ORDER BY id LIMIT 3').pluck().all();
+    const titles = await t.sql.pluck('SELECT title FROM poems ORDER BY id LIMIT 3');
     expect(body.items).toEqual(titles);
     const ten = (await send(t.app, 'POST', '/search/hot/keywords', {})).body.items as string[];
     expect(ten).toHaveLength(10);

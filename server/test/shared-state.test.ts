@@ -4,15 +4,16 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_RATE_LIMITS } from '../src/http/rate-limits.ts';
-import { importLibrary } from '../src/importer/import-library.ts';
 import { SAMPLE_CORPUS } from '../src/importer/corpus-root.ts';
 import { call, emailRegister, newPhone, outboxCode, smsSignIn, type Answer } from './accounts-helpers.ts';
 import { makeTestApp, type TestApp } from './helpers.ts';
-import { poemId } from './library-fixture.ts';
+import { importInto, poemId } from './library-fixture.ts';
+import { onPostgres } from './test-database.ts';
 import { send } from './wire-shapes.ts';
 
-// Two instances of the service over one database file stand for two worker processes: whatever a
-// reader does through one, the other must answer alike.
+// Two instances of the service over one database stand for two worker processes over one SQLite
+// file, or two instances on PostgreSQL: whatever a reader does through one, the other must answer
+// alike.
 let dir: string;
 let a: TestApp;
 let b: TestApp;
@@ -21,13 +22,19 @@ beforeAll(async () => {
   const databaseFile = path.join(dir, 'mojian.sqlite');
   // The workers of one start share the outbox key their primary hands them.
   const settings = { rateLimits: DEFAULT_RATE_LIMITS, outboxKey: randomBytes(32).toString('hex') };
-  a = await makeTestApp(settings, { databaseFile });
-  await importLibrary({ db: a.db, sqlite: a.sqlite, corpusRoot: SAMPLE_CORPUS });
-  b = await makeTestApp(settings, { databaseFile });
+  if (onPostgres) {
+    a = await makeTestApp(settings);
+    await importInto(a, { corpusRoot: SAMPLE_CORPUS });
+    b = await makeTestApp(settings, { sameDatabaseAs: a });
+  } else {
+    a = await makeTestApp(settings, { databaseFile });
+    await importInto(a, { corpusRoot: SAMPLE_CORPUS });
+    b = await makeTestApp(settings, { databaseFile });
+  }
 });
 afterAll(async () => {
-  await a.close();
   await b.close();
+  await a.close();
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
@@ -97,10 +104,7 @@ describe('two processes of the service over one database', () => {
   });
 
   it("bring home batches through either process that do not repeat the reader's last ones", async () => {
-    const pool = a.sqlite
-      .prepare('SELECT poem_id FROM anthology_poems WHERE anthology_id = 44')
-      .pluck()
-      .all() as number[];
+    const pool = await a.sql.pluck<number>('SELECT poem_id FROM anthology_poems WHERE anthology_id = 44');
     const rounds = Math.floor(pool.length / 10);
     expect(rounds).toBeGreaterThanOrEqual(2);
     const seen: number[] = [];

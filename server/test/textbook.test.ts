@@ -27,18 +27,18 @@ async function textbook(query: Record<string, string>): Promise<Item[]> {
   return body.items as Item[];
 }
 
-const poemsWhere = (where: string, ...params: unknown[]) =>
-  t.sqlite
-    .prepare(`SELECT DISTINCT poem_id FROM textbook_entries WHERE ${where} ORDER BY poem_id`)
-    .pluck()
-    .all(...params) as number[];
+const poemsWhere = async (where: string, ...params: unknown[]) =>
+  (await t.sql.pluck(
+    `SELECT DISTINCT poem_id FROM textbook_entries WHERE ${where} ORDER BY poem_id`,
+    ...params,
+  )) as number[];
 
 describe('textbook poems', () => {
   it('lists every textbook poem once, hottest first', async () => {
     const items = await textbook({ pageSize: '100' });
-    expect(items.map((poem) => poem.id)).toEqual(poemsWhere('1'));
+    expect(items.map((poem) => poem.id)).toEqual(await poemsWhere('true'));
     const cold = await textbook({ pageSize: '100', sortOrder: 'asc' });
-    expect(cold.map((poem) => poem.id)).toEqual(poemsWhere('1').reverse());
+    expect(cold.map((poem) => poem.id)).toEqual((await poemsWhere('true')).reverse());
   });
 
   it.each<[Record<string, string>, string, string[]]>([
@@ -57,7 +57,7 @@ describe('textbook poems', () => {
     ],
   ])('narrows to %o', async (query, where, params) => {
     const items = await textbook(query);
-    expect(items.map((poem) => poem.id)).toEqual(poemsWhere(where, ...params));
+    expect(items.map((poem) => poem.id)).toEqual(await poemsWhere(where, ...params));
     for (const poem of items) {
       expect(poem.stage).toBe(query.stage);
       if (query.grade) expect(poem.gradeOrVolumeType).toBe(query.grade);

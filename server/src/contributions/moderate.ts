@@ -1,5 +1,5 @@
 import { readConfig } from '../config.ts';
-import { databaseFile, openDatabase } from '../db/database.ts';
+import { openSqlite, sqliteOnlyFile } from '../db/database.ts';
 import { migrateToLatest } from '../db/migrate.ts';
 import { approveProposal, ModerationError, rejectProposal } from './edits.ts';
 import { describeProposal, kindLabel, pendingProposals } from './review.ts';
@@ -16,7 +16,7 @@ const USAGE = '  用法: list | show 编号 | approve 编号 | reject 编号';
 async function main(): Promise<number> {
   const [action = 'list', idText] = process.argv.slice(2);
   const config = readConfig();
-  const { db, sqlite, close } = openDatabase(databaseFile(config.dataDir));
+  const { db, sqlite, close } = openSqlite(sqliteOnlyFile(config, '审核命令'));
   try {
     await migrateToLatest(db);
     const pending = pendingProposals(sqlite);

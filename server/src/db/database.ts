@@ -11,15 +11,28 @@ import {
   type Driver,
   type QueryResult,
 } from 'kysely';
+import { openPostgres } from './postgres.ts';
 import type { Database } from './schema.ts';
 
 export type Db = Kysely<Database>;
 
+export type Dialect = 'sqlite' | 'postgres';
+
 export interface OpenedDatabase {
   db: Db;
-  /** The raw connection, for the importer's bulk loads and SQLite-only indexes (full-text search). */
-  sqlite: SqliteDatabase.Database;
+  dialect: Dialect;
+  /**
+   * On SQLite, the raw connection, for the importer's bulk loads and SQLite-only indexes
+   * (full-text search); null on PostgreSQL, where everything goes through `db`.
+   */
+  sqlite: SqliteDatabase.Database | null;
   close(): Promise<void>;
+}
+
+/** The opened database of a SQLite file, whose raw connection is always there. */
+export interface OpenedSqlite extends OpenedDatabase {
+  dialect: 'sqlite';
+  sqlite: SqliteDatabase.Database;
 }
 
 /**
@@ -116,13 +129,26 @@ class ImmediateSqliteDialect extends SqliteDialect {
   }
 }
 
+/** Whether a database setting names a PostgreSQL server rather than a SQLite file. */
+export function isPostgresUrl(target: string): boolean {
+  return /^postgres(ql)?:\/\//i.test(target);
+}
+
+/**
+ * Opens the database a setting names: a `postgres://` address opens PostgreSQL (see
+ * postgres.ts); anything else is a SQLite file.
+ */
+export function openDatabase(target: string, options: OpenOptions = {}): OpenedDatabase {
+  return isPostgresUrl(target) ? openPostgres(target) : openSqlite(target, options);
+}
+
 /**
  * Opens (creating if needed) the SQLite file. Queries go through Kysely with snake_case columns
  * mapped to camelCase names, so the same query code can later run on PostgreSQL. Several
  * processes may open the same file at once: it is in WAL mode, so readers never wait for writers,
  * and writers wait for each other (see OpenOptions.busyWait).
  */
-export function openDatabase(file: string, { busyWait = 'blocking' }: OpenOptions = {}): OpenedDatabase {
+export function openSqlite(file: string, { busyWait = 'blocking' }: OpenOptions = {}): OpenedSqlite {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const yielding = busyWait === 'yielding';
   const sqlite = new SqliteDatabase(file, { timeout: yielding ? YIELDING_SYNC_WAIT_MS : BUSY_TIMEOUT_MS });
@@ -135,6 +161,7 @@ export function openDatabase(file: string, { busyWait = 'blocking' }: OpenOption
   });
   return {
     db,
+    dialect: 'sqlite',
     sqlite,
     async close() {
       await db.destroy();
@@ -144,4 +171,20 @@ export function openDatabase(file: string, { busyWait = 'blocking' }: OpenOption
 
 export function databaseFile(dataDir: string): string {
   return path.join(dataDir, 'mojian.sqlite');
+}
+
+/** The database the settings name: DATABASE_URL's PostgreSQL server, else the SQLite file. */
+export function databaseTarget(settings: { databaseUrl: string; dataDir: string }): string {
+  return settings.databaseUrl || databaseFile(settings.dataDir);
+}
+
+/**
+ * The SQLite file of a command that works through SQLite's own connection; with DATABASE_URL set
+ * it refuses, rather than work on a file the service does not use.
+ */
+export function sqliteOnlyFile(settings: { databaseUrl: string; dataDir: string }, command: string): string {
+  if (settings.databaseUrl) {
+    throw new Error(`${command}只能用于 SQLite 数据库，而 DATABASE_URL 指向 PostgreSQL`);
+  }
+  return databaseFile(settings.dataDir);
 }

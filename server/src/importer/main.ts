@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { readConfig } from '../config.ts';
-import { databaseFile, openDatabase } from '../db/database.ts';
+import { openSqlite, sqliteOnlyFile } from '../db/database.ts';
 import { migrateToLatest } from '../db/migrate.ts';
 import { corpusRoot } from './corpus-root.ts';
 import { hasLibrary, importLibrary } from './import-library.ts';
@@ -24,9 +24,9 @@ function databaseBytes(file: string): number {
 
 async function main(): Promise<void> {
   const config = readConfig();
-  const file = databaseFile(config.dataDir);
+  const file = sqliteOnlyFile(config, '导入命令');
   const root = corpusRoot(process.env.CORPUS);
-  const { db, sqlite, close } = openDatabase(file);
+  const { db, sqlite, close } = openSqlite(file);
   try {
     await migrateToLatest(db);
     if (hasLibrary(sqlite) && !process.argv.includes('--force')) {

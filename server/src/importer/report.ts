@@ -1,5 +1,5 @@
 import { readConfig } from '../config.ts';
-import { databaseFile, openDatabase } from '../db/database.ts';
+import { openSqlite, sqliteOnlyFile } from '../db/database.ts';
 import type SqliteDatabase from 'better-sqlite3';
 import { normaliseVerse, splitClauses } from '../library/verse.ts';
 import { addPoem, DEBRIS_KINDS, emptyCounts, type DebrisCounts, type DebrisKind } from './debris.ts';
@@ -14,7 +14,7 @@ import { addPoem, DEBRIS_KINDS, emptyCounts, type DebrisCounts, type DebrisKind 
 const WELL_KNOWN = 50;
 
 function main(): void {
-  const { sqlite } = openDatabase(databaseFile(readConfig().dataDir));
+  const { sqlite } = openSqlite(sqliteOnlyFile(readConfig(), '报告命令'));
   const textbook = new Set(
     (
       sqlite.prepare('SELECT DISTINCT poem_id AS id FROM textbook_entries').all() as Array<{ id: number }>

@@ -1,5 +1,5 @@
 import { readConfig } from '../config.ts';
-import { databaseFile, openDatabase } from '../db/database.ts';
+import { databaseTarget, openDatabase } from '../db/database.ts';
 import { migrateToLatest } from '../db/migrate.ts';
 import { takeFeedback } from './feedback-queries.ts';
 import { feedbackReport } from './feedback-report.ts';
@@ -10,7 +10,7 @@ import { feedbackReport } from './feedback-report.ts';
  */
 const all = process.argv.includes('--all');
 const config = readConfig();
-const { db, close } = openDatabase(databaseFile(config.dataDir));
+const { db, close } = openDatabase(databaseTarget(config));
 await migrateToLatest(db);
 console.log(feedbackReport(await takeFeedback(db, all, Date.now())));
 await close();

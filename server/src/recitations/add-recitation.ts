@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { readConfig } from '../config.ts';
-import { databaseFile, openDatabase } from '../db/database.ts';
+import { databaseTarget, openDatabase } from '../db/database.ts';
 import { migrateToLatest } from '../db/migrate.ts';
 import { durationMs, isPlayable, keepAudioFile, PLAYABLE_EXTENSIONS } from './audio.ts';
 import { addRecitation } from './queries.ts';
@@ -39,7 +39,7 @@ async function main(): Promise<number> {
     return 1;
   }
   const config = readConfig();
-  const { db, close } = openDatabase(databaseFile(config.dataDir));
+  const { db, close } = openDatabase(databaseTarget(config));
   try {
     await migrateToLatest(db);
     const poem = await db.selectFrom('poems').select(['title']).where('id', '=', poemId).executeTakeFirst();

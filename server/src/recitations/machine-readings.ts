@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util';
 import { readConfig } from '../config.ts';
-import { databaseFile, openDatabase } from '../db/database.ts';
+import { databaseTarget, openDatabase } from '../db/database.ts';
 import { migrateToLatest } from '../db/migrate.ts';
 import { ensureLibrary } from '../importer/ensure-library.ts';
 import { bestKnownShortPoems, makeMachineReading } from './machine.ts';
@@ -33,7 +33,7 @@ async function main(): Promise<number> {
     console.log('  espeak-ng 没有按拼音朗读的语音，生产模式下不生成机器朗读');
     return values['if-available'] ? 0 : 1;
   }
-  const { db, sqlite, close } = openDatabase(databaseFile(config.dataDir));
+  const { db, sqlite, close } = openDatabase(databaseTarget(config));
   try {
     await migrateToLatest(db);
     await ensureLibrary({ db, sqlite, config });

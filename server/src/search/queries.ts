@@ -107,7 +107,7 @@ export function summariesFor(
 
 /** Poems whose title, author or body holds the keyword, most famous first, through the search index. */
 export async function searchByKeyword(
-  { db, sqlite }: Pick<Services, 'db' | 'sqlite'>,
+  { db, sqlite }: { db: Db; sqlite: NonNullable<Services['sqlite']> },
   keyword: string,
   page: SearchPage,
 ): Promise<PoemSummary[]> {

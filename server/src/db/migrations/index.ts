@@ -10,6 +10,7 @@ import * as poemIdentity from './0010_poem_identity.ts';
 import * as signInDelays from './0011_sign_in_delays.ts';
 import * as sharedState from './0012_shared_state.ts';
 import * as listIndexes from './0013_list_indexes.ts';
+import * as postgresSearch from './0014_postgres_search.ts';
 
 /** Versioned migrations, applied in the order of their names. Never edit one that has shipped. */
 export const migrations: Record<string, Migration> = {
@@ -24,4 +25,5 @@ export const migrations: Record<string, Migration> = {
   '0011_sign_in_delays': signInDelays,
   '0012_shared_state': sharedState,
   '0013_list_indexes': listIndexes,
+  '0014_postgres_search': postgresSearch,
 };

@@ -1,0 +1,97 @@
+import { sql } from 'kysely';
+import type { Db } from '../db/database.ts';
+import {
+  keywordQuery,
+  tokenise,
+  type SearchDocument,
+  type SearchField,
+  type SearchPage,
+} from './search-index.ts';
+
+/**
+ * Keyword search on PostgreSQL, answering as the SQLite index does (library/search-index.ts). Each
+ * poem's title, author and body are kept as their token strings ("床前 前明 明月 月光 光"), with a
+ * space at each end, in a plain table keyed by fame rank. A keyword's phrase of tokens is then a
+ * run of whole tokens in a row of that string: ` 床前 前明 ` for "床前明", and ` 明` (a token that
+ * starts with the character) for a one-character keyword. The table is read in rank order, so
+ * results come most famous first.
+ */
+
+const TABLE = 'poem_search_tokens';
+const FIELDS: SearchField[] = ['title', 'author', 'content'];
+
+const stored = (text: string) => ` ${tokenise(text)} `;
+
+/**
+ * The LIKE pattern of a keyword, or null when it has no searchable character. It is read off the
+ * FTS5 query the SQLite index builds, so that both indexes split a keyword alike.
+ */
+export function keywordPattern(keyword: string): string | null {
+  const query = keywordQuery(keyword, FIELDS);
+  if (query === null) return null;
+  const match = /: "([^"]*)"(\*?)$/u.exec(query);
+  if (!match) throw new Error(`Unexpected search query ${query}`);
+  // Tokens are Han characters only, so none holds a LIKE wildcard.
+  return `% ${match[1]}${match[2] ? '%' : ' %'}`;
+}
+
+function matching(pattern: string, fields: SearchField[]) {
+  return sql.join(
+    fields.map((field) => sql`${sql.ref(field)} like ${pattern}`),
+    sql` or `,
+  );
+}
+
+/** Empties the index (the importer fills it after). */
+export async function clearSearchIndex(db: Db): Promise<void> {
+  await sql`delete from ${sql.table(TABLE)}`.execute(db);
+}
+
+/** Adds documents, a few hundred rows to a statement. */
+export async function indexPoems(db: Db, documents: Iterable<SearchDocument>): Promise<number> {
+  const rows = [...documents];
+  for (let start = 0; start < rows.length; start += 500) {
+    const values = rows
+      .slice(start, start + 500)
+      .map((doc) => sql`(${doc.id}, ${stored(doc.title)}, ${stored(doc.author)}, ${stored(doc.content)})`);
+    await sql`insert into ${sql.table(TABLE)} (rank, title, author, content) values ${sql.join(values)}`.execute(
+      db,
+    );
+  }
+  return rows.length;
+}
+
+/** Rebuilds the index from the library's poems. */
+export async function rebuildSearchIndex(db: Db): Promise<number> {
+  const poems = await db
+    .selectFrom('poems')
+    .select(['fameRank as id', 'title', 'author', 'content'])
+    .orderBy('fameRank')
+    .execute();
+  await clearSearchIndex(db);
+  return indexPoems(db, poems);
+}
+
+/** Ids of the poems whose title, author or body holds the keyword, most famous first. */
+export async function searchPoemIds(
+  db: Db,
+  keyword: string,
+  page: SearchPage,
+  fields: SearchField[] = FIELDS,
+): Promise<number[]> {
+  const pattern = keywordPattern(keyword);
+  if (pattern === null) return [];
+  const { rows } = await sql<{ id: number }>`select p.id from (select rank from ${sql.table(TABLE)}
+    where ${matching(pattern, fields)} order by rank limit ${page.limit} offset ${page.offset}) s
+    join poems p on p.fame_rank = s.rank order by s.rank`.execute(db);
+  return rows.map((row) => row.id);
+}
+
+/** How many poems hold the keyword. */
+export async function countMatches(db: Db, keyword: string, fields: SearchField[] = FIELDS): Promise<number> {
+  const pattern = keywordPattern(keyword);
+  if (pattern === null) return 0;
+  const { rows } = await sql<{ n: number }>`select count(*) as n from ${sql.table(TABLE)}
+    where ${matching(pattern, fields)}`.execute(db);
+  return rows[0]?.n ?? 0;
+}
