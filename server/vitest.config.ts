@@ -9,6 +9,7 @@ import { defineConfig } from 'vitest/config';
 const SQLITE_ONLY = [
   'test/importer.test.ts',
   'test/importer-identity.test.ts',
+  'test/importer-switch.test.ts',
   'test/concurrent-writes.test.ts',
   'test/workers.test.ts',
 ];

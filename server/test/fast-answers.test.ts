@@ -92,12 +92,19 @@ describe('answers of the hot routes', () => {
 
   it('writes texts that need escaping, and a folded id, the same as before', async () => {
     // Every character JSON escapes, some it must not, and text outside the basic plane.
-    const awkward = 'a"b\\c/d\b\f\n\r\t\u0000\u0001\u001f\u007f\u2028\u2029🌙𠀀</script>é';
+    // PostgreSQL's text holds no NUL character, so that one is tried on SQLite only.
+    const nul = process.env.TEST_DATABASE_URL ? '' : '\u0000';
+    const awkward = `a"b\\c/d\b\f\n\r\t${nul}\u0001\u001f\u007f\u2028\u2029🌙𠀀</script>é`;
     for (const { t } of [fast, plain]) {
-      t.sqlite
-        .prepare('UPDATE poems SET title = ?, annotation = ?, famous_reviews = ?, preface = ? WHERE id = ?')
-        .run(awkward, awkward, `  ${awkward}  `, '\\', ids[1]);
-      t.sqlite.prepare('INSERT INTO poem_redirects (old_id, poem_id) VALUES (?, ?)').run(900_001, ids[2]);
+      await t.sql.run(
+        'UPDATE poems SET title = ?, annotation = ?, famous_reviews = ?, preface = ? WHERE id = ?',
+        awkward,
+        awkward,
+        `  ${awkward}  `,
+        '\\',
+        ids[1],
+      );
+      await t.sql.run('INSERT INTO poem_redirects (old_id, poem_id) VALUES (?, ?)', 900_001, ids[2]);
     }
     for (const id of [ids[1]!, 900_001])
       for (const detailType of [7, 1])
@@ -130,7 +137,7 @@ describe('answers of the hot routes', () => {
     // The same draws in both services, so that each deals the same batch.
     const draws = vi.spyOn(Math, 'random').mockReturnValue(0.37);
     try {
-      const anthologies = fast.t.sqlite.prepare('SELECT id FROM anthologies').pluck().all() as number[];
+      const anthologies = await fast.t.sql.pluck<number>('SELECT id FROM anthologies');
       expect(anthologies.length).toBeGreaterThan(0);
       for (const anthologyId of [...anthologies, 999_999])
         for (let batch = 0; batch < 3; batch++) {

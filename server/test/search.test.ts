@@ -162,16 +162,15 @@ describe('tag search', () => {
   });
 
   it('merges a tag with the theme of the same name, each poem once, in id order, page after page', async () => {
-    const theme = t.sqlite
-      .prepare('SELECT themes.id, themes.name FROM themes JOIN tags ON tags.name = themes.name LIMIT 1')
-      .get() as { id: number; name: string };
-    const expected = t.sqlite
-      .prepare(
-        `SELECT poem_id FROM poem_tags JOIN tags ON tags.id = poem_tags.tag_id WHERE tags.name = ?
-         UNION SELECT id FROM poems WHERE theme_id = ? ORDER BY 1`,
-      )
-      .pluck()
-      .all(theme.name, theme.id) as number[];
+    const theme = (await t.sql.get(
+      'SELECT themes.id, themes.name FROM themes JOIN tags ON tags.name = themes.name LIMIT 1',
+    )) as { id: number; name: string };
+    const expected = await t.sql.pluck<number>(
+      `SELECT poem_id FROM poem_tags JOIN tags ON tags.id = poem_tags.tag_id WHERE tags.name = ?
+       UNION SELECT id FROM poems WHERE theme_id = ? ORDER BY 1`,
+      theme.name,
+      theme.id,
+    );
     expect(expected.length).toBeGreaterThan(1);
     const pages: number[] = [];
     for (let pageNo = 1; pageNo <= expected.length + 1; pageNo++)
