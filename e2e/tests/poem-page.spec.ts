@@ -135,6 +135,21 @@ test('a long poem jumps to a section from its section bar, and the bar follows t
 
   const list = view.getByTestId('long-list');
   const scrollTop = () => list.evaluate((el) => el.scrollTop);
+  /** Waits until the list's scroll position holds still between two looks. */
+  const atRest = async () => {
+    let previous = -1;
+    await expect
+      .poll(
+        async () => {
+          const now = await scrollTop();
+          const still = now === previous;
+          previous = now;
+          return still;
+        },
+        { intervals: [150] },
+      )
+      .toBe(true);
+  };
   const topOf = async (testId: string) =>
     (await view.getByTestId(testId).boundingBox())!.y - (await list.boundingBox())!.y;
 
@@ -159,18 +174,18 @@ test('a long poem jumps to a section from its section bar, and the bar follows t
   await bar.getByRole('tab', { name: last }).click();
   await expect(bar.getByRole('tab', { selected: true })).toHaveText(last);
   // The jump scrolls smoothly: measure once the list has come to rest.
-  let previous = -1;
-  await expect
-    .poll(
-      async () => {
-        const now = await scrollTop();
-        const still = now === previous && now > 0;
-        previous = now;
-        return still;
-      },
-      { intervals: [150] },
-    )
-    .toBe(true);
-  await list.evaluate((el, top) => el.scrollTo({ top }), bodyTop + 10);
+  await atRest();
+  // Scroll by hand to just below the body's start. The items above the body may have settled their
+  // heights since it was measured, so where the body is on screen after the scroll, it is measured
+  // again and the scroll repeated until the two agree.
+  let bodyAt = bodyTop;
+  for (let tries = 0; tries < 3; tries++) {
+    await list.evaluate((el, top) => el.scrollTo({ top }), bodyAt + 10);
+    await atRest();
+    if ((await view.getByTestId('long-body').count()) === 0) break;
+    const measured = (await topOf('long-body')) + (await scrollTop());
+    if (Math.abs(measured - bodyAt) < 1) break;
+    bodyAt = measured;
+  }
   await expect(bar.getByRole('tab', { selected: true })).toHaveText('正文');
 });
