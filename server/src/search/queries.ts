@@ -126,11 +126,12 @@ export async function searchByTag(db: Db, tag: string, page: SearchPage): Promis
     .map((row) => row.id);
   const theme = await db.selectFrom('themes').select('id').where('name', '=', tag).executeTakeFirst();
 
+  let ids: Array<{ id: number }>;
   if (tagIds.length === 0 && !theme) {
     // A tag of the poem's own that the category page does not list: the poems that carry it, so
     // a poem's tag chip never leads to an empty page. Read among the poems with tags of their own,
     // down their own index (the condition on an empty tag is what lets the database use it).
-    const rows = await db
+    ids = await db
       .selectFrom('poems')
       .select('id')
       .where(sql<boolean>`tag <> ''`)
@@ -139,28 +140,25 @@ export async function searchByTag(db: Db, tag: string, page: SearchPage): Promis
       .limit(page.limit)
       .offset(page.offset)
       .execute();
-    return summariesInOrder(
-      db,
-      rows.map((row) => row.id),
-      '',
+  } else {
+    // Each source in id order down its own index, merged and paged by the database: one arm per
+    // tag, so that no arm needs sorting, and earlier pages skipped without reading a poem.
+    const arms: SelectQueryBuilder<Database, keyof Database, { id: number }>[] = tagIds.map((tagId) =>
+      db.selectFrom('poemTags').select('poemTags.poemId as id').where('poemTags.tagId', '=', tagId),
     );
+    if (theme)
+      arms.push(db.selectFrom('poems').select('poems.id as id').where('poems.themeId', '=', theme.id));
+    const [first, ...rest] = arms;
+    ids = await rest
+      .reduce((query, arm) => query.union(arm), first!)
+      .orderBy('id')
+      .limit(page.limit)
+      .offset(page.offset)
+      .execute();
   }
-  // Each source in id order down its own index, merged and paged by the database: one arm per tag,
-  // so that no arm needs sorting, and earlier pages skipped without reading a poem.
-  const arms: SelectQueryBuilder<Database, keyof Database, { id: number }>[] = tagIds.map((tagId) =>
-    db.selectFrom('poemTags').select('poemTags.poemId as id').where('poemTags.tagId', '=', tagId),
-  );
-  if (theme) arms.push(db.selectFrom('poems').select('poems.id as id').where('poems.themeId', '=', theme.id));
-  const [first, ...rest] = arms;
-  const rows = await rest
-    .reduce((query, arm) => query.union(arm), first!)
-    .orderBy('id')
-    .limit(page.limit)
-    .offset(page.offset)
-    .execute();
   return summariesInOrder(
     db,
-    rows.map((row) => row.id),
+    ids.map((row) => row.id),
     '',
   );
 }
