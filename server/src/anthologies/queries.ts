@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.ts';
-import { summaryColumns, toSummary, type PoemSummary } from '../poems/wire.ts';
+import { firstLineColumns, toSummary, type PoemSummary } from '../poems/wire.ts';
 
 /** The library page's groups with their listed anthologies, both in their own order. */
 export async function anthologyGroups(db: Db) {
@@ -37,7 +37,7 @@ export async function anthologyPoems(db: Db, anthologyId: number, limit: number)
   const rows = await db
     .selectFrom('anthologyPoems')
     .innerJoin('poems', 'poems.id', 'anthologyPoems.poemId')
-    .select([...summaryColumns, 'anthologyPoems.menu'])
+    .select([...firstLineColumns(db), 'anthologyPoems.menu'])
     .where('anthologyPoems.anthologyId', '=', anthologyId)
     .orderBy('anthologyPoems.position')
     .limit(limit)

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.ts';
-import { summaryColumns, toSummary, type PoemSummary } from '../poems/wire.ts';
+import { firstLineColumns, toSummary, type PoemSummary } from '../poems/wire.ts';
 
 export async function dynastyNames(db: Db) {
   return db
@@ -82,7 +82,7 @@ export async function poemsOfAuthor(
 ): Promise<PoemSummary[]> {
   const rows = await db
     .selectFrom('poems')
-    .select(summaryColumns)
+    .select(firstLineColumns(db))
     .where('authorId', '=', authorId)
     .orderBy('fameRank')
     .limit(pageSize)

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.ts';
-import { summaryColumns, toSummary, type PoemSummary } from '../poems/wire.ts';
+import { firstLineColumns, toSummary, type PoemSummary } from '../poems/wire.ts';
 import { Sort, SORT_OPTIONS, type FilterBody } from './schemas.ts';
 
 const ALL = { id: 0, name: '全部' };
@@ -53,7 +53,7 @@ export async function filterPoems(db: Db, body: FilterBody, pageSize: number): P
   const offset = (filter.pageNo - 1) * pageSize;
   if (filter.sortType === Sort.fame) {
     const rows = await narrowed(db, filter)
-      .select(summaryColumns)
+      .select(firstLineColumns(db))
       .orderBy('poems.fameRank')
       .limit(pageSize)
       .offset(offset)
@@ -86,7 +86,7 @@ export async function filterPoems(db: Db, body: FilterBody, pageSize: number): P
       }
     }
     const rows = await inDynasty()
-      .select(summaryColumns)
+      .select(firstLineColumns(db))
       .orderBy('poems.fameRank')
       .limit(pageSize - page.length)
       .offset(skip)

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/database.ts';
-import { summaryColumns, toSummary, type PoemSummary } from './wire.ts';
+import { firstLineColumns, toSummary, type PoemSummary } from './wire.ts';
 
 /** The poem of an id; an id folded into another poem answers with the one that survives. */
 export async function findPoem(db: Db, id: number) {
@@ -91,7 +91,7 @@ export async function relatedPoems(
 ): Promise<PoemSummary[]> {
   const byAuthor = await db
     .selectFrom('poems')
-    .select(summaryColumns)
+    .select(firstLineColumns(db))
     .where('authorId', '=', poem.authorId)
     .where('id', '!=', poem.id)
     .orderBy('fameRank')
@@ -141,7 +141,7 @@ export async function relatedPoems(
       ? []
       : await db
           .selectFrom('poems')
-          .select(summaryColumns)
+          .select(firstLineColumns(db))
           .where('id', 'in', nearestIds)
           .orderBy('id')
           .execute();

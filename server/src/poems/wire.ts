@@ -1,3 +1,5 @@
+import { PostgresAdapter, sql } from 'kysely';
+import type { Db } from '../db/database.ts';
 import { integer, record, text } from '../http/fast-envelope.ts';
 
 /**
@@ -32,6 +34,19 @@ export const summaryColumns = [
   'poems.author',
   'poems.content',
 ] as const;
+
+/**
+ * The columns of a list that shows each poem's first line: the database cuts the body at its
+ * first line break, so a list of hundreds of poems does not read and send every whole body.
+ */
+export function firstLineColumns(db: Db) {
+  const newline = '\n';
+  const firstLine =
+    db.getExecutor().adapter instanceof PostgresAdapter
+      ? sql<string>`split_part(poems.content, ${newline}, 1)`
+      : sql<string>`substr(poems.content, 1, instr(poems.content || ${newline}, ${newline}) - 1)`;
+  return ['poems.id', 'poems.title', 'poems.era', 'poems.author', firstLine.as('content')] as const;
+}
 
 export interface SummarySource {
   id: number;

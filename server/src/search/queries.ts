@@ -3,7 +3,14 @@ import type { Database } from '../db/schema.ts';
 import type { Db } from '../db/database.ts';
 import { searchPoemIds, type SearchPage } from '../library/search-index.ts';
 import { normaliseVerse } from '../library/verse.ts';
-import { firstLine, summaryColumns, toSummary, type PoemSummary, type SummarySource } from '../poems/wire.ts';
+import {
+  firstLine,
+  firstLineColumns,
+  summaryColumns,
+  toSummary,
+  type PoemSummary,
+  type SummarySource,
+} from '../poems/wire.ts';
 import type { Services } from '../services.ts';
 
 /** Names of the best-known authors, for the search box's rotating suggestions. */
@@ -84,11 +91,11 @@ export function excerptFor(content: string, keyword: string): string {
 
 async function summariesInOrder(db: Db, ids: readonly number[], keyword: string): Promise<PoemSummary[]> {
   if (ids.length === 0) return [];
-  const rows = await db
-    .selectFrom('poems')
-    .select(summaryColumns)
-    .where('id', 'in', [...ids])
-    .execute();
+  // With no keyword the excerpt is the first line, which the database cuts out.
+  const poems = db.selectFrom('poems').where('id', 'in', [...ids]);
+  const rows = await (
+    keyword === '' ? poems.select(firstLineColumns(db)) : poems.select(summaryColumns)
+  ).execute();
   return summariesFor(rows, ids, keyword);
 }
 
