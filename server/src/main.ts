@@ -6,6 +6,7 @@ import { migrateToLatest } from './db/migrate.ts';
 import { ensureLibrary } from './importer/ensure-library.ts';
 import { hasLibrary } from './importer/import-library.ts';
 import { ensureSearchIndex } from './library/search-index.ts';
+import { ensureEditCount } from './poems/library-edits.ts';
 import { systemClock } from './services.ts';
 import { superviseWorkers } from './workers/supervisor.ts';
 
@@ -20,6 +21,8 @@ async function prepareDatabase(settings: Config): Promise<void> {
     await ensureLibrary({ ...opened, config: settings });
     // A library imported before the search index took its present form gets the index, once.
     if (sqlite && hasLibrary(sqlite) && ensureSearchIndex(sqlite)) console.log('  检索索引已重建');
+    // An import replaces the poems' tables, and their triggers with them: made again here.
+    if (sqlite) ensureEditCount(sqlite);
   } finally {
     await close();
   }

@@ -61,11 +61,12 @@ export function detailRecord(poem: PoemRow, viewer: ViewerState, kind: DetailKin
 }
 
 /**
- * The same record as one SQL expression of the poem row `p` (SQLite's json_object, written by the
- * database in the members' order), so that the hot path reads one string instead of twenty
- * columns and builds no objects. `@user` is the reader's user id, 0 for a guest (no user has it).
+ * The same record as SQL expressions of the poem row `p` (SQLite's json_object, written by the
+ * database in the members' order), so that the hot path reads strings instead of twenty columns
+ * and builds no objects: the members before the reader's own (`head`), the reader's (`viewer`:
+ * `@user` is the reader's user id, 0 for a guest, which no user has) and those after (`tail`).
  */
-export function detailJsonSql(kind: DetailKind): string {
+function detailParts(kind: DetailKind): { head: string; viewer: string; tail: string } {
   const identityMembers = `'id', p.id, 'displayTitle', p.title, 'alias', p.alias, 'era', p.era,
     'author', p.author, 'authorId', p.author_id, 'genre', p.genre, 'source', p.source`;
   const fullMembers = `'preface', p.preface, 'content', p.content, 'tag', p.tag, 'theme', p.theme,
@@ -73,14 +74,39 @@ export function detailJsonSql(kind: DetailKind): string {
     'appreciation', p.appreciation, 'famousReviews', p.famous_reviews`;
   const favorite = `coalesce((SELECT id FROM favorites WHERE user_id = @user AND poem_id = p.id), 0)`;
   const like = `coalesce((SELECT id FROM likes WHERE user_id = @user AND poem_id = p.id), 0)`;
-  const viewerMembers = `'hasFavorite', json(CASE WHEN ${favorite} > 0 THEN 'true' ELSE 'false' END),
+  const viewer = `'hasFavorite', json(CASE WHEN ${favorite} > 0 THEN 'true' ELSE 'false' END),
     'favoriteId', ${favorite}, 'likeId', ${like},
     'commentCount', (SELECT count(*) FROM comments WHERE poem_id = p.id)`;
   const presenceOf = (column: string) => `CASE WHEN p.${column} = '' THEN 0 ELSE p.id END`;
-  const tail = `'pinyinEnable', p.pinyin_enable, 'commentEnable', ${COMMENTS_OPEN}`;
+  const end = `'pinyinEnable', p.pinyin_enable, 'commentEnable', ${COMMENTS_OPEN}`;
   return kind === 'light'
-    ? `json_object(${identityMembers}, ${viewerMembers}, ${tail})`
-    : `json_object(${identityMembers}, ${fullMembers}, ${viewerMembers},
-        'annotateId', ${presenceOf('annotation')}, 'translationId', ${presenceOf('translation')},
-        'appreciationId', ${presenceOf('appreciation')}, ${tail})`;
+    ? { head: identityMembers, viewer, tail: end }
+    : {
+        head: `${identityMembers}, ${fullMembers}`,
+        viewer,
+        tail: `'annotateId', ${presenceOf('annotation')}, 'translationId', ${presenceOf('translation')},
+          'appreciationId', ${presenceOf('appreciation')}, ${end}`,
+      };
+}
+
+/** The whole record as one SQL expression of the poem row `p`. */
+export function detailJsonSql(kind: DetailKind): string {
+  const { head, viewer, tail } = detailParts(kind);
+  return `json_object(${head}, ${viewer}, ${tail})`;
+}
+
+/**
+ * The record's members that are the same for every reader, as two SQL expressions of the poem row
+ * `p`: JSON objects of the members before the reader's own and of those after. The first without its
+ * closing brace, the reader's members, and the second without its opening one are the same text as
+ * `detailJsonSql` writes (SQLite writes JSON without spaces).
+ */
+export function detailSharedSql(kind: DetailKind): { before: string; after: string } {
+  const { head, tail } = detailParts(kind);
+  return { before: `json_object(${head})`, after: `json_object(${tail})` };
+}
+
+/** The reader's members as `detailJsonSql` writes them, without braces. */
+export function viewerMembersJson(viewer: Omit<ViewerState, 'hasFavorite'>): string {
+  return `"hasFavorite":${viewer.favoriteId > 0},"favoriteId":${viewer.favoriteId},"likeId":${viewer.likeId},"commentCount":${viewer.commentCount}`;
 }

@@ -1,7 +1,14 @@
 import type SqliteDatabase from 'better-sqlite3';
 import type { Db } from '../db/database.ts';
 import { serializeEnvelope } from '../http/envelope.ts';
-import { detailJsonSql, detailRecord, type DetailKind } from './detail.ts';
+import {
+  detailJsonSql,
+  detailRecord,
+  detailSharedSql,
+  viewerMembersJson,
+  type DetailKind,
+} from './detail.ts';
+import { EDITS_TABLE, editCountKept, ensureEditCount } from './library-edits.ts';
 import { feedPoems, type FeedItem } from '../recommend/queries.ts';
 import { findPoem, type PoemRow } from './queries.ts';
 import { viewerState, type ViewerState } from './viewer.ts';
@@ -68,6 +75,8 @@ export function sqlitePoemStore(sqlite: SqliteDatabase.Database): PoemStore {
       )
       .pluck();
   const details = { light: detail('light'), full: detail('full') };
+  const shared = { light: sharedParts(sqlite, 'light'), full: sharedParts(sqlite, 'full') };
+  const records = detailMemory(sqlite);
   // One statement for any number of ids: they travel as one JSON array, and come back in its order.
   const feed = sqlite.prepare<[string], FeedItem>(
     `SELECT p.id AS pid, p.title AS poemTitle, p.era, p.author, p.content
@@ -78,7 +87,19 @@ export function sqlitePoemStore(sqlite: SqliteDatabase.Database): PoemStore {
       return ids.length === 0 ? [] : feed.all(JSON.stringify(ids));
     },
     async detailJson(id, userId, kind) {
-      return details[kind].get({ user: userId ?? 0, id });
+      const user = userId ?? 0;
+      const kept = records?.get(kind, id);
+      if (kept) {
+        const reader = records!.reader(user, kept.poemId);
+        if (records!.current(kept, reader)) return kept.before + viewerMembersJson(reader) + kept.after;
+      }
+      const stamp = records?.stamp();
+      if (!stamp) return details[kind].get({ user, id });
+      // Read after the stamp, so that the parts are at least as new as the count they are kept under.
+      const parts = shared[kind].get({ id });
+      if (!parts) return undefined;
+      const record = records!.keep(kind, id, parts, stamp);
+      return record.before + viewerMembersJson(records!.reader(user, record.poemId)) + record.after;
     },
     async findPoem(id) {
       return byId.get(id) ?? redirected.get(id);
@@ -89,6 +110,103 @@ export function sqlitePoemStore(sqlite: SqliteDatabase.Database): PoemStore {
       const favoriteId = favorite.get(userId, poemId) ?? 0;
       const likeId = like.get(userId, poemId) ?? 0;
       return { hasFavorite: favoriteId > 0, favoriteId, likeId, commentCount };
+    },
+  };
+}
+
+interface Stamp {
+  /** The count of edits to poems' records (poems/library-edits.ts). */
+  edits: number;
+  /** SQLite's schema version: an import's switch of the tables changes it. */
+  schema: number;
+}
+
+interface ReaderRead extends Stamp {
+  favoriteId: number;
+  likeId: number;
+  commentCount: number;
+}
+
+const STAMP_COLUMNS = `(SELECT version FROM ${EDITS_TABLE}) AS edits,
+  (SELECT schema_version FROM pragma_schema_version) AS schema`;
+
+interface SharedParts {
+  poemId: number;
+  before: string;
+  after: string;
+}
+
+interface KeptRecord extends SharedParts, Stamp {}
+
+/** The members of a poem's record that are the same for every reader, of an id followed through a fold. */
+function sharedParts(sqlite: SqliteDatabase.Database, kind: DetailKind) {
+  const { before, after } = detailSharedSql(kind);
+  return sqlite.prepare<[{ id: number }], SharedParts>(
+    `SELECT p.id AS poemId, ${before} AS before, ${after} AS after FROM poems p
+     WHERE p.id = coalesce((SELECT id FROM poems WHERE id = @id),
+                           (SELECT poem_id FROM poem_redirects WHERE old_id = @id))`,
+  );
+}
+
+/** Records kept per kind; the oldest goes first when there are more. */
+const KEPT_RECORDS = 4096;
+
+/**
+ * This worker's memory of poems' records, without any reader's members (those are read for each
+ * request). A record is used only while the database's count of edits and schema version are those
+ * it was read under; nothing is kept while the count is not kept (its triggers gone with an import's
+ * switch of the tables, until they are made again).
+ */
+function detailMemory(sqlite: SqliteDatabase.Database) {
+  // A database not migrated this far keeps nothing in memory.
+  if (!sqlite.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?`).get(EDITS_TABLE))
+    return undefined;
+  const kept = { light: new Map<number, KeptRecord>(), full: new Map<number, KeptRecord>() };
+  const stampNow = sqlite.prepare<[], Stamp>(`SELECT ${STAMP_COLUMNS}`);
+  // The reader's members and, in the same read, the stamp that says whether a kept record is current.
+  const readerRead = sqlite.prepare<[{ user: number; poem: number }], ReaderRead>(
+    `SELECT coalesce((SELECT id FROM favorites WHERE user_id = @user AND poem_id = @poem), 0) AS favoriteId,
+       coalesce((SELECT id FROM likes WHERE user_id = @user AND poem_id = @poem), 0) AS likeId,
+       (SELECT count(*) FROM comments WHERE poem_id = @poem) AS commentCount,
+       ${STAMP_COLUMNS}`,
+  );
+  let schemaSeen = -1;
+  let counted = false;
+  return {
+    get: (kind: DetailKind, id: number) => kept[kind].get(id),
+    reader: (user: number, poem: number) => readerRead.get({ user, poem })!,
+    current: (record: KeptRecord, now: Stamp) => record.edits === now.edits && record.schema === now.schema,
+    /** The stamp to keep records under, or undefined when nothing may be kept. */
+    stamp(): Stamp | undefined {
+      const now = stampNow.get()!;
+      if (now.schema !== schemaSeen) {
+        kept.light.clear();
+        kept.full.clear();
+        schemaSeen = now.schema;
+        counted = editCountKept(sqlite);
+        if (!counted) {
+          try {
+            ensureEditCount(sqlite);
+          } catch {
+            // Another process holds the write lock: tried again at the next change of schema.
+          }
+          return undefined;
+        }
+      }
+      return counted ? now : undefined;
+    },
+    keep(kind: DetailKind, id: number, parts: SharedParts, stamp: Stamp): KeptRecord {
+      const record: KeptRecord = {
+        poemId: parts.poemId,
+        before: `${parts.before.slice(0, -1)},`,
+        after: `,${parts.after.slice(1)}`,
+        ...stamp,
+      };
+      const memory = kept[kind];
+      memory.delete(id);
+      if (memory.size >= KEPT_RECORDS) memory.delete(memory.keys().next().value!);
+      memory.set(id, record);
+      return record;
     },
   };
 }

@@ -1,0 +1,56 @@
+import type SqliteDatabase from 'better-sqlite3';
+
+/**
+ * A count of the edits to the poems' records, kept by the database itself: a trigger on each way a
+ * poem's record or an id's fold can change adds one, whichever process or tool writes. A worker
+ * that keeps poems' records in memory compares its count with this one before each use, so an
+ * edit made anywhere is seen at once by every worker. The importer's switch replaces the tables
+ * (and with them their triggers), which SQLite's schema version shows; a worker that finds the
+ * triggers gone keeps nothing in memory until they are made again (at the service's next start).
+ */
+export const EDITS_TABLE = 'library_edits';
+
+const WATCHED = ['poems', 'poem_redirects'] as const;
+const EVENTS = ['insert', 'update', 'delete'] as const;
+
+/** The triggers' names, one for each table and event. */
+export const EDIT_TRIGGERS = WATCHED.flatMap((table) => EVENTS.map((event) => `${table}_${event}_counted`));
+
+/** The statements that make the count and its triggers; each may be run again. */
+export function editCountStatements(): string[] {
+  return [
+    `CREATE TABLE IF NOT EXISTS ${EDITS_TABLE} (id INTEGER PRIMARY KEY CHECK (id = 1), version INTEGER NOT NULL)`,
+    `INSERT OR IGNORE INTO ${EDITS_TABLE} (id, version) VALUES (1, 0)`,
+    ...WATCHED.flatMap((table) =>
+      EVENTS.map(
+        (event) =>
+          `CREATE TRIGGER IF NOT EXISTS ${table}_${event}_counted AFTER ${event.toUpperCase()} ON ${table}
+           BEGIN UPDATE ${EDITS_TABLE} SET version = version + 1; END`,
+      ),
+    ),
+  ];
+}
+
+/** Makes the count and any trigger missing (after an import replaced the tables), in one transaction. */
+export function ensureEditCount(sqlite: SqliteDatabase.Database): void {
+  if (!hasTable(sqlite, 'poems') || !hasTable(sqlite, 'poem_redirects')) return;
+  sqlite.transaction(() => {
+    for (const statement of editCountStatements()) sqlite.exec(statement);
+  })();
+}
+
+function hasTable(sqlite: SqliteDatabase.Database, name: string): boolean {
+  return Boolean(sqlite.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?`).get(name));
+}
+
+/** Whether the count is kept: its table and every trigger are there. */
+export function editCountKept(sqlite: SqliteDatabase.Database): boolean {
+  const found = sqlite
+    .prepare<string[], number>(
+      `SELECT count(*) FROM sqlite_master WHERE (type = 'table' AND name = ?)
+       OR (type = 'trigger' AND name IN (${EDIT_TRIGGERS.map(() => '?').join(', ')}))`,
+    )
+    .pluck()
+    .get(EDITS_TABLE, ...EDIT_TRIGGERS);
+  return found === EDIT_TRIGGERS.length + 1;
+}

@@ -1,0 +1,100 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SAMPLE_CORPUS } from '../src/importer/corpus-root.ts';
+import { call, smsSignIn } from './accounts-helpers.ts';
+import { makeTestApp, type TestApp } from './helpers.ts';
+import { importInto, poemId } from './library-fixture.ts';
+import { onPostgres } from './test-database.ts';
+
+// Two instances over one database stand for two worker processes: a poem page read through one
+// must show every change made through the other (or by any tool), at once, while each reader's own
+// marks stay the reader's.
+let dir: string;
+let a: TestApp;
+let b: TestApp;
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mojian-detail-'));
+  if (onPostgres) {
+    a = await makeTestApp();
+    await importInto(a, { corpusRoot: SAMPLE_CORPUS });
+    b = await makeTestApp({}, { sameDatabaseAs: a });
+  } else {
+    const databaseFile = path.join(dir, 'mojian.sqlite');
+    a = await makeTestApp({}, { databaseFile });
+    await importInto(a, { corpusRoot: SAMPLE_CORPUS });
+    b = await makeTestApp({}, { databaseFile });
+  }
+});
+afterAll(async () => {
+  await b?.close();
+  await a?.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+type Detail = Record<string, unknown> & { id: number; displayTitle: string };
+
+/** The poem page's record through one instance, read a few times so that any copy in memory is made. */
+async function detail(t: TestApp, id: number, detailType: 1 | 7, token = ''): Promise<Detail | null> {
+  let data: Detail | null = null;
+  for (let i = 0; i < 3; i++) {
+    const answer = await call(t, '/poem/get/content/detail/by/id', { id, detailType }, token);
+    data = answer.code === 0 ? (answer.data as Detail) : null;
+  }
+  return data;
+}
+
+describe('the poem page read through one process, changed through another', () => {
+  it('shows an edit of the record and of a fold at once, light and full', async () => {
+    const id = poemId(a, '静夜思');
+    for (const detailType of [1, 7] as const) {
+      expect((await detail(a, id, detailType))!.displayTitle).toBe('静夜思');
+      await b.sql.run('UPDATE poems SET title = ?, source = ? WHERE id = ?', `改${detailType}`, '别本', id);
+      expect(await detail(a, id, detailType)).toMatchObject({
+        displayTitle: `改${detailType}`,
+        source: '别本',
+      });
+      await b.sql.run('UPDATE poems SET title = ? WHERE id = ?', '静夜思', id);
+    }
+    const [first, second] = await a.sql.pluck<number>('SELECT id FROM poems ORDER BY id LIMIT 2');
+    expect(await detail(a, 900_123, 7)).toBeNull();
+    await b.sql.run('INSERT INTO poem_redirects (old_id, poem_id) VALUES (?, ?)', 900_123, first);
+    expect((await detail(a, 900_123, 7))!.id).toBe(first);
+    await b.sql.run('UPDATE poem_redirects SET poem_id = ? WHERE old_id = ?', second, 900_123);
+    expect((await detail(a, 900_123, 7))!.id).toBe(second);
+    await b.sql.run('DELETE FROM poem_redirects WHERE old_id = ?', 900_123);
+    expect(await detail(a, 900_123, 7)).toBeNull();
+  });
+
+  it("keeps each reader's marks to that reader, and counts comments made through the other", async () => {
+    const id = poemId(a, '春晓');
+    const one = await smsSignIn(a, '13800005501');
+    const two = await smsSignIn(a, '13800005502');
+    for (const detailType of [1, 7] as const)
+      expect((await detail(a, id, detailType))!.hasFavorite).toBe(false);
+    expect(await call(b, '/favorite/add', { contentId: id }, one.token)).toMatchObject({ code: 0 });
+    expect(await call(b, '/like/add', { cid: id }, one.token)).toMatchObject({ code: 0 });
+    expect(await call(b, '/comment/add', { comment: '好诗', contentId: id }, two.token)).toMatchObject({
+      code: 0,
+    });
+    for (const detailType of [1, 7] as const) {
+      const mine = await detail(a, id, detailType, one.token);
+      expect(mine).toMatchObject({ hasFavorite: true, commentCount: 1 });
+      expect(mine!.favoriteId).toBeGreaterThan(0);
+      expect(mine!.likeId).toBeGreaterThan(0);
+      for (const other of [await detail(a, id, detailType, two.token), await detail(a, id, detailType)])
+        expect(other).toMatchObject({ hasFavorite: false, favoriteId: 0, likeId: 0, commentCount: 1 });
+    }
+  });
+
+  it('shows the library a new import switched in, and the edits made after it', async () => {
+    const id = poemId(a, '登鹳雀楼');
+    await b.sql.run('UPDATE poems SET title = ? WHERE id = ?', '导入前的改动', id);
+    expect((await detail(a, id, 7))!.displayTitle).toBe('导入前的改动');
+    await importInto(b, { corpusRoot: SAMPLE_CORPUS });
+    expect((await detail(a, id, 7))!.displayTitle).toBe('登鹳雀楼');
+    await b.sql.run('UPDATE poems SET title = ? WHERE id = ?', '导入后的改动', id);
+    expect((await detail(a, id, 7))!.displayTitle).toBe('导入后的改动');
+  });
+});
