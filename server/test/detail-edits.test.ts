@@ -3,14 +3,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAMPLE_CORPUS } from '../src/importer/corpus-root.ts';
+import { keywordQuery, SEARCH_TABLE, tokenise } from '../src/library/search-index.ts';
 import { call, smsSignIn } from './accounts-helpers.ts';
 import { makeTestApp, type TestApp } from './helpers.ts';
 import { importInto, poemId } from './library-fixture.ts';
 import { onPostgres } from './test-database.ts';
 
-// Two instances over one database stand for two worker processes: a poem page read through one
-// must show every change made through the other (or by any tool), at once, while each reader's own
-// marks stay the reader's.
+// Two instances over one database stand for two worker processes: a poem page or a page of results
+// read through one must show every change made through the other (or by any tool), at once, while
+// each reader's own marks stay the reader's.
 let dir: string;
 let a: TestApp;
 let b: TestApp;
@@ -96,5 +97,52 @@ describe('the poem page read through one process, changed through another', () =
     expect((await detail(a, id, 7))!.displayTitle).toBe('登鹳雀楼');
     await b.sql.run('UPDATE poems SET title = ? WHERE id = ?', '导入后的改动', id);
     expect((await detail(a, id, 7))!.displayTitle).toBe('导入后的改动');
+  });
+});
+
+describe('pages of keyword results, read one after another', () => {
+  const pageOf = async (t: TestApp, pageNo: number) => {
+    const answer = await call(t, '/search/keyword', { keyword: '月', pageSize: 4, pageNo });
+    expect(answer.code).toBe(0);
+    return (answer.items as Array<{ id: number }>).map((poem) => poem.id);
+  };
+
+  it('are the pages read in any order, and follow an edit made between two of them', async () => {
+    const inTurn: number[][] = [];
+    for (let n = 1; n <= 4; n++) inTurn.push(await pageOf(a, n));
+    const backwards: number[][] = [];
+    for (let n = 4; n >= 1; n--) backwards.unshift(await pageOf(b, n));
+    expect(inTurn).toEqual(backwards);
+    expect(inTurn.flat().length).toBe(16);
+    expect(new Set(inTurn.flat()).size).toBe(16);
+    if (onPostgres) return; // The rest edits SQLite's own index.
+
+    // A poem of the first page loses the keyword, as an approved correction of its body does.
+    expect(await pageOf(a, 1)).toEqual(inTurn[0]);
+    const gone = inTurn[0]![1]!;
+    const poem = (await a.sql.get(
+      'SELECT fame_rank AS rank, title, author, content FROM poems WHERE id = ?',
+      gone,
+    )) as {
+      rank: number;
+      title: string;
+      author: string;
+      content: string;
+    };
+    await b.sql.run(
+      `INSERT INTO ${SEARCH_TABLE} (${SEARCH_TABLE}, rowid, title, author, content) VALUES ('delete', ?, ?, ?, ?)`,
+      poem.rank,
+      tokenise(poem.title),
+      tokenise(poem.author),
+      tokenise(poem.content),
+    );
+    await b.sql.run("UPDATE poems SET content = '无' WHERE id = ?", gone);
+    const expected = await a.sql.pluck<number>(
+      `SELECT p.id FROM (SELECT rowid AS r FROM ${SEARCH_TABLE} WHERE ${SEARCH_TABLE} MATCH ? ORDER BY rowid LIMIT 4 OFFSET 4) s
+       JOIN poems p ON p.fame_rank = s.r ORDER BY s.r`,
+      keywordQuery('月'),
+    );
+    expect(expected).not.toEqual(inTurn[1]);
+    expect(await pageOf(a, 2)).toEqual(expected);
   });
 });

@@ -127,8 +127,8 @@ describe('answers of the hot routes', () => {
       '李白',
       '无此词',
     ])
-      for (const pageNo of [1, 2]) {
-        const [now, before] = await bodies('/search/keyword', { keyword, pageSize: 20, pageNo });
+      for (const pageNo of [1, 2, 3, 2]) {
+        const [now, before] = await bodies('/search/keyword', { keyword, pageSize: 5, pageNo });
         expect(now, keyword).toBe(before);
       }
   });

@@ -39,6 +39,9 @@ export function ensureEditCount(sqlite: SqliteDatabase.Database): void {
   })();
 }
 
+/** Whether the database was migrated as far as the count. */
+export const hasEditCount = (sqlite: SqliteDatabase.Database) => hasTable(sqlite, EDITS_TABLE);
+
 function hasTable(sqlite: SqliteDatabase.Database, name: string): boolean {
   return Boolean(sqlite.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?`).get(name));
 }
@@ -53,4 +56,57 @@ export function editCountKept(sqlite: SqliteDatabase.Database): boolean {
     .pluck()
     .get(EDITS_TABLE, ...EDIT_TRIGGERS);
   return found === EDIT_TRIGGERS.length + 1;
+}
+
+/** Where the library stands: what a copy of anything read from it is kept under. */
+export interface LibraryStamp {
+  /** The count of edits to poems' records and folds. */
+  edits: number;
+  /** SQLite's schema version: an import's switch of the tables changes it. */
+  schema: number;
+}
+
+/** The stamp's columns, for a statement that reads them beside its own. */
+export const STAMP_COLUMNS = `(SELECT version FROM ${EDITS_TABLE}) AS edits,
+  (SELECT schema_version FROM pragma_schema_version) AS schema`;
+
+export const sameStamp = (a: LibraryStamp, b: LibraryStamp) => a.edits === b.edits && a.schema === b.schema;
+
+const stamps = new WeakMap<SqliteDatabase.Database, () => LibraryStamp | undefined>();
+
+/**
+ * The database's stamp now, read by one kept statement, or undefined when nothing read may be kept:
+ * the count is not there (a database not migrated this far) or not kept (its triggers gone with an
+ * import's switch; made again here, and the stamp given from the next change of schema on).
+ */
+export function libraryStamp(sqlite: SqliteDatabase.Database): LibraryStamp | undefined {
+  let read = stamps.get(sqlite);
+  if (!read) {
+    read = stampReader(sqlite);
+    stamps.set(sqlite, read);
+  }
+  return read();
+}
+
+function stampReader(sqlite: SqliteDatabase.Database): () => LibraryStamp | undefined {
+  if (!hasTable(sqlite, EDITS_TABLE)) return () => undefined;
+  const now = sqlite.prepare<[], LibraryStamp>(`SELECT ${STAMP_COLUMNS}`);
+  let schemaSeen = -1;
+  let counted = false;
+  return () => {
+    const stamp = now.get()!;
+    if (stamp.schema !== schemaSeen) {
+      schemaSeen = stamp.schema;
+      counted = editCountKept(sqlite);
+      if (!counted) {
+        try {
+          ensureEditCount(sqlite);
+        } catch {
+          // Another process holds the write lock: tried again at the next change of schema.
+        }
+        return undefined;
+      }
+    }
+    return counted ? stamp : undefined;
+  };
 }

@@ -8,7 +8,7 @@ import {
   viewerMembersJson,
   type DetailKind,
 } from './detail.ts';
-import { EDITS_TABLE, editCountKept, ensureEditCount } from './library-edits.ts';
+import { hasEditCount, libraryStamp, sameStamp, STAMP_COLUMNS, type LibraryStamp } from './library-edits.ts';
 import { feedPoems, type FeedItem } from '../recommend/queries.ts';
 import { findPoem, type PoemRow } from './queries.ts';
 import { viewerState, type ViewerState } from './viewer.ts';
@@ -114,21 +114,11 @@ export function sqlitePoemStore(sqlite: SqliteDatabase.Database): PoemStore {
   };
 }
 
-interface Stamp {
-  /** The count of edits to poems' records (poems/library-edits.ts). */
-  edits: number;
-  /** SQLite's schema version: an import's switch of the tables changes it. */
-  schema: number;
-}
-
-interface ReaderRead extends Stamp {
+interface ReaderRead extends LibraryStamp {
   favoriteId: number;
   likeId: number;
   commentCount: number;
 }
-
-const STAMP_COLUMNS = `(SELECT version FROM ${EDITS_TABLE}) AS edits,
-  (SELECT schema_version FROM pragma_schema_version) AS schema`;
 
 interface SharedParts {
   poemId: number;
@@ -136,7 +126,7 @@ interface SharedParts {
   after: string;
 }
 
-interface KeptRecord extends SharedParts, Stamp {}
+interface KeptRecord extends SharedParts, LibraryStamp {}
 
 /** The members of a poem's record that are the same for every reader, of an id followed through a fold. */
 function sharedParts(sqlite: SqliteDatabase.Database, kind: DetailKind) {
@@ -159,10 +149,8 @@ const KEPT_RECORDS = 4096;
  */
 function detailMemory(sqlite: SqliteDatabase.Database) {
   // A database not migrated this far keeps nothing in memory.
-  if (!sqlite.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?`).get(EDITS_TABLE))
-    return undefined;
+  if (!hasEditCount(sqlite)) return undefined;
   const kept = { light: new Map<number, KeptRecord>(), full: new Map<number, KeptRecord>() };
-  const stampNow = sqlite.prepare<[], Stamp>(`SELECT ${STAMP_COLUMNS}`);
   // The reader's members and, in the same read, the stamp that says whether a kept record is current.
   const readerRead = sqlite.prepare<[{ user: number; poem: number }], ReaderRead>(
     `SELECT coalesce((SELECT id FROM favorites WHERE user_id = @user AND poem_id = @poem), 0) AS favoriteId,
@@ -170,32 +158,23 @@ function detailMemory(sqlite: SqliteDatabase.Database) {
        (SELECT count(*) FROM comments WHERE poem_id = @poem) AS commentCount,
        ${STAMP_COLUMNS}`,
   );
-  let schemaSeen = -1;
-  let counted = false;
+  let schemaKept = -1;
   return {
     get: (kind: DetailKind, id: number) => kept[kind].get(id),
     reader: (user: number, poem: number) => readerRead.get({ user, poem })!,
-    current: (record: KeptRecord, now: Stamp) => record.edits === now.edits && record.schema === now.schema,
+    current: (record: KeptRecord, now: LibraryStamp) => sameStamp(record, now),
     /** The stamp to keep records under, or undefined when nothing may be kept. */
-    stamp(): Stamp | undefined {
-      const now = stampNow.get()!;
-      if (now.schema !== schemaSeen) {
+    stamp(): LibraryStamp | undefined {
+      const now = libraryStamp(sqlite);
+      if (now && now.schema !== schemaKept) {
+        // Records of another schema are never current again.
         kept.light.clear();
         kept.full.clear();
-        schemaSeen = now.schema;
-        counted = editCountKept(sqlite);
-        if (!counted) {
-          try {
-            ensureEditCount(sqlite);
-          } catch {
-            // Another process holds the write lock: tried again at the next change of schema.
-          }
-          return undefined;
-        }
+        schemaKept = now.schema;
       }
-      return counted ? now : undefined;
+      return now;
     },
-    keep(kind: DetailKind, id: number, parts: SharedParts, stamp: Stamp): KeptRecord {
+    keep(kind: DetailKind, id: number, parts: SharedParts, stamp: LibraryStamp): KeptRecord {
       const record: KeptRecord = {
         poemId: parts.poemId,
         before: `${parts.before.slice(0, -1)},`,

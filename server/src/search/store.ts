@@ -3,6 +3,7 @@ import type { Db } from '../db/database.ts';
 import { keywordQuery, SEARCH_TABLE, type SearchPage } from '../library/search-index.ts';
 import { toSummary, type PoemSummary, type SummarySource } from '../poems/wire.ts';
 import { excerptFor, searchByKeyword } from './queries.ts';
+import { libraryStamp, sameStamp, type LibraryStamp } from '../poems/library-edits.ts';
 
 /** What a keyword search reads. Handlers see only this; each database has its own implementation. */
 export interface SearchStore {
@@ -18,26 +19,49 @@ interface PageArgs {
   query: string;
   limit: number;
   offset: number;
+  /** Only fame ranks after this one (keyset paging); 0 for none. */
+  after: number;
 }
+
+interface PageRow extends SummarySource {
+  rank: number;
+}
+
+/** Where pages start, kept per worker; the oldest goes first when there are more. */
+const KEPT_PAGE_STARTS = 10_000;
 
 export function sqliteSearchStore(sqlite: SqliteDatabase.Database): SearchStore {
   // Prepared on first use, since the importer makes the index after the service's statements,
   // and kept: the page of fame ranks from the index, each joined to its poem's shown columns. The
   // body is read whole, once: cutting it in the statement at the keyword's line reads it once for
   // each use of it there, which costs more than the longer string it saves.
-  let page: SqliteDatabase.Statement<[PageArgs], SummarySource> | undefined;
+  let page: SqliteDatabase.Statement<[PageArgs], PageRow> | undefined;
   const pageStatement = () =>
-    (page ??= sqlite.prepare<[PageArgs], SummarySource>(
-      `SELECT p.id, p.title, p.era, p.author, p.content
-       FROM (SELECT rowid AS r FROM ${SEARCH_TABLE} WHERE ${SEARCH_TABLE} MATCH @query
+    (page ??= sqlite.prepare<[PageArgs], PageRow>(
+      `SELECT p.id, p.title, p.era, p.author, p.content, s.r AS rank
+       FROM (SELECT rowid AS r FROM ${SEARCH_TABLE} WHERE ${SEARCH_TABLE} MATCH @query AND rowid > @after
              ORDER BY rowid LIMIT @limit OFFSET @offset) s
        JOIN poems p ON p.fame_rank = s.r ORDER BY s.r`,
     ));
+  // The app asks for pages by number, one after another: the last fame rank of each full page
+  // served is kept as where the next one starts, so the index seeks to it instead of walking every
+  // earlier match. A start is used only under the stamp it was read under (no edit to poems, no
+  // new library since).
+  const starts = new Map<string, { after: number } & LibraryStamp>();
   return {
     async byKeyword(keyword, { limit, offset }) {
       const query = keywordQuery(keyword);
       if (query === null) return [];
-      const rows = pageStatement().all({ query, limit, offset });
+      const stamp = libraryStamp(sqlite);
+      const start = stamp && offset > 0 ? starts.get(`${query}\n${limit}\n${offset}`) : undefined;
+      const known = start && sameStamp(start, stamp!) ? start.after : 0;
+      const rows = pageStatement().all({ query, limit, offset: known > 0 ? 0 : offset, after: known });
+      if (stamp && rows.length === limit) {
+        const next = `${query}\n${limit}\n${offset + limit}`;
+        starts.delete(next);
+        if (starts.size >= KEPT_PAGE_STARTS) starts.delete(starts.keys().next().value!);
+        starts.set(next, { after: rows.at(-1)!.rank, ...stamp });
+      }
       return rows.map((row) => toSummary(row, { excerpt: excerptFor(row.content, keyword) }));
     },
   };
