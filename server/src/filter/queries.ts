@@ -1,6 +1,9 @@
 import type { Db } from '../db/database.ts';
 import { firstLineColumns, toSummary, type PoemSummary } from '../poems/wire.ts';
+import type { pageStarts } from '../poems/page-starts.ts';
 import { Sort, SORT_OPTIONS, type FilterBody } from './schemas.ts';
+
+type PageStarts = ReturnType<typeof pageStarts>;
 
 const ALL = { id: 0, name: '全部' };
 
@@ -48,16 +51,32 @@ function narrowed(db: Db, filter: FilterBody & { chosenTheme: number }) {
  * era by era. An era order walks the dynasties in turn, reading each one down its index in fame order, instead
  * of sorting the whole library for every page.
  */
-export async function filterPoems(db: Db, body: FilterBody, pageSize: number): Promise<PoemSummary[]> {
+export async function filterPoems(
+  db: Db,
+  body: FilterBody,
+  pageSize: number,
+  starts?: PageStarts,
+): Promise<PoemSummary[]> {
   const filter = { ...body, chosenTheme: await chosenTheme(db, body) };
   const offset = (filter.pageNo - 1) * pageSize;
   if (filter.sortType === Sort.fame) {
-    const rows = await narrowed(db, filter)
-      .select(firstLineColumns(db))
+    // A deep page starts after the last rank of the page before it where that is known.
+    const list = `${filter.chosenTheme}/${filter.genreId}/${filter.dynastyId}`;
+    const { stamp, after } = starts?.start(list, pageSize, offset) ?? { after: 0 };
+    let query = narrowed(db, filter).select([...firstLineColumns(db), 'poems.fameRank']);
+    if (after > 0) query = query.where('poems.fameRank', '>', after);
+    const rows = await query
       .orderBy('poems.fameRank')
       .limit(pageSize)
-      .offset(offset)
+      .offset(after > 0 ? 0 : offset)
       .execute();
+    starts?.served(
+      list,
+      pageSize,
+      offset,
+      stamp,
+      rows.map((row) => row.fameRank),
+    );
     return rows.map((row) => toSummary(row));
   }
 

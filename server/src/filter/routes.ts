@@ -1,16 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import { okItems } from '../http/envelope.ts';
 import type { Services } from '../services.ts';
+import { pageStarts } from '../poems/page-starts.ts';
 import { filterDimensions, filterPoems, tagGroups } from './queries.ts';
 import { emptyBody, FILTER_PAGE_SIZE, filterBody, type FilterBody } from './schemas.ts';
 
-export async function filterRoutes(app: FastifyInstance, { db }: Services): Promise<void> {
+export async function filterRoutes(app: FastifyInstance, { db, sqlite }: Services): Promise<void> {
+  const starts = pageStarts(sqlite);
   app.post('/search/poems/filter/config', { schema: { body: emptyBody } }, async () =>
     okItems(await filterDimensions(db)),
   );
 
   app.post<{ Body: FilterBody }>('/search/poems/filter', { schema: { body: filterBody } }, async (request) =>
-    okItems(await filterPoems(db, request.body, FILTER_PAGE_SIZE)),
+    okItems(await filterPoems(db, request.body, FILTER_PAGE_SIZE, starts)),
   );
 
   app.post('/classify/tags', { schema: { body: emptyBody } }, async () => okItems(await tagGroups(db)));

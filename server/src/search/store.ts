@@ -3,7 +3,7 @@ import type { Db } from '../db/database.ts';
 import { keywordQuery, SEARCH_TABLE, type SearchPage } from '../library/search-index.ts';
 import { toSummary, type PoemSummary, type SummarySource } from '../poems/wire.ts';
 import { excerptFor, searchByKeyword } from './queries.ts';
-import { libraryStamp, sameStamp, type LibraryStamp } from '../poems/library-edits.ts';
+import { pageStarts } from '../poems/page-starts.ts';
 
 /** What a keyword search reads. Handlers see only this; each database has its own implementation. */
 export interface SearchStore {
@@ -27,9 +27,6 @@ interface PageRow extends SummarySource {
   rank: number;
 }
 
-/** Where pages start, kept per worker; the oldest goes first when there are more. */
-const KEPT_PAGE_STARTS = 10_000;
-
 export function sqliteSearchStore(sqlite: SqliteDatabase.Database): SearchStore {
   // Prepared on first use, since the importer makes the index after the service's statements,
   // and kept: the page of fame ranks from the index, each joined to its poem's shown columns. The
@@ -43,25 +40,20 @@ export function sqliteSearchStore(sqlite: SqliteDatabase.Database): SearchStore 
              ORDER BY rowid LIMIT @limit OFFSET @offset) s
        JOIN poems p ON p.fame_rank = s.r ORDER BY s.r`,
     ));
-  // The app asks for pages by number, one after another: the last fame rank of each full page
-  // served is kept as where the next one starts, so the index seeks to it instead of walking every
-  // earlier match. A start is used only under the stamp it was read under (no edit to poems, no
-  // new library since).
-  const starts = new Map<string, { after: number } & LibraryStamp>();
+  const starts = pageStarts(sqlite);
   return {
     async byKeyword(keyword, { limit, offset }) {
       const query = keywordQuery(keyword);
       if (query === null) return [];
-      const stamp = libraryStamp(sqlite);
-      const start = stamp && offset > 0 ? starts.get(`${query}\n${limit}\n${offset}`) : undefined;
-      const known = start && sameStamp(start, stamp!) ? start.after : 0;
-      const rows = pageStatement().all({ query, limit, offset: known > 0 ? 0 : offset, after: known });
-      if (stamp && rows.length === limit) {
-        const next = `${query}\n${limit}\n${offset + limit}`;
-        starts.delete(next);
-        if (starts.size >= KEPT_PAGE_STARTS) starts.delete(starts.keys().next().value!);
-        starts.set(next, { after: rows.at(-1)!.rank, ...stamp });
-      }
+      const { stamp, after } = starts.start(query, limit, offset);
+      const rows = pageStatement().all({ query, limit, offset: after > 0 ? 0 : offset, after });
+      starts.served(
+        query,
+        limit,
+        offset,
+        stamp,
+        rows.map((row) => row.rank),
+      );
       return rows.map((row) => toSummary(row, { excerpt: excerptFor(row.content, keyword) }));
     },
   };

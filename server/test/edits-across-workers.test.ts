@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FILTER_PAGE_SIZE } from '../src/filter/schemas.ts';
 import { SAMPLE_CORPUS } from '../src/importer/corpus-root.ts';
 import { keywordQuery, SEARCH_TABLE, tokenise } from '../src/library/search-index.ts';
 import { call, smsSignIn } from './accounts-helpers.ts';
@@ -141,6 +142,32 @@ describe('pages of keyword results, read one after another', () => {
       `SELECT p.id FROM (SELECT rowid AS r FROM ${SEARCH_TABLE} WHERE ${SEARCH_TABLE} MATCH ? ORDER BY rowid LIMIT 4 OFFSET 4) s
        JOIN poems p ON p.fame_rank = s.r ORDER BY s.r`,
       keywordQuery('月'),
+    );
+    expect(expected).not.toEqual(inTurn[1]);
+    expect(await pageOf(a, 2)).toEqual(expected);
+  });
+});
+
+describe('pages of the filtered library, read one after another', () => {
+  const pageOf = async (t: TestApp, pageNo: number) => {
+    const answer = await call(t, '/search/poems/filter', { sortType: 0, pageNo });
+    expect(answer.code).toBe(0);
+    return (answer.items as Array<{ id: number }>).map((poem) => poem.id);
+  };
+
+  it('are the pages read in any order, and follow an edit made between two of them', async () => {
+    const inTurn = [await pageOf(a, 1), await pageOf(a, 2), await pageOf(a, 3)];
+    expect([await pageOf(b, 3), await pageOf(b, 2), await pageOf(b, 1)].reverse()).toEqual(inTurn);
+    expect(inTurn[0]!.length).toBe(FILTER_PAGE_SIZE);
+    expect(inTurn[1]!.length).toBeGreaterThan(1);
+
+    // A poem of the first page falls to the end of the fame order.
+    expect(await pageOf(a, 1)).toEqual(inTurn[0]);
+    await b.sql.run('UPDATE poems SET fame_rank = fame_rank + 1000000 WHERE id = ?', inTurn[0]![0]);
+    const expected = await a.sql.pluck<number>(
+      'SELECT id FROM poems ORDER BY fame_rank LIMIT ? OFFSET ?',
+      FILTER_PAGE_SIZE,
+      FILTER_PAGE_SIZE,
     );
     expect(expected).not.toEqual(inTurn[1]);
     expect(await pageOf(a, 2)).toEqual(expected);
