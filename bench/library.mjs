@@ -2,8 +2,9 @@
 // level), started on a free port:
 // - round trips at one connection, one request at a time: the poem detail, keyword search for
 //   keywords of 1, 2, 3, 4 and 7 characters, deep pages of the search, filter and tag lists, an
-//   anthology's list, the bare route and the judge, and the judge function alone, and `findPoem`
-//   through Kysely and through the kept statement, called in this process on the same database;
+//   anthology's list, the search and filter lists read page after page, the bare route and the
+//   judge, and the judge function alone, and `findPoem` through Kysely and through the kept
+//   statement, called in this process on the same database;
 // - load at 32 connections: the bare route, the home feed batch, the poem detail and the search
 //   for each keyword length.
 //
@@ -80,6 +81,12 @@ const DEEP_PAGES = [
     { keyword: '人格', pageSize: 50, pageNo: 1, type: 1 },
   ],
   ['anthology list (花间集, 497 poems)', '/anthology/poems/title', { anthologyId: 7 }],
+];
+
+/** Lists read from page 1 to the last page given, one page after another. */
+const PAGES_IN_TURN = [
+  ['search "月", pages 1-200 in turn', '/search/keyword', (pageNo) => searchBody('月', pageNo), 200],
+  ['filter by fame, pages 1-300 in turn', '/search/poems/filter', (pageNo) => filterBody({}, pageNo), 300],
 ];
 
 const stats = (times) => ({
@@ -211,6 +218,10 @@ export async function libraryFigures({ dataDir, label }) {
     const deep = {};
     for (const [text, route, body] of DEEP_PAGES)
       deep[text] = line(`  ${text}`, await client.times(100, () => send(route, body)));
+    // The same lists read page after page from the first, as the app reads them: each page after the
+    // one before it, the deep ones included.
+    for (const [text, route, body, pages] of PAGES_IN_TURN)
+      deep[text] = line(`  ${text}`, await client.times(pages, (i) => send(route, body(i + 1)), 0));
     console.log(
       `  results on page 1 per keyword: ${Object.entries(matches)
         .map(([n, m]) => `${n}: ${m.join('/')}`)
