@@ -139,7 +139,7 @@ function sharedParts(sqlite: SqliteDatabase.Database, kind: DetailKind) {
 }
 
 /** Records kept per kind; the oldest goes first when there are more. */
-const KEPT_RECORDS = 4096;
+const KEPT_RECORDS = 2048;
 
 /**
  * This worker's memory of poems' records, without any reader's members (those are read for each
