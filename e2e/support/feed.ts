@@ -9,11 +9,28 @@ export interface FeedItem {
   poemTitle: string;
 }
 
-/** Resolves with the items of the next home batch the app receives. */
+const BATCH_IN_PAGE = /<script type="application\/json" id="first-batch">(.*?)<\/script>/s;
+
+/**
+ * Resolves with the items of the next home batch the app receives: the one the app's page brings
+ * with it, or one the feed asks for.
+ */
 export function nextBatch(page: Page): Promise<FeedItem[]> {
-  return page
-    .waitForResponse((r: Response) => r.url().endsWith('/poem/recommend/homepage/poem/list'))
-    .then(async (r) => ((await r.json()) as { items: FeedItem[] }).items);
+  return new Promise((resolve) => {
+    const seen = async (r: Response) => {
+      let items: FeedItem[] | null = null;
+      if (r.url().endsWith('/poem/recommend/homepage/poem/list')) {
+        items = ((await r.json()) as { items: FeedItem[] }).items;
+      } else if (r.request().resourceType() === 'document') {
+        const data = BATCH_IN_PAGE.exec(await r.text())?.[1];
+        if (data !== undefined) items = (JSON.parse(data) as { items: FeedItem[] }).items;
+      }
+      if (items === null) return;
+      page.off('response', seen);
+      resolve(items);
+    };
+    page.on('response', seen);
+  });
 }
 
 /** The page the pager rests on. */
