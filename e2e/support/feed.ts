@@ -12,19 +12,23 @@ export interface FeedItem {
 const BATCH_IN_PAGE = /<script type="application\/json" id="first-batch">(.*?)<\/script>/s;
 
 /**
- * Resolves with the items of the next home batch the app receives: the one the app's page brings
- * with it, or one the feed asks for.
+ * The home batch a response brings the app: the one the app's page carries with it, or one the feed
+ * asked for; null for any other response.
  */
+export async function batchOf(r: Response): Promise<FeedItem[] | null> {
+  if (r.url().endsWith('/poem/recommend/homepage/poem/list')) {
+    return ((await r.json()) as { items?: FeedItem[] }).items ?? [];
+  }
+  if (r.request().resourceType() !== 'document') return null;
+  const data = BATCH_IN_PAGE.exec(await r.text())?.[1];
+  return data === undefined ? null : (JSON.parse(data) as { items: FeedItem[] }).items;
+}
+
+/** Resolves with the items of the next home batch the app receives. */
 export function nextBatch(page: Page): Promise<FeedItem[]> {
   return new Promise((resolve) => {
     const seen = async (r: Response) => {
-      let items: FeedItem[] | null = null;
-      if (r.url().endsWith('/poem/recommend/homepage/poem/list')) {
-        items = ((await r.json()) as { items: FeedItem[] }).items;
-      } else if (r.request().resourceType() === 'document') {
-        const data = BATCH_IN_PAGE.exec(await r.text())?.[1];
-        if (data !== undefined) items = (JSON.parse(data) as { items: FeedItem[] }).items;
-      }
+      const items = await batchOf(r);
       if (items === null) return;
       page.off('response', seen);
       resolve(items);
