@@ -1,6 +1,8 @@
 // Figures for the home feed, in headless Chromium at phone size (390 × 844) with the CPU slowed
 // four times through the DevTools protocol:
-// - the time from opening the app to the first card's text painted, with an empty cache and with a
+// - the time from opening the app to the first card's text painted (the card the service draws in
+//   the page, or the app's own if it comes first), and to the app's own card, which answers a tap,
+//   with an empty cache and with a
 //   warm one (the same browser profile opening the app again), beside a static page with the same
 //   poem, laid out in the same faces, that fetches the same font files, served by the same service
 //   from a copy of the web build; and beside the feed's shell alone (its batches answered empty);
@@ -49,6 +51,13 @@ function watchPage() {
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+  // The first card as the reader sees it: the one the service draws in the page (its body has an id
+  // of its own, so that journeys never find two first cards), or the app's, whichever shows first.
+  // The app's own card is noted too: from then on the card answers to a tap.
+  const served = () =>
+    [...document.querySelectorAll('[data-testid="server-card-body"]')].some(
+      (el) => el.textContent && el.checkVisibility(),
+    );
   const seen = () => {
     const body = document.querySelector('[data-testid="feed-card-0"] [data-testid="card-body"]');
     const shell = document.querySelector('[data-testid="home-feed"]');
@@ -56,7 +65,12 @@ function watchPage() {
       window.__shellAt = -1;
       requestAnimationFrame(() => (window.__shellAt = performance.now()));
     }
-    if (body && body.textContent && window.__cardAt === undefined) {
+    const own = Boolean(body && body.textContent);
+    if (own && window.__appCardAt === undefined) {
+      window.__appCardAt = -1;
+      requestAnimationFrame(() => (window.__appCardAt = performance.now()));
+    }
+    if ((own || served()) && window.__cardAt === undefined) {
       window.__cardAt = -1;
       // The frame after the text is in the document is the one that paints it.
       requestAnimationFrame(() => (window.__cardAt = performance.now()));
@@ -83,6 +97,12 @@ async function newProfile(browser, { empty = false } = {}) {
   });
   await context.addInitScript(watchPage);
   if (empty) {
+    // Nor does the page bring a batch or draw a card.
+    await context.addInitScript(() => {
+      new MutationObserver(() => {
+        for (const id of ['first-batch', 'first-card']) document.getElementById(id)?.remove();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await context.route(FEED_BATCH, (route) =>
       route.fulfill({ contentType: 'application/json', body: '{"code":0,"flag":0,"message":"","items":[]}' }),
     );
@@ -98,27 +118,32 @@ async function slowPage(context) {
 }
 
 /** Opens `url` in a new tab of `context`: milliseconds from navigation to the mark, and the tab. */
-async function open(context, url, mark) {
+async function open(context, url, mark, also) {
   const { page } = await slowPage(context);
   await page.goto(url);
-  await page.waitForFunction((name) => (window[name] ?? -1) > 0, mark, { timeout: 60_000, polling: 50 });
-  return { at: await page.evaluate((name) => window[name], mark), page };
+  const reached = (name) =>
+    page.waitForFunction((n) => (window[n] ?? -1) > 0, name, { timeout: 60_000, polling: 50 });
+  await reached(mark);
+  const at = await page.evaluate((name) => window[name], mark);
+  if (!also) return { at, page };
+  await reached(also);
+  return { at, alsoAt: await page.evaluate((name) => window[name], also), page };
 }
 
 /**
  * The first start of a profile and its second (the same profile, a new tab, the cache and storage
  * the first left): milliseconds to the mark for each.
  */
-async function coldAndWarm(browser, url, { mark = '__cardAt', empty = false, warm = true } = {}) {
+async function coldAndWarm(browser, url, { mark = '__cardAt', also, empty = false, warm = true } = {}) {
   const context = await newProfile(browser, { empty });
   try {
-    const first = await open(context, url, mark);
+    const first = await open(context, url, mark, also);
     if (!warm) return { empty: first.at };
     // Let the first start finish its own work (cache writes, the hidden tabs) before reopening.
     await first.page.waitForTimeout(1000);
     await first.page.close();
-    const second = await open(context, url, mark);
-    return { empty: first.at, warm: second.at };
+    const second = await open(context, url, mark, also);
+    return { empty: first.at, warm: second.at, alsoEmpty: first.alsoAt, alsoWarm: second.alsoAt };
   } finally {
     await context.close();
   }
@@ -151,6 +176,8 @@ async function watchedStart(browser, url) {
     });
     await page.goto(url);
     await page.waitForFunction(() => (window.__cardAt ?? -1) > 0, null, { timeout: 60_000, polling: 50 });
+    // The reference page copies the app's own card, which may come after the one in the page.
+    await page.waitForFunction(() => (window.__appCardAt ?? -1) > 0, null, { timeout: 60_000, polling: 50 });
     const seen = await page.evaluate(() => {
       const card = document.querySelector('[data-testid="feed-card-0"]');
       const block = card.querySelector('[data-testid="card-text"]');
@@ -369,11 +396,12 @@ export async function feedFigures({ dataDir, label, starts }) {
     const assets = firstScreenAssets(watch, app);
 
     const appStarts = { empty: [], warm: [] };
+    const ownCard = { empty: [], warm: [] };
     const staticStarts = { empty: [], warm: [] };
     const shellStarts = { empty: [] };
     for (let i = 0; i < starts; i++) {
       for (const [list, url, options] of [
-        [appStarts, app, {}],
+        [appStarts, app, { also: '__appCardAt' }],
         [staticStarts, service.origin + STATIC_PAGE, {}],
         // The shell alone is a diagnosis rather than a reference: measured on every third round.
         ...(i % 3 === 0 ? [[shellStarts, app, { mark: '__shellAt', empty: true, warm: false }]] : []),
@@ -381,6 +409,10 @@ export async function feedFigures({ dataDir, label, starts }) {
         const run = await coldAndWarm(browser, url, options);
         list.empty.push(run.empty);
         if (list.warm) list.warm.push(run.warm);
+        if (run.alsoEmpty !== undefined) {
+          ownCard.empty.push(run.alsoEmpty);
+          ownCard.warm.push(run.alsoWarm);
+        }
       }
     }
     const swipe = frameFigures(await swipeFrames(browser, service.origin, false));
@@ -398,6 +430,8 @@ export async function feedFigures({ dataDir, label, starts }) {
       spread(shellStarts.empty),
     );
     row('  warm cache', spread(appStarts.warm), spread(staticStarts.warm));
+    row('The app’s own card painted, empty cache', spread(ownCard.empty));
+    row('  warm cache', spread(ownCard.warm));
     console.log(
       `JavaScript before the first card: ${assets.scripts} script(s), ${MB(assets.raw)} raw, ${kB(assets.gzipped)} gzipped (-9), ` +
         `${MB(assets.sent)} sent, ${assets.scriptsCompressed} of ${assets.scripts} compressed`,
@@ -416,7 +450,7 @@ export async function feedFigures({ dataDir, label, starts }) {
     row('  frames over 50 ms', String(swipe.over50), String(swipeEmpty.over50));
     row('  frames counted', String(swipe.count), String(swipeEmpty.count));
     console.log(`Cards swiped through: ${swipe.reached} (of ${SWIPES} flicks)`);
-    return { appStarts, staticStarts, shellStarts, assets, swipe, swipeEmpty, firstCard: first };
+    return { appStarts, ownCard, staticStarts, shellStarts, assets, swipe, swipeEmpty, firstCard: first };
   } finally {
     await browser.close();
     await service.stop();

@@ -9,11 +9,32 @@ export interface FeedItem {
   poemTitle: string;
 }
 
+const BATCH_IN_PAGE = /<script type="application\/json" id="first-batch">(.*?)<\/script>/s;
+
+/**
+ * The home batch a response brings the app: the one the app's page carries with it, or one the feed
+ * asked for; null for any other response.
+ */
+export async function batchOf(r: Response): Promise<FeedItem[] | null> {
+  if (r.url().endsWith('/poem/recommend/homepage/poem/list')) {
+    return ((await r.json()) as { items?: FeedItem[] }).items ?? [];
+  }
+  if (r.request().resourceType() !== 'document') return null;
+  const data = BATCH_IN_PAGE.exec(await r.text())?.[1];
+  return data === undefined ? null : (JSON.parse(data) as { items: FeedItem[] }).items;
+}
+
 /** Resolves with the items of the next home batch the app receives. */
 export function nextBatch(page: Page): Promise<FeedItem[]> {
-  return page
-    .waitForResponse((r: Response) => r.url().endsWith('/poem/recommend/homepage/poem/list'))
-    .then(async (r) => ((await r.json()) as { items: FeedItem[] }).items);
+  return new Promise((resolve) => {
+    const seen = async (r: Response) => {
+      const items = await batchOf(r);
+      if (items === null) return;
+      page.off('response', seen);
+      resolve(items);
+    };
+    page.on('response', seen);
+  });
 }
 
 /** The page the pager rests on. */

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { serviceOrigin } from './environment.ts';
+import { batchOf } from './feed.ts';
 
 /** A swipe by a finger: touch down, move in steps, lift; the browser scrolls and snaps as on a phone. */
 export async function swipe(
@@ -26,9 +27,7 @@ export async function swipe(
 export function watchFeed(page: Page): number[] {
   const pids: number[] = [];
   page.on('response', async (response) => {
-    if (!response.url().endsWith('/poem/recommend/homepage/poem/list')) return;
-    const answer = (await response.json()) as { items?: { pid: number }[] };
-    for (const item of answer.items ?? []) pids.push(item.pid);
+    for (const item of (await batchOf(response)) ?? []) pids.push(item.pid);
   });
   return pids;
 }

@@ -25,6 +25,9 @@ test("a poem opened from the feed has its address, and the browser's back return
   });
   await openAgreedApp(page);
   const items = await batch;
+  // The first batch may come with the page or be asked for; from here on no other is asked for.
+  await expect(card(page, 1)).toBeAttached();
+  batches = 0;
   await swipeToNextCard(page);
   const index = await restingIndex(page);
   const pid = items[index]!.pid;
@@ -41,7 +44,7 @@ test("a poem opened from the feed has its address, and the browser's back return
   // The tabs page beneath stayed alive: the feed rests on the same card and asked for no new batch.
   await expect(card(page, index)).toBeAttached();
   await expect.poll(() => restingIndex(page)).toBe(index);
-  expect(batches).toBe(1);
+  expect(batches).toBe(0);
 
   // Forward again shows the poem once more, and its reading from the feed was its source.
   await page.goForward();

@@ -31,6 +31,7 @@ import { gameRoutes } from './game/routes.ts';
 import { poemsRoutes } from './poems/routes.ts';
 import { portraitsRoutes } from './portraits/routes.ts';
 import { recitationsRoutes } from './recitations/routes.ts';
+import { homeBatches } from './recommend/home-batches.ts';
 import { recommendRoutes } from './recommend/routes.ts';
 import { searchRoutes } from './search/routes.ts';
 import { textbookRoutes } from './textbook/routes.ts';
@@ -94,13 +95,14 @@ export async function buildApp(services: Services, options: AppOptions = {}): Pr
     store: options.rateLimitStore ?? databaseRateLimitStore(services.db, () => services.clock.now()),
   });
 
+  const batches = homeBatches(services);
   await app.register(
     async (api) => {
       await healthRoutes(api);
       await guestRoutes(api, services);
       await accountsRoutes(api, services);
       await poemsRoutes(api, services);
-      await recommendRoutes(api, services);
+      await recommendRoutes(api, services, batches);
       await searchRoutes(api, services);
       await anthologiesRoutes(api, services);
       await filterRoutes(api, services);
@@ -133,7 +135,7 @@ export async function buildApp(services: Services, options: AppOptions = {}): Pr
     cacheControl: false,
     setHeaders: setCacheHeaders,
   });
-  await appAddressRoutes(app, config.webDir, roots);
+  await appAddressRoutes(app, config.webDir, roots, batches);
 
   return app;
 }
