@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import type SqliteDatabase from 'better-sqlite3';
 import type { Db } from '../db/database.ts';
-import { createSearchIndex, indexPoems, optimiseSearchIndex } from '../library/search-index.ts';
 import { reapplyApprovedEdits, type ReappliedEdits } from '../contributions/edits.ts';
 import { displayLines, RUNS } from '../library/poem-shape.ts';
 import { normaliseVerse, splitClauses } from '../library/verse.ts';
@@ -17,6 +16,7 @@ import { applyCorrections, readCorrections } from './corrections.ts';
 import { assignIds, readPreviousLibrary, settleOldIds } from './identity.ts';
 import { readCorpus } from './corpus-parallel.ts';
 import { createStaged, dropStaged, switchIn, type StagedLibrary } from './staging.ts';
+import { startSearchBuild } from './search-build.ts';
 import {
   corpusAuthorOf,
   matchListing,
@@ -685,182 +685,173 @@ async function buildLibrary(
 
   phaseDone('poems');
 
-  // 9. Anthologies, textbook entries and tags.
-  const members = new Map<string, Array<{ poemId: number; menu: string; order: number }>>();
-  const addMember = (key: string, poemId: number, menu: string, order: number) => {
-    const list = members.get(key) ?? [];
-    list.push({ poemId, menu, order });
-    members.set(key, list);
-  };
-  for (const { poem } of ranked) {
-    for (const m of poem.memberships) addMember(m.anthology, idOf.get(poem) as number, m.menu, m.order);
+  // The keyword index is built from the poems just written, beside the tables still to come.
+  const search = startSearchBuild(sqlite, T.poems, staged.search);
+  try {
+    return await finishLibrary();
+  } catch (error) {
+    await search.abandon();
+    throw error;
   }
-  // 元曲选: the masters' short pieces, most famous first within each master.
-  for (const master of YUANQU_MASTERS) {
-    const pieces = ranked.filter(
-      (r) => r.poem.collection === 'yuanqu' && r.poem.author === master && r.poem.lines.length <= 12,
-    );
-    pieces
-      .slice(0, 30)
-      .forEach((r, i) =>
-        addMember('yuanqu', idOf.get(r.poem) as number, master, YUANQU_MASTERS.indexOf(master) * 100 + i),
-      );
-  }
-  const stageAnthology: Record<string, string> = {
-    小学: 'textbook-primary',
-    初中: 'textbook-junior',
-    高中: 'textbook-senior',
-  };
-  const seenInBook = new Set<string>();
-  for (const { listing, poem } of matched) {
-    const key = stageAnthology[listing.stage];
-    const id = idOf.get(poem) as number;
-    if (!key || seenInBook.has(`${key}|${id}`)) continue;
-    seenInBook.add(`${key}|${id}`);
-    addMember(key, id, `${listing.grade || listing.volumeType}${listing.semester}`, listing.order);
-  }
-  // The home feed's pool: the best-known short poems.
-  const recommended = ranked.filter(
-    (r) => r.fame >= 85 && r.poem.lines.length <= 8 && displayLines(contentOf.get(r.poem) ?? '') <= 8,
-  );
-  recommended.slice(0, 400).forEach((r, i) => addMember('recommended', idOf.get(r.poem) as number, '', i));
 
-  const writeCollections = sqlite.transaction(() => {
-    const insertGroup = sqlite.prepare(
-      `INSERT INTO ${T.anthology_groups} (id, name, sort_id) VALUES (?,?,?)`,
-    );
-    ANTHOLOGY_GROUPS.forEach((g, i) => insertGroup.run(i + 1, g, i + 1));
-    const insertAnthology = sqlite.prepare(
-      `INSERT INTO ${T.anthologies} (id, group_id, name, description, bg_img, bg_visible, listed, sort_id, poem_count) VALUES (?,?,?,?,?,?,?,?,?)`,
-    );
-    const insertMember = sqlite.prepare(
-      `INSERT INTO ${T.anthology_poems} (anthology_id, position, poem_id, menu) VALUES (?,?,?,?)`,
-    );
-    ANTHOLOGIES.forEach((a, i) => {
-      const list = (members.get(a.key) ?? []).sort((x, y) => x.order - y.order);
-      insertAnthology.run(
-        a.id,
-        ANTHOLOGY_GROUPS.indexOf(a.group) + 1,
-        a.name,
-        a.description,
-        '',
-        null,
-        1,
-        i + 1,
-        list.length,
-      );
-      list.forEach((m, position) => insertMember.run(a.id, position + 1, m.poemId, m.menu));
-    });
-
-    const insertEntry = sqlite.prepare(
-      `INSERT INTO ${T.textbook_entries} (id, poem_id, stage, grade, volume_type, semester, is_required, lesson, textbook_info, listed_title, listed_author, sort_id) VALUES (?,?,?,?,?,?,?,?,?,?,?,?)`,
-    );
-    matched.forEach(({ listing, poem }, i) => {
-      insertEntry.run(
-        i + 1,
-        idOf.get(poem),
-        listing.stage,
-        listing.grade,
-        listing.volumeType,
-        listing.semester,
-        listing.lesson === '课文' ? 1 : 0,
-        listing.lesson,
-        textbookInfo(listing),
-        listing.title,
-        listing.author,
-        listing.order,
-      );
-    });
-  });
-  writeCollections();
-
-  const tagCount = writeTags(sqlite, T, ranked, idOf, genreIds, matched);
-
-  phaseDone('collections');
-
-  // 10. The judge's line index.
-  const verseLines = writeVerseLines(sqlite, T.verse_lines, ranked, idOf, contentOf, genreOfPoem, progress);
-
-  phaseDone('lines');
-
-  // 11. The keyword search index.
-  createSearchIndex(sqlite, staged.search);
-  for (let start = 0; start < ranked.length; start += 20000) {
-    indexPoems(
-      sqlite,
-      // Row ids are fame ranks, so results in row order are results in fame order.
-      ranked.slice(start, start + 20000).map(({ poem }) => ({
-        id: rankOf.get(poem) as number,
-        title: titleOf.get(poem) ?? poem.title,
-        author: poem.author,
-        content: contentOf.get(poem) ?? '',
-      })),
-      staged.search,
-    );
-    progress({
-      phase: 'search',
-      label: '检索',
-      done: Math.min(ranked.length, start + 20000),
-      total: ranked.length,
-    });
-  }
-  optimiseSearchIndex(sqlite, staged.search);
-
-  phaseDone('search');
-
-  // 12. The switch, in one transaction, written to disk as the service's own writes are: users'
-  // rows that name a folded poem move to its survivor, the copies replace the library, their
-  // indexes are built, readers' approved corrections are applied again and the counts recorded.
-  sqlite.pragma(`synchronous = ${synchronous}`);
-  progress({ phase: 'switch', label: '启用', done: 0, total: 1 });
-  const insertMeta = sqlite.prepare(`INSERT INTO ${T.library_meta} (key, value) VALUES (?, ?)`);
-  const summary = sqlite.transaction(() => {
-    const settled = settleOldIds(sqlite, previous.usedIds, newIds, redirects);
-    // An old poem still named by a user's row and folded into nothing stays in the library.
-    const keep = sqlite.prepare(`INSERT OR IGNORE INTO ${T.poems} SELECT * FROM poems WHERE id = ?`);
-    for (const id of settled.kept) keep.run(id);
-    insertMeta.run('corpus', options.corpusRoot);
-    insertMeta.run('importedAt', String(Date.now()));
-    switchIn(sqlite, staged);
-    const dangling = (sqlite.pragma('foreign_key_check') as unknown[]).length;
-    // Readers' approved corrections are kept apart from the corpus and applied after it.
-    const readerEdits = reapplyApprovedEdits(sqlite);
-    phaseDone('switch');
-    const result: ImportSummary = {
-      poems: ranked.length,
-      authors: authorList.length,
-      dynasties: dynasties.length,
-      anthologies: ANTHOLOGIES.length,
-      textbookListed: listings.length,
-      textbookMatched: matched.length,
-      unmatchedTextbook,
-      schoolWordings: merger.schoolWordings,
-      curatedNotes,
-      unmatchedNotes,
-      duplicateNotes,
-      unmatchedCorrections,
-      unmatchedSchoolWordings,
-      duplicatesFolded: merger.duplicatesFolded,
-      idsKept: identities.ids.filter((id) => previous.usedIds.has(id)).length,
-      userRowsMoved: settled.moved,
-      danglingReferences: dangling,
-      editionMatches: merger.editionMatches,
-      verseLines,
-      pinyinPoems,
-      pinyinOffered,
-      tags: tagCount,
-      readerEdits,
-      seconds: (Date.now() - started) / 1000,
-      phases,
+  async function finishLibrary(): Promise<ImportSummary> {
+    // 9. Anthologies, textbook entries and tags.
+    const members = new Map<string, Array<{ poemId: number; menu: string; order: number }>>();
+    const addMember = (key: string, poemId: number, menu: string, order: number) => {
+      const list = members.get(key) ?? [];
+      list.push({ poemId, menu, order });
+      members.set(key, list);
     };
-    sqlite
-      .prepare(`INSERT INTO library_meta (key, value) VALUES (?, ?)`)
-      .run('counts', JSON.stringify({ ...result, unmatchedTextbook: result.unmatchedTextbook.length }));
-    return result;
-  })();
-  progress({ phase: 'switch', label: '启用', done: 1, total: 1 });
-  progress({ phase: 'done', label: '完成', done: 1, total: 1 });
-  return summary;
+    for (const { poem } of ranked) {
+      for (const m of poem.memberships) addMember(m.anthology, idOf.get(poem) as number, m.menu, m.order);
+    }
+    // 元曲选: the masters' short pieces, most famous first within each master.
+    for (const master of YUANQU_MASTERS) {
+      const pieces = ranked.filter(
+        (r) => r.poem.collection === 'yuanqu' && r.poem.author === master && r.poem.lines.length <= 12,
+      );
+      pieces
+        .slice(0, 30)
+        .forEach((r, i) =>
+          addMember('yuanqu', idOf.get(r.poem) as number, master, YUANQU_MASTERS.indexOf(master) * 100 + i),
+        );
+    }
+    const stageAnthology: Record<string, string> = {
+      小学: 'textbook-primary',
+      初中: 'textbook-junior',
+      高中: 'textbook-senior',
+    };
+    const seenInBook = new Set<string>();
+    for (const { listing, poem } of matched) {
+      const key = stageAnthology[listing.stage];
+      const id = idOf.get(poem) as number;
+      if (!key || seenInBook.has(`${key}|${id}`)) continue;
+      seenInBook.add(`${key}|${id}`);
+      addMember(key, id, `${listing.grade || listing.volumeType}${listing.semester}`, listing.order);
+    }
+    // The home feed's pool: the best-known short poems.
+    const recommended = ranked.filter(
+      (r) => r.fame >= 85 && r.poem.lines.length <= 8 && displayLines(contentOf.get(r.poem) ?? '') <= 8,
+    );
+    recommended.slice(0, 400).forEach((r, i) => addMember('recommended', idOf.get(r.poem) as number, '', i));
+
+    const writeCollections = sqlite.transaction(() => {
+      const insertGroup = sqlite.prepare(
+        `INSERT INTO ${T.anthology_groups} (id, name, sort_id) VALUES (?,?,?)`,
+      );
+      ANTHOLOGY_GROUPS.forEach((g, i) => insertGroup.run(i + 1, g, i + 1));
+      const insertAnthology = sqlite.prepare(
+        `INSERT INTO ${T.anthologies} (id, group_id, name, description, bg_img, bg_visible, listed, sort_id, poem_count) VALUES (?,?,?,?,?,?,?,?,?)`,
+      );
+      const insertMember = sqlite.prepare(
+        `INSERT INTO ${T.anthology_poems} (anthology_id, position, poem_id, menu) VALUES (?,?,?,?)`,
+      );
+      ANTHOLOGIES.forEach((a, i) => {
+        const list = (members.get(a.key) ?? []).sort((x, y) => x.order - y.order);
+        insertAnthology.run(
+          a.id,
+          ANTHOLOGY_GROUPS.indexOf(a.group) + 1,
+          a.name,
+          a.description,
+          '',
+          null,
+          1,
+          i + 1,
+          list.length,
+        );
+        list.forEach((m, position) => insertMember.run(a.id, position + 1, m.poemId, m.menu));
+      });
+
+      const insertEntry = sqlite.prepare(
+        `INSERT INTO ${T.textbook_entries} (id, poem_id, stage, grade, volume_type, semester, is_required, lesson, textbook_info, listed_title, listed_author, sort_id) VALUES (?,?,?,?,?,?,?,?,?,?,?,?)`,
+      );
+      matched.forEach(({ listing, poem }, i) => {
+        insertEntry.run(
+          i + 1,
+          idOf.get(poem),
+          listing.stage,
+          listing.grade,
+          listing.volumeType,
+          listing.semester,
+          listing.lesson === '课文' ? 1 : 0,
+          listing.lesson,
+          textbookInfo(listing),
+          listing.title,
+          listing.author,
+          listing.order,
+        );
+      });
+    });
+    writeCollections();
+
+    const tagCount = writeTags(sqlite, T, ranked, idOf, genreIds, genreOfPoem, matched);
+
+    phaseDone('collections');
+
+    // 10. The judge's line index.
+    const verseLines = writeVerseLines(sqlite, T.verse_lines, ranked, idOf, contentOf, genreOfPoem, progress);
+
+    phaseDone('lines');
+
+    // 11. The keyword search index, built by its thread since the poems were written.
+    await search.finish((done) => progress({ phase: 'search', label: '检索', done, total: ranked.length }));
+
+    phaseDone('search');
+
+    // 12. The switch, in one transaction, written to disk as the service's own writes are: users'
+    // rows that name a folded poem move to its survivor, the copies replace the library, their
+    // indexes are built, readers' approved corrections are applied again and the counts recorded.
+    sqlite.pragma(`synchronous = ${synchronous}`);
+    progress({ phase: 'switch', label: '启用', done: 0, total: 1 });
+    const insertMeta = sqlite.prepare(`INSERT INTO ${T.library_meta} (key, value) VALUES (?, ?)`);
+    const summary = sqlite.transaction(() => {
+      const settled = settleOldIds(sqlite, previous.usedIds, newIds, redirects);
+      // An old poem still named by a user's row and folded into nothing stays in the library.
+      const keep = sqlite.prepare(`INSERT OR IGNORE INTO ${T.poems} SELECT * FROM poems WHERE id = ?`);
+      for (const id of settled.kept) keep.run(id);
+      insertMeta.run('corpus', options.corpusRoot);
+      insertMeta.run('importedAt', String(Date.now()));
+      switchIn(sqlite, staged);
+      const dangling = (sqlite.pragma('foreign_key_check') as unknown[]).length;
+      // Readers' approved corrections are kept apart from the corpus and applied after it.
+      const readerEdits = reapplyApprovedEdits(sqlite);
+      phaseDone('switch');
+      const result: ImportSummary = {
+        poems: ranked.length,
+        authors: authorList.length,
+        dynasties: dynasties.length,
+        anthologies: ANTHOLOGIES.length,
+        textbookListed: listings.length,
+        textbookMatched: matched.length,
+        unmatchedTextbook,
+        schoolWordings: merger.schoolWordings,
+        curatedNotes,
+        unmatchedNotes,
+        duplicateNotes,
+        unmatchedCorrections,
+        unmatchedSchoolWordings,
+        duplicatesFolded: merger.duplicatesFolded,
+        idsKept: identities.ids.filter((id) => previous.usedIds.has(id)).length,
+        userRowsMoved: settled.moved,
+        danglingReferences: dangling,
+        editionMatches: merger.editionMatches,
+        verseLines,
+        pinyinPoems,
+        pinyinOffered,
+        tags: tagCount,
+        readerEdits,
+        seconds: (Date.now() - started) / 1000,
+        phases,
+      };
+      sqlite
+        .prepare(`INSERT INTO library_meta (key, value) VALUES (?, ?)`)
+        .run('counts', JSON.stringify({ ...result, unmatchedTextbook: result.unmatchedTextbook.length }));
+      return result;
+    })();
+    progress({ phase: 'switch', label: '启用', done: 1, total: 1 });
+    progress({ phase: 'done', label: '完成', done: 1, total: 1 });
+    return summary;
+  }
 }
 
 type Ranked = Array<{ poem: LibraryPoem; fame: number }>;
@@ -871,6 +862,7 @@ function writeTags(
   ranked: Ranked,
   idOf: Map<LibraryPoem, number>,
   genreIds: Map<string, number>,
+  genreOfPoem: Map<LibraryPoem, string>,
   matched: Array<{ listing: TextbookListing; poem: LibraryPoem }>,
 ): number {
   interface TagDraft {
@@ -906,7 +898,7 @@ function writeTags(
   const tunePoems = new Map<string, Set<number>>();
   for (const { poem } of ranked) {
     const id = idOf.get(poem) as number;
-    const genre = genreOf(poem);
+    const genre = genreOfPoem.get(poem) as string;
     (genrePoems.get(genre) ?? genrePoems.set(genre, new Set()).get(genre))?.add(id);
     if (poem.rhythmic && genre === '词')
       (tunePoems.get(poem.rhythmic) ?? tunePoems.set(poem.rhythmic, new Set()).get(poem.rhythmic))?.add(id);
