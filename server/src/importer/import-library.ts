@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import type SqliteDatabase from 'better-sqlite3';
 import type { Db } from '../db/database.ts';
 import { reapplyApprovedEdits, type ReappliedEdits } from '../contributions/edits.ts';
-import { displayLines, RUNS } from '../library/poem-shape.ts';
+import { displayLines } from '../library/poem-shape.ts';
 import { normaliseVerse, splitClauses } from '../library/verse.ts';
 import { ageOf, parseCourtesyNames, parseLifeYears } from './authors.ts';
 import { ANTHOLOGIES, ANTHOLOGY_GROUPS, DYNASTIES, TAG_GROUPS, YUANQU_MASTERS } from './catalogue.ts';
@@ -16,7 +16,7 @@ import { applyCorrections, readCorrections } from './corrections.ts';
 import { assignIds, readPreviousLibrary, settleOldIds } from './identity.ts';
 import { readCorpus } from './corpus-parallel.ts';
 import { createStaged, dropStaged, switchIn, type StagedLibrary } from './staging.ts';
-import { startSearchBuild } from './search-build.ts';
+import { startSideTable } from './side-tables.ts';
 import {
   corpusAuthorOf,
   matchListing,
@@ -685,12 +685,13 @@ async function buildLibrary(
 
   phaseDone('poems');
 
-  // The keyword index is built from the poems just written, beside the tables still to come.
-  const search = startSearchBuild(sqlite, T.poems, staged.search);
+  // The keyword and line indexes are built from the poems just written, beside the tables to come.
+  const search = startSideTable('search', sqlite, T.poems, staged.search);
+  const lines = startSideTable('lines', sqlite, T.poems, T.verse_lines);
   try {
     return await finishLibrary();
   } catch (error) {
-    await search.abandon();
+    await Promise.all([search.abandon(), lines.abandon()]);
     throw error;
   }
 
@@ -789,7 +790,9 @@ async function buildLibrary(
     phaseDone('collections');
 
     // 10. The judge's line index.
-    const verseLines = writeVerseLines(sqlite, T.verse_lines, ranked, idOf, contentOf, genreOfPoem, progress);
+    const verseLines = await lines.finish((done) =>
+      progress({ phase: 'lines', label: '句库', done, total: ranked.length }),
+    );
 
     phaseDone('lines');
 
@@ -955,65 +958,4 @@ function writeTags(
     }
   })();
   return id;
-}
-
-function writeVerseLines(
-  sqlite: SqliteDatabase.Database,
-  table: string,
-  ranked: Ranked,
-  idOf: Map<LibraryPoem, number>,
-  contentOf: Map<LibraryPoem, string>,
-  genreOfPoem: Map<LibraryPoem, string>,
-  progress: (p: ImportProgress) => void,
-): number {
-  // Rows are appended to a staging table and copied over in key order: far faster than inserting
-  // millions of rows into the keyed table in poem order.
-  // (One a failed import left behind goes first.)
-  sqlite.exec('DROP TABLE IF EXISTS temp.staged_lines');
-  sqlite.exec(
-    'CREATE TEMP TABLE staged_lines (text TEXT, poem_id INTEGER, variant INTEGER, first_clause INTEGER, clause_count INTEGER, commonness INTEGER)',
-  );
-  const insert = sqlite.prepare(
-    `INSERT INTO staged_lines (text, poem_id, variant, first_clause, clause_count, commonness) VALUES (?,?,?,?,?,?)`,
-  );
-  const CHUNK = 10000;
-  for (let start = 0; start < ranked.length; start += CHUNK) {
-    sqlite.transaction(() => {
-      for (const { poem, fame } of ranked.slice(start, start + CHUNK)) {
-        if (genreOfPoem.get(poem) === '古文') continue;
-        const id = idOf.get(poem) as number;
-        const texts: Array<[number, string, number]> = [[0, contentOf.get(poem) ?? '', fame]];
-        if (poem.altLines.length > 0) texts.push([1, poem.altLines.join('\n'), Math.max(0, fame - 30)]);
-        if (poem.variantLines.length > 0)
-          texts.push([2, poem.variantLines.join('\n'), Math.max(0, fame - 30)]);
-        for (const [variant, text, commonness] of texts) {
-          const clauses = splitClauses(text).map(normaliseVerse);
-          const longest = fame >= RUNS.fame && clauses.length <= RUNS.maxClauses ? RUNS.longest : RUNS.usual;
-          for (let i = 0; i < clauses.length; i++) {
-            let run = '';
-            for (let n = 1; n <= longest && i + n <= clauses.length; n++) {
-              run += clauses[i + n - 1];
-              if (n > 1 && run.length > RUNS.maxChars) break;
-              insert.run(run, id, variant, i, n, commonness);
-            }
-          }
-        }
-      }
-    })();
-    progress({
-      phase: 'lines',
-      label: '句库',
-      done: Math.min(ranked.length, start + CHUNK),
-      total: ranked.length,
-    });
-  }
-  const copied = sqlite
-    .prepare(
-      `INSERT OR IGNORE INTO ${table} (text, poem_id, variant, first_clause, clause_count, commonness)
-       SELECT text, poem_id, variant, first_clause, clause_count, commonness FROM staged_lines
-       ORDER BY text, poem_id, variant, first_clause`,
-    )
-    .run();
-  sqlite.exec('DROP TABLE staged_lines');
-  return copied.changes;
 }
