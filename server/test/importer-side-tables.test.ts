@@ -6,7 +6,7 @@ import { openSqlite, type OpenedSqlite } from '../src/db/database.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
 import { SAMPLE_CORPUS } from '../src/importer/corpus-root.ts';
 import { importLibrary } from '../src/importer/import-library.ts';
-import { buildSideTable, startSideTable, type SideTable } from '../src/importer/side-tables.ts';
+import { buildSideTable, startSideTable, writtenPoems, type SideTable } from '../src/importer/side-tables.ts';
 
 /** The keyword and line indexes built by a thread in a scratch file must be the ones built in place. */
 describe('the tables built beside the import', () => {
@@ -60,13 +60,14 @@ describe('the tables built beside the import', () => {
   it.each(cases)(
     '$kind: a thread’s table is copied whole and answers as the one built here',
     async (c) => {
-      const poems = opened.sqlite.prepare('SELECT count(*) FROM poems').pluck().get();
-      const written = buildSideTable(c.kind, opened.sqlite, 'poems', opened.sqlite, c.here);
+      const written = buildSideTable(c.kind, opened.sqlite, 'poems', c.here);
+      // The thread is sent the poems in slices of another size than its batches, as the import's.
+      const poems = writtenPoems(opened.sqlite, 'poems');
+      const build = startSideTable(c.kind, opened.sqlite, 'poems', c.thread, poems.length, 0);
+      for (let start = 0; start < poems.length; start += 7) build.add(poems.slice(start, start + 7));
       const reported: number[] = [];
-      expect(
-        await startSideTable(c.kind, opened.sqlite, 'poems', c.thread, 0).finish((d) => reported.push(d)),
-      ).toBe(written);
-      expect(reported.at(-1)).toBe(poems);
+      expect(await build.finish((done) => reported.push(done))).toBe(written);
+      expect(reported.at(-1)).toBe(poems.length);
       for (const table of c.compared) expect(rows(table.replace(c.here, c.thread))).toEqual(rows(table));
       const answer = (table: string) => opened.sqlite.prepare(c.answers.replaceAll('%', table)).raw().all();
       expect(answer(c.thread).length).toBeGreaterThan(0);
@@ -78,8 +79,8 @@ describe('the tables built beside the import', () => {
 
   it('leaves no scratch file when the import gives up before the tables are done', async () => {
     const builds = [
-      startSideTable('search', opened.sqlite, 'poems', 'dropped_index', 0),
-      startSideTable('lines', opened.sqlite, 'poems', 'here_lines', 0),
+      startSideTable('search', opened.sqlite, 'poems', 'dropped_index', 1, 0),
+      startSideTable('lines', opened.sqlite, 'poems', 'here_lines', 1, 0),
     ];
     await Promise.all(builds.map((build) => build.abandon()));
     expect(scratchFiles()).toEqual([]);

@@ -16,7 +16,7 @@ import { applyCorrections, readCorrections } from './corrections.ts';
 import { assignIds, readPreviousLibrary, settleOldIds } from './identity.ts';
 import { readCorpus } from './corpus-parallel.ts';
 import { createStaged, dropStaged, switchIn, type StagedLibrary } from './staging.ts';
-import { startSideTable } from './side-tables.ts';
+import { startSideTable, type PoemRow } from './side-tables.ts';
 import {
   corpusAuthorOf,
   matchListing,
@@ -573,121 +573,9 @@ async function buildLibrary(
   const insertPinyin = sqlite.prepare(
     `INSERT INTO ${T.poem_pinyin} (poem_id, title_pinyin, era_pinyin, author_pinyin, content_pinyin, content_pinyin_format) VALUES (?,?,?,?,?,?)`,
   );
-  let pinyinPoems = 0;
-  let pinyinOffered = 0;
-  const contentOf = new Map<LibraryPoem, string>();
-  const titleOf = new Map<LibraryPoem, string>();
-  const CHUNK = 5000;
-  for (let start = 0; start < ranked.length; start += CHUNK) {
-    sqlite.transaction(() => {
-      for (const { poem, fame } of ranked.slice(start, start + CHUNK)) {
-        const id = idOf.get(poem) as number;
-        const content = poem.lines.join('\n');
-        const title = ciTitle(poem);
-        contentOf.set(poem, content);
-        titleOf.set(poem, title);
-        const author = authors.get(authorKey(poem.author, poem.dynasty)) as AuthorRecord;
-        const genre = genreOfPoem.get(poem) as string;
-        const theme = themeOfPoem.get(poem) as string;
-        const texts = shownTexts(poem);
-        // Pinyin is offered for short poems whose characters all have readings; it is stored now
-        // for the well-known ones and made on first request for the rest (library/pinyin-store.ts).
-        const offered = displayLines(content) < 17 && hasReadings(content);
-        const pinyin =
-          offered && fame >= PINYIN_STORED_FAME
-            ? poemPinyin({ title, era: poem.dynasty, author: poem.author, content })
-            : null;
-        const pinyinEnable = pinyin !== null || (offered && fame < PINYIN_STORED_FAME);
-        insertPoem.run(
-          id,
-          title,
-          poem.alias && poem.alias !== title
-            ? poem.alias
-            : poem.rhythmic && poem.rhythmic !== title
-              ? poem.rhythmic
-              : '',
-          poem.rhythmic,
-          dynastyId.get(poem.dynasty),
-          poem.dynasty,
-          author.id,
-          poem.author,
-          poem.preface,
-          content,
-          poem.altLines.join('\n'),
-          poem.variantLines.join('\n'),
-          poem.titleOriginal,
-          poem.linesOriginal.join('\n'),
-          genre,
-          genreIds.get(genre),
-          poem.source,
-          poem.collection,
-          shownTags(poem).join(','),
-          theme,
-          theme ? (themeIds.get(theme) ?? 0) : 0,
-          texts.annotation,
-          texts.translation,
-          texts.intro,
-          texts.background,
-          texts.appreciation,
-          pinyinEnable ? 1 : 0,
-          poem.lines.length,
-          normaliseVerse(content).length,
-          fame,
-          rankOf.get(poem),
-        );
-        if (pinyin) {
-          insertPinyin.run(
-            id,
-            pinyin.titlePinyin,
-            pinyin.eraPinyin,
-            pinyin.authorPinyin,
-            pinyin.contentPinyin,
-            pinyin.contentPinyinFormat,
-          );
-          pinyinPoems++;
-        }
-        if (pinyinEnable) pinyinOffered++;
-      }
-    })();
-    progress({
-      phase: 'write',
-      label: '诗词',
-      done: Math.min(ranked.length, start + CHUNK),
-      total: ranked.length,
-    });
-  }
-
-  // Ids of the last import that are no poem now: users' rows follow a folded poem to its survivor.
-  const newIds = new Set(identities.ids);
-  const redirects = new Map(
-    (
-      sqlite.prepare('SELECT old_id, poem_id FROM poem_redirects').all() as Array<{
-        old_id: number;
-        poem_id: number;
-      }>
-    ).map((r) => [r.old_id, r.poem_id]),
-  );
-  for (const [old, target] of identities.redirects) redirects.set(old, target);
-  for (const id of newIds) redirects.delete(id);
-  sqlite.transaction(() => {
-    const insertRedirect = sqlite.prepare(`INSERT INTO ${T.poem_redirects} (old_id, poem_id) VALUES (?, ?)`);
-    for (const [old, target] of redirects) {
-      let end = target;
-      for (let hops = 0; !newIds.has(end) && redirects.has(end) && hops < 20; hops++)
-        end = redirects.get(end) as number;
-      if (newIds.has(end)) insertRedirect.run(old, end);
-    }
-    const insertSource = sqlite.prepare(
-      `INSERT OR IGNORE INTO ${T.poem_sources} (source_key, poem_id) VALUES (?, ?)`,
-    );
-    for (const { poem } of ranked) for (const key of poem.sourceKeys) insertSource.run(key, idOf.get(poem));
-  })();
-
-  phaseDone('poems');
-
-  // The keyword and line indexes are built from the poems just written, beside the tables to come.
-  const search = startSideTable('search', sqlite, T.poems, staged.search);
-  const lines = startSideTable('lines', sqlite, T.poems, T.verse_lines);
+  // The keyword and line indexes are built from the poems as they are written (importer/side-tables.ts).
+  const search = startSideTable('search', sqlite, T.poems, staged.search, ranked.length);
+  const lines = startSideTable('lines', sqlite, T.poems, T.verse_lines, ranked.length);
   try {
     return await finishLibrary();
   } catch (error) {
@@ -696,6 +584,132 @@ async function buildLibrary(
   }
 
   async function finishLibrary(): Promise<ImportSummary> {
+    let pinyinPoems = 0;
+    let pinyinOffered = 0;
+    const CHUNK = 5000;
+    for (let start = 0; start < ranked.length; start += CHUNK) {
+      const written: PoemRow[] = [];
+      sqlite.transaction(() => {
+        for (const { poem, fame } of ranked.slice(start, start + CHUNK)) {
+          const id = idOf.get(poem) as number;
+          const content = poem.lines.join('\n');
+          const altContent = poem.altLines.join('\n');
+          const variantContent = poem.variantLines.join('\n');
+          const title = ciTitle(poem);
+          const author = authors.get(authorKey(poem.author, poem.dynasty)) as AuthorRecord;
+          const genre = genreOfPoem.get(poem) as string;
+          const theme = themeOfPoem.get(poem) as string;
+          const texts = shownTexts(poem);
+          // Pinyin is offered for short poems whose characters all have readings; it is stored now
+          // for the well-known ones and made on first request for the rest (library/pinyin-store.ts).
+          const offered = displayLines(content) < 17 && hasReadings(content);
+          const pinyin =
+            offered && fame >= PINYIN_STORED_FAME
+              ? poemPinyin({ title, era: poem.dynasty, author: poem.author, content })
+              : null;
+          const pinyinEnable = pinyin !== null || (offered && fame < PINYIN_STORED_FAME);
+          insertPoem.run(
+            id,
+            title,
+            poem.alias && poem.alias !== title
+              ? poem.alias
+              : poem.rhythmic && poem.rhythmic !== title
+                ? poem.rhythmic
+                : '',
+            poem.rhythmic,
+            dynastyId.get(poem.dynasty),
+            poem.dynasty,
+            author.id,
+            poem.author,
+            poem.preface,
+            content,
+            altContent,
+            variantContent,
+            poem.titleOriginal,
+            poem.linesOriginal.join('\n'),
+            genre,
+            genreIds.get(genre),
+            poem.source,
+            poem.collection,
+            shownTags(poem).join(','),
+            theme,
+            theme ? (themeIds.get(theme) ?? 0) : 0,
+            texts.annotation,
+            texts.translation,
+            texts.intro,
+            texts.background,
+            texts.appreciation,
+            pinyinEnable ? 1 : 0,
+            poem.lines.length,
+            normaliseVerse(content).length,
+            fame,
+            rankOf.get(poem),
+          );
+          written.push({
+            id: rankOf.get(poem) as number,
+            poemId: id,
+            title,
+            author: poem.author,
+            content,
+            altContent,
+            variantContent,
+            genre,
+            fame,
+          });
+          if (pinyin) {
+            insertPinyin.run(
+              id,
+              pinyin.titlePinyin,
+              pinyin.eraPinyin,
+              pinyin.authorPinyin,
+              pinyin.contentPinyin,
+              pinyin.contentPinyinFormat,
+            );
+            pinyinPoems++;
+          }
+          if (pinyinEnable) pinyinOffered++;
+        }
+      })();
+      search.add(written);
+      lines.add(written);
+      progress({
+        phase: 'write',
+        label: '诗词',
+        done: Math.min(ranked.length, start + CHUNK),
+        total: ranked.length,
+      });
+    }
+
+    // Ids of the last import that are no poem now: users' rows follow a folded poem to its survivor.
+    const newIds = new Set(identities.ids);
+    const redirects = new Map(
+      (
+        sqlite.prepare('SELECT old_id, poem_id FROM poem_redirects').all() as Array<{
+          old_id: number;
+          poem_id: number;
+        }>
+      ).map((r) => [r.old_id, r.poem_id]),
+    );
+    for (const [old, target] of identities.redirects) redirects.set(old, target);
+    for (const id of newIds) redirects.delete(id);
+    sqlite.transaction(() => {
+      const insertRedirect = sqlite.prepare(
+        `INSERT INTO ${T.poem_redirects} (old_id, poem_id) VALUES (?, ?)`,
+      );
+      for (const [old, target] of redirects) {
+        let end = target;
+        for (let hops = 0; !newIds.has(end) && redirects.has(end) && hops < 20; hops++)
+          end = redirects.get(end) as number;
+        if (newIds.has(end)) insertRedirect.run(old, end);
+      }
+      const insertSource = sqlite.prepare(
+        `INSERT OR IGNORE INTO ${T.poem_sources} (source_key, poem_id) VALUES (?, ?)`,
+      );
+      for (const { poem } of ranked) for (const key of poem.sourceKeys) insertSource.run(key, idOf.get(poem));
+    })();
+
+    phaseDone('poems');
+
     // 9. Anthologies, textbook entries and tags.
     const members = new Map<string, Array<{ poemId: number; menu: string; order: number }>>();
     const addMember = (key: string, poemId: number, menu: string, order: number) => {
@@ -732,7 +746,7 @@ async function buildLibrary(
     }
     // The home feed's pool: the best-known short poems.
     const recommended = ranked.filter(
-      (r) => r.fame >= 85 && r.poem.lines.length <= 8 && displayLines(contentOf.get(r.poem) ?? '') <= 8,
+      (r) => r.fame >= 85 && r.poem.lines.length <= 8 && displayLines(r.poem.lines.join('\n')) <= 8,
     );
     recommended.slice(0, 400).forEach((r, i) => addMember('recommended', idOf.get(r.poem) as number, '', i));
 

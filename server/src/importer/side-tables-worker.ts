@@ -1,23 +1,25 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import SqliteDatabase from 'better-sqlite3';
-import { buildSideTable, type SideTableJob } from './side-tables.ts';
+import { sideTableBuilder, type PoemRow, type SideTableJob } from './side-tables.ts';
 
-/** A thread of side-tables.ts: builds its table of the written poems in its scratch file. */
+/** A thread of side-tables.ts: builds its table, in its scratch file, of the poems it is sent. */
 const job = workerData as SideTableJob;
-const source = new SqliteDatabase(job.databaseFile, { readonly: true, fileMustExist: true });
-const target = new SqliteDatabase(job.scratchFile);
-let rows: number;
-try {
+const port = parentPort;
+if (port) {
+  const target = new SqliteDatabase(job.scratchFile);
   // A file thrown away once copied: nothing to keep safe from a crash.
   target.pragma('journal_mode = OFF');
   target.pragma('synchronous = OFF');
   target.pragma('cache_size = -200000');
   if (job.definition) target.exec(job.definition);
-  rows = buildSideTable(job.kind, source, job.poemsTable, target, job.table, (done) =>
-    parentPort?.postMessage({ done }),
-  );
-} finally {
-  source.close();
-  target.close();
+  const builder = sideTableBuilder(job.kind, target, job.table, (done) => port.postMessage({ done }));
+  port.on('message', (message: { rows?: PoemRow[]; end?: boolean }) => {
+    if (message.rows) builder.add(message.rows);
+    if (message.end) {
+      const rows = builder.end();
+      target.close();
+      port.postMessage({ rows });
+      port.close();
+    }
+  });
 }
-parentPort?.postMessage({ rows });

@@ -11,12 +11,12 @@ import {
 import { normaliseVerse, splitClauses } from '../library/verse.ts';
 
 /**
- * The tables made from the poems the import has written (the keyword index and the judge's line
- * index), built while the import goes on with its other tables. SQLite lets one connection write a
- * database at a time, so each is built by a thread in a scratch file beside the database, reading
- * the written poems through a connection of its own, and the finished table is copied into its
- * staged copy at the end: a bulk copy of pages, a small part of what building it costs. A database
- * in memory, or a library too small to be worth threads, has them built in this thread.
+ * The tables made from the poems the import writes (the keyword index and the judge's line index),
+ * built while the import goes on with its other tables. SQLite lets one connection write a database
+ * at a time, so each is built by a thread in a scratch file beside the database, sent each slice of
+ * poems as it is written, and the finished table is copied into its staged copy at the end: a bulk
+ * copy of pages, a small part of what building it costs. A database in memory, or a library too
+ * small to be worth threads, has them built in this thread from the poems written.
  */
 
 export type SideTable = 'search' | 'lines';
@@ -28,16 +28,14 @@ const WORTH_THREADS = 20_000;
 
 export interface SideTableJob {
   kind: SideTable;
-  /** The database file holding the written poems, and the table they are in. */
-  databaseFile: string;
-  poemsTable: string;
   /** The scratch file the thread builds in, the table's staged name and its definition there. */
   scratchFile: string;
   table: string;
   definition: string;
 }
 
-interface PoemRow extends SearchDocument {
+/** What a side table is made of: a poem as written, with its fame rank as `id`. */
+export interface PoemRow extends SearchDocument {
   poemId: number;
   genre: string;
   fame: number;
@@ -45,61 +43,43 @@ interface PoemRow extends SearchDocument {
   variantContent: string;
 }
 
-/** The written poems in fame order (row ids of the keyword index are fame ranks), in batches. */
-function* poemBatches(source: SqliteDatabase.Database, poemsTable: string): Generator<PoemRow[]> {
-  const rows = source
+/** The written poems in fame order (row ids of the keyword index are fame ranks). */
+export function writtenPoems(sqlite: SqliteDatabase.Database, poemsTable: string): PoemRow[] {
+  return sqlite
     .prepare(
       `SELECT fame_rank AS id, id AS poemId, title, author, content, alt_content AS altContent,
               variant_content AS variantContent, genre, fame
        FROM "${poemsTable}" ORDER BY fame_rank`,
     )
-    .iterate() as IterableIterator<PoemRow>;
-  let batch: PoemRow[] = [];
-  for (const row of rows) {
-    batch.push(row);
-    if (batch.length === BATCH) {
-      yield batch;
-      batch = [];
-    }
-  }
-  if (batch.length > 0) yield batch;
+    .all() as PoemRow[];
 }
 
-/** The batches to write: read in full first when one connection does both (a statement still
- *  reading cannot share its connection with writes). */
-function batchesFor(source: SqliteDatabase.Database, target: SqliteDatabase.Database, poemsTable: string) {
-  return source === target ? [...poemBatches(source, poemsTable)] : poemBatches(source, poemsTable);
+/** Takes poems in fame order, a batch at a time; `end` answers the rows written. */
+interface TableBuilder {
+  add(batch: readonly PoemRow[]): void;
+  end(): number;
 }
 
-/** Builds the keyword index of the poems table of `source` in `target` (one connection may be both). */
-export function buildSearchIndex(
-  source: SqliteDatabase.Database,
-  poemsTable: string,
-  target: SqliteDatabase.Database,
-  table: string,
-  onBatch: (done: number) => void = () => {},
-): number {
+/** The keyword index of the poems it is given, in `table` of `target`. */
+function searchBuilder(target: SqliteDatabase.Database, table: string): TableBuilder {
   createSearchIndex(target, table);
-  let done = 0;
-  for (const batch of batchesFor(source, target, poemsTable)) {
-    done += indexPoems(target, batch, table);
-    onBatch(done);
-  }
-  optimiseSearchIndex(target, table);
-  return done;
+  let written = 0;
+  return {
+    add: (batch) => {
+      written += indexPoems(target, batch, table);
+    },
+    end: () => {
+      optimiseSearchIndex(target, table);
+      return written;
+    },
+  };
 }
 
 /**
- * Fills the judge's line index (an empty table of `target`) from the poems table of `source`: every
- * run of clauses a player may answer with, of the body and of its other wordings. Prose is left out.
+ * The judge's line index (an empty table of `target`) of the poems it is given: every run of
+ * clauses a player may answer with, of the body and of its other wordings. Prose is left out.
  */
-export function buildVerseLines(
-  source: SqliteDatabase.Database,
-  poemsTable: string,
-  target: SqliteDatabase.Database,
-  table: string,
-  onBatch: (done: number) => void = () => {},
-): number {
+function linesBuilder(target: SqliteDatabase.Database, table: string): TableBuilder {
   // Rows are appended to a staging table and copied over in key order: far faster than inserting
   // millions of rows into the keyed table in poem order. (One a failed import left goes first.)
   target.exec('DROP TABLE IF EXISTS temp.staged_lines');
@@ -109,73 +89,116 @@ export function buildVerseLines(
   const insert = target.prepare(
     `INSERT INTO staged_lines (text, poem_id, variant, first_clause, clause_count, commonness) VALUES (?,?,?,?,?,?)`,
   );
-  let done = 0;
-  for (const batch of batchesFor(source, target, poemsTable)) {
-    target.transaction(() => {
-      for (const poem of batch) {
-        if (poem.genre === '古文') continue;
-        const { fame } = poem;
-        const texts: Array<[number, string, number]> = [[0, poem.content, fame]];
-        if (poem.altContent !== '') texts.push([1, poem.altContent, Math.max(0, fame - 30)]);
-        if (poem.variantContent !== '') texts.push([2, poem.variantContent, Math.max(0, fame - 30)]);
-        for (const [variant, text, commonness] of texts) {
-          const clauses = splitClauses(text).map(normaliseVerse);
-          const longest = fame >= RUNS.fame && clauses.length <= RUNS.maxClauses ? RUNS.longest : RUNS.usual;
-          for (let i = 0; i < clauses.length; i++) {
-            let run = '';
-            for (let n = 1; n <= longest && i + n <= clauses.length; n++) {
-              run += clauses[i + n - 1];
-              if (n > 1 && run.length > RUNS.maxChars) break;
-              insert.run(run, poem.poemId, variant, i, n, commonness);
-            }
+  const addBatch = target.transaction((batch: readonly PoemRow[]) => {
+    for (const poem of batch) {
+      if (poem.genre === '古文') continue;
+      const { fame } = poem;
+      const texts: Array<[number, string, number]> = [[0, poem.content, fame]];
+      if (poem.altContent !== '') texts.push([1, poem.altContent, Math.max(0, fame - 30)]);
+      if (poem.variantContent !== '') texts.push([2, poem.variantContent, Math.max(0, fame - 30)]);
+      for (const [variant, text, commonness] of texts) {
+        const clauses = splitClauses(text).map(normaliseVerse);
+        const longest = fame >= RUNS.fame && clauses.length <= RUNS.maxClauses ? RUNS.longest : RUNS.usual;
+        for (let i = 0; i < clauses.length; i++) {
+          let run = '';
+          for (let n = 1; n <= longest && i + n <= clauses.length; n++) {
+            run += clauses[i + n - 1];
+            if (n > 1 && run.length > RUNS.maxChars) break;
+            insert.run(run, poem.poemId, variant, i, n, commonness);
           }
         }
       }
-    })();
-    done += batch.length;
-    onBatch(done);
-  }
-  const copied = target
-    .prepare(
-      `INSERT OR IGNORE INTO "${table}" (text, poem_id, variant, first_clause, clause_count, commonness)
-       SELECT text, poem_id, variant, first_clause, clause_count, commonness FROM staged_lines
-       ORDER BY text, poem_id, variant, first_clause`,
-    )
-    .run();
-  target.exec('DROP TABLE staged_lines');
-  return copied.changes;
+    }
+  });
+  return {
+    add: (batch) => addBatch(batch),
+    end: () => {
+      const copied = target
+        .prepare(
+          `INSERT OR IGNORE INTO "${table}" (text, poem_id, variant, first_clause, clause_count, commonness)
+           SELECT text, poem_id, variant, first_clause, clause_count, commonness FROM staged_lines
+           ORDER BY text, poem_id, variant, first_clause`,
+        )
+        .run();
+      target.exec('DROP TABLE staged_lines');
+      return copied.changes;
+    },
+  };
 }
 
-/** Builds one side table (in a thread, into its scratch file). */
+/**
+ * A builder of one side table that takes poems in any slices and hands them on in batches of the
+ * same size wherever they come from, so that a thread's table is the one built here, segment for
+ * segment.
+ */
+export function sideTableBuilder(
+  kind: SideTable,
+  target: SqliteDatabase.Database,
+  table: string,
+  onBatch: (done: number) => void = () => {},
+): TableBuilder {
+  const builder = kind === 'search' ? searchBuilder(target, table) : linesBuilder(target, table);
+  let pending: PoemRow[] = [];
+  let done = 0;
+  const flush = () => {
+    if (pending.length === 0) return;
+    builder.add(pending);
+    done += pending.length;
+    pending = [];
+    onBatch(done);
+  };
+  return {
+    add: (rows) => {
+      for (const row of rows) {
+        pending.push(row);
+        if (pending.length === BATCH) flush();
+      }
+    },
+    end: () => {
+      flush();
+      return builder.end();
+    },
+  };
+}
+
+/** Builds one side table in place from the poems table of the same database. */
 export function buildSideTable(
   kind: SideTable,
-  source: SqliteDatabase.Database,
+  sqlite: SqliteDatabase.Database,
   poemsTable: string,
-  target: SqliteDatabase.Database,
   table: string,
   onBatch?: (done: number) => void,
 ): number {
-  return (kind === 'search' ? buildSearchIndex : buildVerseLines)(source, poemsTable, target, table, onBatch);
+  const builder = sideTableBuilder(kind, sqlite, table, onBatch);
+  builder.add(writtenPoems(sqlite, poemsTable));
+  return builder.end();
 }
 
 export interface SideTableBuild {
+  /** The next poems written, in fame order (committed: a build in place reads them back). */
+  add(rows: readonly PoemRow[]): void;
   /** Waits for the table and puts it in its staged copy in the import's database; the rows written. */
   finish(onBatch: (done: number) => void): Promise<number>;
   /** Stops the thread and removes its scratch file (an import that failed). */
   abandon(): Promise<void>;
 }
 
+/**
+ * Starts building a side table of the `poems` poems about to be written to `poemsTable`: in a
+ * thread fed each slice as it is written, or, in memory or for a few poems, here once they all are.
+ */
 export function startSideTable(
   kind: SideTable,
   sqlite: SqliteDatabase.Database,
   poemsTable: string,
   table: string,
+  poems: number,
   worthThreads = WORTH_THREADS,
 ): SideTableBuild {
-  const poems = sqlite.prepare(`SELECT count(*) FROM "${poemsTable}"`).pluck().get() as number;
   if (sqlite.memory || poems < worthThreads) {
     return {
-      finish: async (onBatch) => buildSideTable(kind, sqlite, poemsTable, sqlite, table, onBatch),
+      add: () => {},
+      finish: async (onBatch) => buildSideTable(kind, sqlite, poemsTable, table, onBatch),
       abandon: async () => {},
     };
   }
@@ -188,7 +211,7 @@ export function startSideTable(
           .pluck()
           .get(table) as string)
       : '';
-  const job: SideTableJob = { kind, databaseFile: sqlite.name, poemsTable, scratchFile, table, definition };
+  const job: SideTableJob = { kind, scratchFile, table, definition };
   const worker = new Worker(new URL('./side-tables-thread.mjs', import.meta.url), { workerData: job });
   const progress: number[] = [];
   let listener: ((done: number) => void) | null = null;
@@ -205,9 +228,11 @@ export function startSideTable(
   // An import that fails before it waits must not leave an unhandled rejection behind.
   built.catch(() => {});
   return {
+    add: (rows) => worker.postMessage({ rows }),
     async finish(onBatch) {
       for (const done of progress) onBatch(done);
       listener = onBatch;
+      worker.postMessage({ end: true });
       try {
         const rows = await built;
         if (kind === 'search') createSearchIndex(sqlite, table);
