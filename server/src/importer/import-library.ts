@@ -370,8 +370,12 @@ async function buildLibrary(
     phases[name] = (Date.now() - phaseStart) / 1000;
     phaseStart = Date.now();
   };
-  // The records are finished across threads (importer/corpus-parallel.ts).
-  const corpus = await readCorpus(options.corpusRoot, options.authors ? { authors: options.authors } : {});
+  // The records are finished across threads (importer/corpus-parallel.ts), and let go once merged:
+  // of the corpus itself only the poets' entries are kept for what follows.
+  const { merged, sourceAuthors } = await (async () => {
+    const corpus = await readCorpus(options.corpusRoot, options.authors ? { authors: options.authors } : {});
+    return { merged: mergeLibrary(corpus, options, progress), sourceAuthors: corpus.authors() };
+  })();
   const {
     merger,
     listings,
@@ -382,7 +386,7 @@ async function buildLibrary(
     unmatchedNotes,
     duplicateNotes,
     unmatchedCorrections,
-  } = mergeLibrary(corpus, options, progress);
+  } = merged;
 
   phaseDone('read');
 
@@ -410,7 +414,6 @@ async function buildLibrary(
   progress({ phase: 'merge', label: '排序', done: 3, total: 3 });
 
   // 5. Authors: one per person (name + dynasty), with biographies from the author files.
-  const sourceAuthors = corpus.authors();
   const tangNames = merger.tangNames;
   interface AuthorRecord {
     id: number;

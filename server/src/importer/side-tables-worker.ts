@@ -10,7 +10,8 @@ if (port) {
   // A file thrown away once copied: nothing to keep safe from a crash.
   target.pragma('journal_mode = OFF');
   target.pragma('synchronous = OFF');
-  target.pragma('cache_size = -200000');
+  // The line index's sort of millions of rows is held in memory up to the page cache's size.
+  if (job.kind === 'lines') target.pragma('cache_size = -200000');
   if (job.definition) target.exec(job.definition);
   const builder = sideTableBuilder(job.kind, target, job.table, (done) => port.postMessage({ done }));
   port.on('message', (message: { rows?: PoemRow[]; end?: boolean }) => {
