@@ -12,6 +12,7 @@ const SQLITE_ONLY = [
   'test/importer-switch.test.ts',
   'test/concurrent-writes.test.ts',
   'test/workers.test.ts',
+  'test/importer-side-tables.test.ts',
 ];
 
 export default defineConfig({

@@ -1,9 +1,8 @@
 import fs from 'node:fs';
 import type SqliteDatabase from 'better-sqlite3';
 import type { Db } from '../db/database.ts';
-import { createSearchIndex, indexPoems, optimiseSearchIndex } from '../library/search-index.ts';
 import { reapplyApprovedEdits, type ReappliedEdits } from '../contributions/edits.ts';
-import { displayLines, RUNS } from '../library/poem-shape.ts';
+import { displayLines } from '../library/poem-shape.ts';
 import { normaliseVerse, splitClauses } from '../library/verse.ts';
 import { ageOf, parseCourtesyNames, parseLifeYears } from './authors.ts';
 import { ANTHOLOGIES, ANTHOLOGY_GROUPS, DYNASTIES, TAG_GROUPS, YUANQU_MASTERS } from './catalogue.ts';
@@ -17,6 +16,7 @@ import { applyCorrections, readCorrections } from './corrections.ts';
 import { assignIds, readPreviousLibrary, settleOldIds } from './identity.ts';
 import { readCorpus } from './corpus-parallel.ts';
 import { createStaged, dropStaged, switchIn, type StagedLibrary } from './staging.ts';
+import { startSideTable, type PoemRow } from './side-tables.ts';
 import {
   corpusAuthorOf,
   matchListing,
@@ -370,8 +370,12 @@ async function buildLibrary(
     phases[name] = (Date.now() - phaseStart) / 1000;
     phaseStart = Date.now();
   };
-  // The records are finished across threads (importer/corpus-parallel.ts).
-  const corpus = await readCorpus(options.corpusRoot, options.authors ? { authors: options.authors } : {});
+  // The records are finished across threads (importer/corpus-parallel.ts), and let go once merged:
+  // of the corpus itself only the poets' entries are kept for what follows.
+  const { merged, sourceAuthors } = await (async () => {
+    const corpus = await readCorpus(options.corpusRoot, options.authors ? { authors: options.authors } : {});
+    return { merged: mergeLibrary(corpus, options, progress), sourceAuthors: corpus.authors() };
+  })();
   const {
     merger,
     listings,
@@ -382,7 +386,7 @@ async function buildLibrary(
     unmatchedNotes,
     duplicateNotes,
     unmatchedCorrections,
-  } = mergeLibrary(corpus, options, progress);
+  } = merged;
 
   phaseDone('read');
 
@@ -410,7 +414,6 @@ async function buildLibrary(
   progress({ phase: 'merge', label: '排序', done: 3, total: 3 });
 
   // 5. Authors: one per person (name + dynasty), with biographies from the author files.
-  const sourceAuthors = corpus.authors();
   const tangNames = merger.tangNames;
   interface AuthorRecord {
     id: number;
@@ -573,294 +576,302 @@ async function buildLibrary(
   const insertPinyin = sqlite.prepare(
     `INSERT INTO ${T.poem_pinyin} (poem_id, title_pinyin, era_pinyin, author_pinyin, content_pinyin, content_pinyin_format) VALUES (?,?,?,?,?,?)`,
   );
-  let pinyinPoems = 0;
-  let pinyinOffered = 0;
-  const contentOf = new Map<LibraryPoem, string>();
-  const titleOf = new Map<LibraryPoem, string>();
-  const CHUNK = 5000;
-  for (let start = 0; start < ranked.length; start += CHUNK) {
-    sqlite.transaction(() => {
-      for (const { poem, fame } of ranked.slice(start, start + CHUNK)) {
-        const id = idOf.get(poem) as number;
-        const content = poem.lines.join('\n');
-        const title = ciTitle(poem);
-        contentOf.set(poem, content);
-        titleOf.set(poem, title);
-        const author = authors.get(authorKey(poem.author, poem.dynasty)) as AuthorRecord;
-        const genre = genreOfPoem.get(poem) as string;
-        const theme = themeOfPoem.get(poem) as string;
-        const texts = shownTexts(poem);
-        // Pinyin is offered for short poems whose characters all have readings; it is stored now
-        // for the well-known ones and made on first request for the rest (library/pinyin-store.ts).
-        const offered = displayLines(content) < 17 && hasReadings(content);
-        const pinyin =
-          offered && fame >= PINYIN_STORED_FAME
-            ? poemPinyin({ title, era: poem.dynasty, author: poem.author, content })
-            : null;
-        const pinyinEnable = pinyin !== null || (offered && fame < PINYIN_STORED_FAME);
-        insertPoem.run(
-          id,
-          title,
-          poem.alias && poem.alias !== title
-            ? poem.alias
-            : poem.rhythmic && poem.rhythmic !== title
-              ? poem.rhythmic
-              : '',
-          poem.rhythmic,
-          dynastyId.get(poem.dynasty),
-          poem.dynasty,
-          author.id,
-          poem.author,
-          poem.preface,
-          content,
-          poem.altLines.join('\n'),
-          poem.variantLines.join('\n'),
-          poem.titleOriginal,
-          poem.linesOriginal.join('\n'),
-          genre,
-          genreIds.get(genre),
-          poem.source,
-          poem.collection,
-          shownTags(poem).join(','),
-          theme,
-          theme ? (themeIds.get(theme) ?? 0) : 0,
-          texts.annotation,
-          texts.translation,
-          texts.intro,
-          texts.background,
-          texts.appreciation,
-          pinyinEnable ? 1 : 0,
-          poem.lines.length,
-          normaliseVerse(content).length,
-          fame,
-          rankOf.get(poem),
-        );
-        if (pinyin) {
-          insertPinyin.run(
+  // The keyword and line indexes are built from the poems as they are written (importer/side-tables.ts).
+  const search = startSideTable('search', sqlite, T.poems, staged.search, ranked.length);
+  const lines = startSideTable('lines', sqlite, T.poems, T.verse_lines, ranked.length);
+  try {
+    return await finishLibrary();
+  } catch (error) {
+    await Promise.all([search.abandon(), lines.abandon()]);
+    throw error;
+  }
+
+  async function finishLibrary(): Promise<ImportSummary> {
+    let pinyinPoems = 0;
+    let pinyinOffered = 0;
+    const CHUNK = 5000;
+    for (let start = 0; start < ranked.length; start += CHUNK) {
+      const written: PoemRow[] = [];
+      sqlite.transaction(() => {
+        for (const { poem, fame } of ranked.slice(start, start + CHUNK)) {
+          const id = idOf.get(poem) as number;
+          const content = poem.lines.join('\n');
+          const altContent = poem.altLines.join('\n');
+          const variantContent = poem.variantLines.join('\n');
+          const title = ciTitle(poem);
+          const author = authors.get(authorKey(poem.author, poem.dynasty)) as AuthorRecord;
+          const genre = genreOfPoem.get(poem) as string;
+          const theme = themeOfPoem.get(poem) as string;
+          const texts = shownTexts(poem);
+          // Pinyin is offered for short poems whose characters all have readings; it is stored now
+          // for the well-known ones and made on first request for the rest (library/pinyin-store.ts).
+          const offered = displayLines(content) < 17 && hasReadings(content);
+          const pinyin =
+            offered && fame >= PINYIN_STORED_FAME
+              ? poemPinyin({ title, era: poem.dynasty, author: poem.author, content })
+              : null;
+          const pinyinEnable = pinyin !== null || (offered && fame < PINYIN_STORED_FAME);
+          insertPoem.run(
             id,
-            pinyin.titlePinyin,
-            pinyin.eraPinyin,
-            pinyin.authorPinyin,
-            pinyin.contentPinyin,
-            pinyin.contentPinyinFormat,
+            title,
+            poem.alias && poem.alias !== title
+              ? poem.alias
+              : poem.rhythmic && poem.rhythmic !== title
+                ? poem.rhythmic
+                : '',
+            poem.rhythmic,
+            dynastyId.get(poem.dynasty),
+            poem.dynasty,
+            author.id,
+            poem.author,
+            poem.preface,
+            content,
+            altContent,
+            variantContent,
+            poem.titleOriginal,
+            poem.linesOriginal.join('\n'),
+            genre,
+            genreIds.get(genre),
+            poem.source,
+            poem.collection,
+            shownTags(poem).join(','),
+            theme,
+            theme ? (themeIds.get(theme) ?? 0) : 0,
+            texts.annotation,
+            texts.translation,
+            texts.intro,
+            texts.background,
+            texts.appreciation,
+            pinyinEnable ? 1 : 0,
+            poem.lines.length,
+            normaliseVerse(content).length,
+            fame,
+            rankOf.get(poem),
           );
-          pinyinPoems++;
+          written.push({
+            id: rankOf.get(poem) as number,
+            poemId: id,
+            title,
+            author: poem.author,
+            content,
+            altContent,
+            variantContent,
+            genre,
+            fame,
+          });
+          if (pinyin) {
+            insertPinyin.run(
+              id,
+              pinyin.titlePinyin,
+              pinyin.eraPinyin,
+              pinyin.authorPinyin,
+              pinyin.contentPinyin,
+              pinyin.contentPinyinFormat,
+            );
+            pinyinPoems++;
+          }
+          if (pinyinEnable) pinyinOffered++;
         }
-        if (pinyinEnable) pinyinOffered++;
-      }
-    })();
-    progress({
-      phase: 'write',
-      label: '诗词',
-      done: Math.min(ranked.length, start + CHUNK),
-      total: ranked.length,
-    });
-  }
-
-  // Ids of the last import that are no poem now: users' rows follow a folded poem to its survivor.
-  const newIds = new Set(identities.ids);
-  const redirects = new Map(
-    (
-      sqlite.prepare('SELECT old_id, poem_id FROM poem_redirects').all() as Array<{
-        old_id: number;
-        poem_id: number;
-      }>
-    ).map((r) => [r.old_id, r.poem_id]),
-  );
-  for (const [old, target] of identities.redirects) redirects.set(old, target);
-  for (const id of newIds) redirects.delete(id);
-  sqlite.transaction(() => {
-    const insertRedirect = sqlite.prepare(`INSERT INTO ${T.poem_redirects} (old_id, poem_id) VALUES (?, ?)`);
-    for (const [old, target] of redirects) {
-      let end = target;
-      for (let hops = 0; !newIds.has(end) && redirects.has(end) && hops < 20; hops++)
-        end = redirects.get(end) as number;
-      if (newIds.has(end)) insertRedirect.run(old, end);
+      })();
+      search.add(written);
+      lines.add(written);
+      progress({
+        phase: 'write',
+        label: '诗词',
+        done: Math.min(ranked.length, start + CHUNK),
+        total: ranked.length,
+      });
     }
-    const insertSource = sqlite.prepare(
-      `INSERT OR IGNORE INTO ${T.poem_sources} (source_key, poem_id) VALUES (?, ?)`,
-    );
-    for (const { poem } of ranked) for (const key of poem.sourceKeys) insertSource.run(key, idOf.get(poem));
-  })();
 
-  phaseDone('poems');
-
-  // 9. Anthologies, textbook entries and tags.
-  const members = new Map<string, Array<{ poemId: number; menu: string; order: number }>>();
-  const addMember = (key: string, poemId: number, menu: string, order: number) => {
-    const list = members.get(key) ?? [];
-    list.push({ poemId, menu, order });
-    members.set(key, list);
-  };
-  for (const { poem } of ranked) {
-    for (const m of poem.memberships) addMember(m.anthology, idOf.get(poem) as number, m.menu, m.order);
-  }
-  // 元曲选: the masters' short pieces, most famous first within each master.
-  for (const master of YUANQU_MASTERS) {
-    const pieces = ranked.filter(
-      (r) => r.poem.collection === 'yuanqu' && r.poem.author === master && r.poem.lines.length <= 12,
+    // Ids of the last import that are no poem now: users' rows follow a folded poem to its survivor.
+    const newIds = new Set(identities.ids);
+    const redirects = new Map(
+      (
+        sqlite.prepare('SELECT old_id, poem_id FROM poem_redirects').all() as Array<{
+          old_id: number;
+          poem_id: number;
+        }>
+      ).map((r) => [r.old_id, r.poem_id]),
     );
-    pieces
-      .slice(0, 30)
-      .forEach((r, i) =>
-        addMember('yuanqu', idOf.get(r.poem) as number, master, YUANQU_MASTERS.indexOf(master) * 100 + i),
+    for (const [old, target] of identities.redirects) redirects.set(old, target);
+    for (const id of newIds) redirects.delete(id);
+    sqlite.transaction(() => {
+      const insertRedirect = sqlite.prepare(
+        `INSERT INTO ${T.poem_redirects} (old_id, poem_id) VALUES (?, ?)`,
       );
-  }
-  const stageAnthology: Record<string, string> = {
-    小学: 'textbook-primary',
-    初中: 'textbook-junior',
-    高中: 'textbook-senior',
-  };
-  const seenInBook = new Set<string>();
-  for (const { listing, poem } of matched) {
-    const key = stageAnthology[listing.stage];
-    const id = idOf.get(poem) as number;
-    if (!key || seenInBook.has(`${key}|${id}`)) continue;
-    seenInBook.add(`${key}|${id}`);
-    addMember(key, id, `${listing.grade || listing.volumeType}${listing.semester}`, listing.order);
-  }
-  // The home feed's pool: the best-known short poems.
-  const recommended = ranked.filter(
-    (r) => r.fame >= 85 && r.poem.lines.length <= 8 && displayLines(contentOf.get(r.poem) ?? '') <= 8,
-  );
-  recommended.slice(0, 400).forEach((r, i) => addMember('recommended', idOf.get(r.poem) as number, '', i));
-
-  const writeCollections = sqlite.transaction(() => {
-    const insertGroup = sqlite.prepare(
-      `INSERT INTO ${T.anthology_groups} (id, name, sort_id) VALUES (?,?,?)`,
-    );
-    ANTHOLOGY_GROUPS.forEach((g, i) => insertGroup.run(i + 1, g, i + 1));
-    const insertAnthology = sqlite.prepare(
-      `INSERT INTO ${T.anthologies} (id, group_id, name, description, bg_img, bg_visible, listed, sort_id, poem_count) VALUES (?,?,?,?,?,?,?,?,?)`,
-    );
-    const insertMember = sqlite.prepare(
-      `INSERT INTO ${T.anthology_poems} (anthology_id, position, poem_id, menu) VALUES (?,?,?,?)`,
-    );
-    ANTHOLOGIES.forEach((a, i) => {
-      const list = (members.get(a.key) ?? []).sort((x, y) => x.order - y.order);
-      insertAnthology.run(
-        a.id,
-        ANTHOLOGY_GROUPS.indexOf(a.group) + 1,
-        a.name,
-        a.description,
-        '',
-        null,
-        1,
-        i + 1,
-        list.length,
+      for (const [old, target] of redirects) {
+        let end = target;
+        for (let hops = 0; !newIds.has(end) && redirects.has(end) && hops < 20; hops++)
+          end = redirects.get(end) as number;
+        if (newIds.has(end)) insertRedirect.run(old, end);
+      }
+      const insertSource = sqlite.prepare(
+        `INSERT OR IGNORE INTO ${T.poem_sources} (source_key, poem_id) VALUES (?, ?)`,
       );
-      list.forEach((m, position) => insertMember.run(a.id, position + 1, m.poemId, m.menu));
-    });
+      for (const { poem } of ranked) for (const key of poem.sourceKeys) insertSource.run(key, idOf.get(poem));
+    })();
 
-    const insertEntry = sqlite.prepare(
-      `INSERT INTO ${T.textbook_entries} (id, poem_id, stage, grade, volume_type, semester, is_required, lesson, textbook_info, listed_title, listed_author, sort_id) VALUES (?,?,?,?,?,?,?,?,?,?,?,?)`,
-    );
-    matched.forEach(({ listing, poem }, i) => {
-      insertEntry.run(
-        i + 1,
-        idOf.get(poem),
-        listing.stage,
-        listing.grade,
-        listing.volumeType,
-        listing.semester,
-        listing.lesson === '课文' ? 1 : 0,
-        listing.lesson,
-        textbookInfo(listing),
-        listing.title,
-        listing.author,
-        listing.order,
-      );
-    });
-  });
-  writeCollections();
+    phaseDone('poems');
 
-  const tagCount = writeTags(sqlite, T, ranked, idOf, genreIds, matched);
-
-  phaseDone('collections');
-
-  // 10. The judge's line index.
-  const verseLines = writeVerseLines(sqlite, T.verse_lines, ranked, idOf, contentOf, genreOfPoem, progress);
-
-  phaseDone('lines');
-
-  // 11. The keyword search index.
-  createSearchIndex(sqlite, staged.search);
-  for (let start = 0; start < ranked.length; start += 20000) {
-    indexPoems(
-      sqlite,
-      // Row ids are fame ranks, so results in row order are results in fame order.
-      ranked.slice(start, start + 20000).map(({ poem }) => ({
-        id: rankOf.get(poem) as number,
-        title: titleOf.get(poem) ?? poem.title,
-        author: poem.author,
-        content: contentOf.get(poem) ?? '',
-      })),
-      staged.search,
-    );
-    progress({
-      phase: 'search',
-      label: '检索',
-      done: Math.min(ranked.length, start + 20000),
-      total: ranked.length,
-    });
-  }
-  optimiseSearchIndex(sqlite, staged.search);
-
-  phaseDone('search');
-
-  // 12. The switch, in one transaction, written to disk as the service's own writes are: users'
-  // rows that name a folded poem move to its survivor, the copies replace the library, their
-  // indexes are built, readers' approved corrections are applied again and the counts recorded.
-  sqlite.pragma(`synchronous = ${synchronous}`);
-  progress({ phase: 'switch', label: '启用', done: 0, total: 1 });
-  const insertMeta = sqlite.prepare(`INSERT INTO ${T.library_meta} (key, value) VALUES (?, ?)`);
-  const summary = sqlite.transaction(() => {
-    const settled = settleOldIds(sqlite, previous.usedIds, newIds, redirects);
-    // An old poem still named by a user's row and folded into nothing stays in the library.
-    const keep = sqlite.prepare(`INSERT OR IGNORE INTO ${T.poems} SELECT * FROM poems WHERE id = ?`);
-    for (const id of settled.kept) keep.run(id);
-    insertMeta.run('corpus', options.corpusRoot);
-    insertMeta.run('importedAt', String(Date.now()));
-    switchIn(sqlite, staged);
-    const dangling = (sqlite.pragma('foreign_key_check') as unknown[]).length;
-    // Readers' approved corrections are kept apart from the corpus and applied after it.
-    const readerEdits = reapplyApprovedEdits(sqlite);
-    phaseDone('switch');
-    const result: ImportSummary = {
-      poems: ranked.length,
-      authors: authorList.length,
-      dynasties: dynasties.length,
-      anthologies: ANTHOLOGIES.length,
-      textbookListed: listings.length,
-      textbookMatched: matched.length,
-      unmatchedTextbook,
-      schoolWordings: merger.schoolWordings,
-      curatedNotes,
-      unmatchedNotes,
-      duplicateNotes,
-      unmatchedCorrections,
-      unmatchedSchoolWordings,
-      duplicatesFolded: merger.duplicatesFolded,
-      idsKept: identities.ids.filter((id) => previous.usedIds.has(id)).length,
-      userRowsMoved: settled.moved,
-      danglingReferences: dangling,
-      editionMatches: merger.editionMatches,
-      verseLines,
-      pinyinPoems,
-      pinyinOffered,
-      tags: tagCount,
-      readerEdits,
-      seconds: (Date.now() - started) / 1000,
-      phases,
+    // 9. Anthologies, textbook entries and tags.
+    const members = new Map<string, Array<{ poemId: number; menu: string; order: number }>>();
+    const addMember = (key: string, poemId: number, menu: string, order: number) => {
+      const list = members.get(key) ?? [];
+      list.push({ poemId, menu, order });
+      members.set(key, list);
     };
-    sqlite
-      .prepare(`INSERT INTO library_meta (key, value) VALUES (?, ?)`)
-      .run('counts', JSON.stringify({ ...result, unmatchedTextbook: result.unmatchedTextbook.length }));
-    return result;
-  })();
-  progress({ phase: 'switch', label: '启用', done: 1, total: 1 });
-  progress({ phase: 'done', label: '完成', done: 1, total: 1 });
-  return summary;
+    for (const { poem } of ranked) {
+      for (const m of poem.memberships) addMember(m.anthology, idOf.get(poem) as number, m.menu, m.order);
+    }
+    // 元曲选: the masters' short pieces, most famous first within each master.
+    for (const master of YUANQU_MASTERS) {
+      const pieces = ranked.filter(
+        (r) => r.poem.collection === 'yuanqu' && r.poem.author === master && r.poem.lines.length <= 12,
+      );
+      pieces
+        .slice(0, 30)
+        .forEach((r, i) =>
+          addMember('yuanqu', idOf.get(r.poem) as number, master, YUANQU_MASTERS.indexOf(master) * 100 + i),
+        );
+    }
+    const stageAnthology: Record<string, string> = {
+      小学: 'textbook-primary',
+      初中: 'textbook-junior',
+      高中: 'textbook-senior',
+    };
+    const seenInBook = new Set<string>();
+    for (const { listing, poem } of matched) {
+      const key = stageAnthology[listing.stage];
+      const id = idOf.get(poem) as number;
+      if (!key || seenInBook.has(`${key}|${id}`)) continue;
+      seenInBook.add(`${key}|${id}`);
+      addMember(key, id, `${listing.grade || listing.volumeType}${listing.semester}`, listing.order);
+    }
+    // The home feed's pool: the best-known short poems.
+    const recommended = ranked.filter(
+      (r) => r.fame >= 85 && r.poem.lines.length <= 8 && displayLines(r.poem.lines.join('\n')) <= 8,
+    );
+    recommended.slice(0, 400).forEach((r, i) => addMember('recommended', idOf.get(r.poem) as number, '', i));
+
+    const writeCollections = sqlite.transaction(() => {
+      const insertGroup = sqlite.prepare(
+        `INSERT INTO ${T.anthology_groups} (id, name, sort_id) VALUES (?,?,?)`,
+      );
+      ANTHOLOGY_GROUPS.forEach((g, i) => insertGroup.run(i + 1, g, i + 1));
+      const insertAnthology = sqlite.prepare(
+        `INSERT INTO ${T.anthologies} (id, group_id, name, description, bg_img, bg_visible, listed, sort_id, poem_count) VALUES (?,?,?,?,?,?,?,?,?)`,
+      );
+      const insertMember = sqlite.prepare(
+        `INSERT INTO ${T.anthology_poems} (anthology_id, position, poem_id, menu) VALUES (?,?,?,?)`,
+      );
+      ANTHOLOGIES.forEach((a, i) => {
+        const list = (members.get(a.key) ?? []).sort((x, y) => x.order - y.order);
+        insertAnthology.run(
+          a.id,
+          ANTHOLOGY_GROUPS.indexOf(a.group) + 1,
+          a.name,
+          a.description,
+          '',
+          null,
+          1,
+          i + 1,
+          list.length,
+        );
+        list.forEach((m, position) => insertMember.run(a.id, position + 1, m.poemId, m.menu));
+      });
+
+      const insertEntry = sqlite.prepare(
+        `INSERT INTO ${T.textbook_entries} (id, poem_id, stage, grade, volume_type, semester, is_required, lesson, textbook_info, listed_title, listed_author, sort_id) VALUES (?,?,?,?,?,?,?,?,?,?,?,?)`,
+      );
+      matched.forEach(({ listing, poem }, i) => {
+        insertEntry.run(
+          i + 1,
+          idOf.get(poem),
+          listing.stage,
+          listing.grade,
+          listing.volumeType,
+          listing.semester,
+          listing.lesson === '课文' ? 1 : 0,
+          listing.lesson,
+          textbookInfo(listing),
+          listing.title,
+          listing.author,
+          listing.order,
+        );
+      });
+    });
+    writeCollections();
+
+    const tagCount = writeTags(sqlite, T, ranked, idOf, genreIds, genreOfPoem, matched);
+
+    phaseDone('collections');
+
+    // 10. The judge's line index.
+    const verseLines = await lines.finish((done) =>
+      progress({ phase: 'lines', label: '句库', done, total: ranked.length }),
+    );
+
+    phaseDone('lines');
+
+    // 11. The keyword search index, built by its thread since the poems were written.
+    await search.finish((done) => progress({ phase: 'search', label: '检索', done, total: ranked.length }));
+
+    phaseDone('search');
+
+    // 12. The switch, in one transaction, written to disk as the service's own writes are: users'
+    // rows that name a folded poem move to its survivor, the copies replace the library, their
+    // indexes are built, readers' approved corrections are applied again and the counts recorded.
+    sqlite.pragma(`synchronous = ${synchronous}`);
+    progress({ phase: 'switch', label: '启用', done: 0, total: 1 });
+    const insertMeta = sqlite.prepare(`INSERT INTO ${T.library_meta} (key, value) VALUES (?, ?)`);
+    const summary = sqlite.transaction(() => {
+      const settled = settleOldIds(sqlite, previous.usedIds, newIds, redirects);
+      // An old poem still named by a user's row and folded into nothing stays in the library.
+      const keep = sqlite.prepare(`INSERT OR IGNORE INTO ${T.poems} SELECT * FROM poems WHERE id = ?`);
+      for (const id of settled.kept) keep.run(id);
+      insertMeta.run('corpus', options.corpusRoot);
+      insertMeta.run('importedAt', String(Date.now()));
+      switchIn(sqlite, staged);
+      const dangling = (sqlite.pragma('foreign_key_check') as unknown[]).length;
+      // Readers' approved corrections are kept apart from the corpus and applied after it.
+      const readerEdits = reapplyApprovedEdits(sqlite);
+      phaseDone('switch');
+      const result: ImportSummary = {
+        poems: ranked.length,
+        authors: authorList.length,
+        dynasties: dynasties.length,
+        anthologies: ANTHOLOGIES.length,
+        textbookListed: listings.length,
+        textbookMatched: matched.length,
+        unmatchedTextbook,
+        schoolWordings: merger.schoolWordings,
+        curatedNotes,
+        unmatchedNotes,
+        duplicateNotes,
+        unmatchedCorrections,
+        unmatchedSchoolWordings,
+        duplicatesFolded: merger.duplicatesFolded,
+        idsKept: identities.ids.filter((id) => previous.usedIds.has(id)).length,
+        userRowsMoved: settled.moved,
+        danglingReferences: dangling,
+        editionMatches: merger.editionMatches,
+        verseLines,
+        pinyinPoems,
+        pinyinOffered,
+        tags: tagCount,
+        readerEdits,
+        seconds: (Date.now() - started) / 1000,
+        phases,
+      };
+      sqlite
+        .prepare(`INSERT INTO library_meta (key, value) VALUES (?, ?)`)
+        .run('counts', JSON.stringify({ ...result, unmatchedTextbook: result.unmatchedTextbook.length }));
+      return result;
+    })();
+    progress({ phase: 'switch', label: '启用', done: 1, total: 1 });
+    progress({ phase: 'done', label: '完成', done: 1, total: 1 });
+    return summary;
+  }
 }
 
 type Ranked = Array<{ poem: LibraryPoem; fame: number }>;
@@ -871,6 +882,7 @@ function writeTags(
   ranked: Ranked,
   idOf: Map<LibraryPoem, number>,
   genreIds: Map<string, number>,
+  genreOfPoem: Map<LibraryPoem, string>,
   matched: Array<{ listing: TextbookListing; poem: LibraryPoem }>,
 ): number {
   interface TagDraft {
@@ -906,7 +918,7 @@ function writeTags(
   const tunePoems = new Map<string, Set<number>>();
   for (const { poem } of ranked) {
     const id = idOf.get(poem) as number;
-    const genre = genreOf(poem);
+    const genre = genreOfPoem.get(poem) as string;
     (genrePoems.get(genre) ?? genrePoems.set(genre, new Set()).get(genre))?.add(id);
     if (poem.rhythmic && genre === '词')
       (tunePoems.get(poem.rhythmic) ?? tunePoems.set(poem.rhythmic, new Set()).get(poem.rhythmic))?.add(id);
@@ -963,65 +975,4 @@ function writeTags(
     }
   })();
   return id;
-}
-
-function writeVerseLines(
-  sqlite: SqliteDatabase.Database,
-  table: string,
-  ranked: Ranked,
-  idOf: Map<LibraryPoem, number>,
-  contentOf: Map<LibraryPoem, string>,
-  genreOfPoem: Map<LibraryPoem, string>,
-  progress: (p: ImportProgress) => void,
-): number {
-  // Rows are appended to a staging table and copied over in key order: far faster than inserting
-  // millions of rows into the keyed table in poem order.
-  // (One a failed import left behind goes first.)
-  sqlite.exec('DROP TABLE IF EXISTS temp.staged_lines');
-  sqlite.exec(
-    'CREATE TEMP TABLE staged_lines (text TEXT, poem_id INTEGER, variant INTEGER, first_clause INTEGER, clause_count INTEGER, commonness INTEGER)',
-  );
-  const insert = sqlite.prepare(
-    `INSERT INTO staged_lines (text, poem_id, variant, first_clause, clause_count, commonness) VALUES (?,?,?,?,?,?)`,
-  );
-  const CHUNK = 10000;
-  for (let start = 0; start < ranked.length; start += CHUNK) {
-    sqlite.transaction(() => {
-      for (const { poem, fame } of ranked.slice(start, start + CHUNK)) {
-        if (genreOfPoem.get(poem) === '古文') continue;
-        const id = idOf.get(poem) as number;
-        const texts: Array<[number, string, number]> = [[0, contentOf.get(poem) ?? '', fame]];
-        if (poem.altLines.length > 0) texts.push([1, poem.altLines.join('\n'), Math.max(0, fame - 30)]);
-        if (poem.variantLines.length > 0)
-          texts.push([2, poem.variantLines.join('\n'), Math.max(0, fame - 30)]);
-        for (const [variant, text, commonness] of texts) {
-          const clauses = splitClauses(text).map(normaliseVerse);
-          const longest = fame >= RUNS.fame && clauses.length <= RUNS.maxClauses ? RUNS.longest : RUNS.usual;
-          for (let i = 0; i < clauses.length; i++) {
-            let run = '';
-            for (let n = 1; n <= longest && i + n <= clauses.length; n++) {
-              run += clauses[i + n - 1];
-              if (n > 1 && run.length > RUNS.maxChars) break;
-              insert.run(run, id, variant, i, n, commonness);
-            }
-          }
-        }
-      }
-    })();
-    progress({
-      phase: 'lines',
-      label: '句库',
-      done: Math.min(ranked.length, start + CHUNK),
-      total: ranked.length,
-    });
-  }
-  const copied = sqlite
-    .prepare(
-      `INSERT OR IGNORE INTO ${table} (text, poem_id, variant, first_clause, clause_count, commonness)
-       SELECT text, poem_id, variant, first_clause, clause_count, commonness FROM staged_lines
-       ORDER BY text, poem_id, variant, first_clause`,
-    )
-    .run();
-  sqlite.exec('DROP TABLE staged_lines');
-  return copied.changes;
 }

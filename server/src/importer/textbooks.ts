@@ -94,24 +94,36 @@ export function matchListing(
   return copy ? (copies.find((c) => c.record === copy)?.poem ?? null) : null;
 }
 
+/** Each record's folded body and other wording, kept while its line arrays stay the same ones. */
+const foldedBodies = new WeakMap<LibraryPoem, { lines: string[]; altLines: string[]; text: string }>();
+
+function foldedBody(poem: LibraryPoem): string {
+  const kept = foldedBodies.get(poem);
+  if (kept && kept.lines === poem.lines && kept.altLines === poem.altLines) return kept.text;
+  const text = normaliseVerse(poem.lines.join('') + poem.altLines.join(''));
+  foldedBodies.set(poem, { lines: poem.lines, altLines: poem.altLines, text });
+  return text;
+}
+
 function bestRecord(
   poems: readonly LibraryPoem[],
   listing: Pick<TextbookListing, 'title' | 'author' | 'line'>,
 ): LibraryPoem | null {
   const title = titleCore(listing.title);
+  const line = normaliseVerse(listing.line);
   let best: LibraryPoem | null = null;
   let bestScore = 0;
   for (const poem of poems) {
+    // Without the line somewhere in its text a record cannot reach the score below (a title and
+    // fame make at most 1.3), and a poet's thousands of records are mostly passed over here.
+    if (listing.line === '' || !foldedBody(poem).includes(line)) continue;
     // Whole clauses, never a piece of one: 岂曰无衣 is a clause of 秦风·无衣, only a piece of 唐风's.
     const holds =
-      listing.line !== '' &&
-      (holdsClauses(poem.lines.join('\n'), listing.line) ||
-        holdsClauses(poem.altLines.join('\n'), listing.line));
-    // A line run into a heading ("潼关怀古峰峦如聚" in a cycle printed as one text) counts for a little less.
-    const inside =
-      !holds &&
-      listing.line !== '' &&
-      normaliseVerse(poem.lines.join('') + poem.altLines.join('')).includes(normaliseVerse(listing.line));
+      holdsClauses(poem.lines.join('\n'), listing.line) ||
+      holdsClauses(poem.altLines.join('\n'), listing.line);
+    // Otherwise the line is run into a heading ("潼关怀古峰峦如聚" in a cycle printed as one text),
+    // which counts for a little less.
+    const inside = !holds;
     const poemTitle = titleCore(poem.title);
     const sameTitle = poemTitle === title || titleCore(poem.alias) === title;
     const startsTitle =

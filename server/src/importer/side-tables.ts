@@ -1,0 +1,289 @@
+import fs from 'node:fs';
+import { Worker } from 'node:worker_threads';
+import SqliteDatabase from 'better-sqlite3';
+import { RUNS } from '../library/poem-shape.ts';
+import {
+  createSearchIndex,
+  indexPoems,
+  optimiseSearchIndex,
+  type SearchDocument,
+} from '../library/search-index.ts';
+import { normaliseVerse, splitClauses } from '../library/verse.ts';
+
+/**
+ * The tables made from the poems the import writes (the keyword index and the judge's line index),
+ * built while the import goes on with its other tables. SQLite lets one connection write a database
+ * at a time, so each is built by a thread in a scratch file beside the database, sent each slice of
+ * poems as it is written, and the finished table is copied into its staged copy at the end: a bulk
+ * copy of pages, a small part of what building it costs. A database in memory, or a library too
+ * small to be worth threads, has them built in this thread from the poems written.
+ */
+
+export type SideTable = 'search' | 'lines';
+
+/** Poems per transaction (each one's index terms are gathered in memory and written as one segment). */
+const BATCH = 20_000;
+/** Below this many poems threads cost more than they save. */
+const WORTH_THREADS = 20_000;
+
+export interface SideTableJob {
+  kind: SideTable;
+  /** The scratch file the thread builds in, the table's staged name and its definition there. */
+  scratchFile: string;
+  table: string;
+  definition: string;
+}
+
+/** What a side table is made of: a poem as written, with its fame rank as `id`. */
+export interface PoemRow extends SearchDocument {
+  poemId: number;
+  genre: string;
+  fame: number;
+  altContent: string;
+  variantContent: string;
+}
+
+/** The written poems in fame order (row ids of the keyword index are fame ranks). */
+export function writtenPoems(sqlite: SqliteDatabase.Database, poemsTable: string): PoemRow[] {
+  return sqlite
+    .prepare(
+      `SELECT fame_rank AS id, id AS poemId, title, author, content, alt_content AS altContent,
+              variant_content AS variantContent, genre, fame
+       FROM "${poemsTable}" ORDER BY fame_rank`,
+    )
+    .all() as PoemRow[];
+}
+
+/** Takes poems in fame order, a batch at a time; `end` answers the rows written. */
+interface TableBuilder {
+  add(batch: readonly PoemRow[]): void;
+  end(): number;
+}
+
+/** The keyword index of the poems it is given, in `table` of `target`. */
+function searchBuilder(target: SqliteDatabase.Database, table: string): TableBuilder {
+  createSearchIndex(target, table);
+  let written = 0;
+  return {
+    add: (batch) => {
+      written += indexPoems(target, batch, table);
+    },
+    end: () => {
+      optimiseSearchIndex(target, table);
+      return written;
+    },
+  };
+}
+
+/**
+ * The judge's line index (an empty table of `target`) of the poems it is given: every run of
+ * clauses a player may answer with, of the body and of its other wordings. Prose is left out.
+ */
+function linesBuilder(target: SqliteDatabase.Database, table: string): TableBuilder {
+  // Rows are appended to a staging table and copied over in key order: far faster than inserting
+  // millions of rows into the keyed table in poem order. (One a failed import left goes first.)
+  target.exec('DROP TABLE IF EXISTS temp.staged_lines');
+  target.exec(
+    'CREATE TEMP TABLE staged_lines (text TEXT, poem_id INTEGER, variant INTEGER, first_clause INTEGER, clause_count INTEGER, commonness INTEGER)',
+  );
+  const insert = target.prepare(
+    `INSERT INTO staged_lines (text, poem_id, variant, first_clause, clause_count, commonness) VALUES (?,?,?,?,?,?)`,
+  );
+  const addBatch = target.transaction((batch: readonly PoemRow[]) => {
+    for (const poem of batch) {
+      if (poem.genre === '古文') continue;
+      const { fame } = poem;
+      const texts: Array<[number, string, number]> = [[0, poem.content, fame]];
+      if (poem.altContent !== '') texts.push([1, poem.altContent, Math.max(0, fame - 30)]);
+      if (poem.variantContent !== '') texts.push([2, poem.variantContent, Math.max(0, fame - 30)]);
+      for (const [variant, text, commonness] of texts) {
+        const clauses = splitClauses(text).map(normaliseVerse);
+        const longest = fame >= RUNS.fame && clauses.length <= RUNS.maxClauses ? RUNS.longest : RUNS.usual;
+        for (let i = 0; i < clauses.length; i++) {
+          let run = '';
+          for (let n = 1; n <= longest && i + n <= clauses.length; n++) {
+            run += clauses[i + n - 1];
+            if (n > 1 && run.length > RUNS.maxChars) break;
+            insert.run(run, poem.poemId, variant, i, n, commonness);
+          }
+        }
+      }
+    }
+  });
+  return {
+    add: (batch) => addBatch(batch),
+    end: () => {
+      const copied = target
+        .prepare(
+          `INSERT OR IGNORE INTO "${table}" (text, poem_id, variant, first_clause, clause_count, commonness)
+           SELECT text, poem_id, variant, first_clause, clause_count, commonness FROM staged_lines
+           ORDER BY text, poem_id, variant, first_clause`,
+        )
+        .run();
+      target.exec('DROP TABLE staged_lines');
+      return copied.changes;
+    },
+  };
+}
+
+/**
+ * A builder of one side table that takes poems in any slices and hands them on in batches of the
+ * same size wherever they come from, so that a thread's table is the one built here, segment for
+ * segment.
+ */
+export function sideTableBuilder(
+  kind: SideTable,
+  target: SqliteDatabase.Database,
+  table: string,
+  onBatch: (done: number) => void = () => {},
+): TableBuilder {
+  const builder = kind === 'search' ? searchBuilder(target, table) : linesBuilder(target, table);
+  let pending: PoemRow[] = [];
+  let done = 0;
+  const flush = () => {
+    if (pending.length === 0) return;
+    builder.add(pending);
+    done += pending.length;
+    pending = [];
+    onBatch(done);
+  };
+  return {
+    add: (rows) => {
+      for (const row of rows) {
+        pending.push(row);
+        if (pending.length === BATCH) flush();
+      }
+    },
+    end: () => {
+      flush();
+      return builder.end();
+    },
+  };
+}
+
+/** Builds one side table in place from the poems table of the same database. */
+export function buildSideTable(
+  kind: SideTable,
+  sqlite: SqliteDatabase.Database,
+  poemsTable: string,
+  table: string,
+  onBatch?: (done: number) => void,
+): number {
+  const builder = sideTableBuilder(kind, sqlite, table, onBatch);
+  builder.add(writtenPoems(sqlite, poemsTable));
+  return builder.end();
+}
+
+export interface SideTableBuild {
+  /** The next poems written, in fame order (committed: a build in place reads them back). */
+  add(rows: readonly PoemRow[]): void;
+  /** Waits for the table and puts it in its staged copy in the import's database; the rows written. */
+  finish(onBatch: (done: number) => void): Promise<number>;
+  /** Stops the thread and removes its scratch file (an import that failed). */
+  abandon(): Promise<void>;
+}
+
+/**
+ * Starts building a side table of the `poems` poems about to be written to `poemsTable`: in a
+ * thread fed each slice as it is written, or, in memory or for a few poems, here once they all are.
+ */
+export function startSideTable(
+  kind: SideTable,
+  sqlite: SqliteDatabase.Database,
+  poemsTable: string,
+  table: string,
+  poems: number,
+  worthThreads = WORTH_THREADS,
+): SideTableBuild {
+  if (sqlite.memory || poems < worthThreads) {
+    return {
+      add: () => {},
+      finish: async (onBatch) => buildSideTable(kind, sqlite, poemsTable, table, onBatch),
+      abandon: async () => {},
+    };
+  }
+  const scratchFile = `${sqlite.name}.${kind}-build`;
+  removeScratch(scratchFile);
+  const definition =
+    kind === 'lines'
+      ? (sqlite
+          .prepare(`SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?`)
+          .pluck()
+          .get(table) as string)
+      : '';
+  const job: SideTableJob = { kind, scratchFile, table, definition };
+  const worker = new Worker(new URL('./side-tables-thread.mjs', import.meta.url), { workerData: job });
+  const progress: number[] = [];
+  let listener: ((done: number) => void) | null = null;
+  const built = new Promise<number>((resolve, reject) => {
+    worker.on('message', (message: { done?: number; rows?: number }) => {
+      if (message.rows !== undefined) resolve(message.rows);
+      else if (message.done !== undefined) (listener ?? ((d: number) => progress.push(d)))(message.done);
+    });
+    worker.on('error', reject);
+    worker.on('exit', (code) => {
+      if (code !== 0) reject(new Error(`the thread building ${table} stopped with code ${code}`));
+    });
+  });
+  // An import that fails before it waits must not leave an unhandled rejection behind.
+  built.catch(() => {});
+  return {
+    add: (rows) => worker.postMessage({ rows }),
+    async finish(onBatch) {
+      for (const done of progress) onBatch(done);
+      listener = onBatch;
+      worker.postMessage({ end: true });
+      try {
+        const rows = await built;
+        if (kind === 'search') createSearchIndex(sqlite, table);
+        copyTables(sqlite.name, scratchFile, kind === 'search' ? shadowPattern(table) : table);
+        return rows;
+      } finally {
+        await worker.terminate();
+        removeScratch(scratchFile);
+      }
+    },
+    async abandon() {
+      await worker.terminate();
+      removeScratch(scratchFile);
+    },
+  };
+}
+
+function removeScratch(file: string): void {
+  for (const suffix of ['', '-journal', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+}
+
+/** The LIKE pattern of an FTS5 table's shadow tables. */
+function shadowPattern(table: string): string {
+  return `${table.replace(/_/g, '\\_')}\\_%`;
+}
+
+/**
+ * The rows of the scratch file's tables whose names are like `pattern` copied into the same tables
+ * of the database, emptied first. A second connection writes them: the import's own connection
+ * keeps what FTS5 read of the empty index until another connection's commit tells it the file
+ * changed. Tables of the same definition on both sides are copied as whole records, in key order.
+ */
+function copyTables(databaseFile: string, scratchFile: string, pattern: string): void {
+  const copier = new SqliteDatabase(databaseFile, { fileMustExist: true, timeout: 60_000 });
+  try {
+    // Shadow tables are written only by FTS5 itself unless defensive mode is off: the rows copied
+    // are the ones FTS5 wrote in the scratch file, for a table of the same definition.
+    copier.unsafeMode(true);
+    copier.pragma('synchronous = OFF');
+    copier.prepare(`ATTACH DATABASE ? AS side_build`).run(scratchFile);
+    const tables = copier
+      .prepare(`SELECT name FROM side_build.sqlite_master WHERE type = 'table' AND name LIKE ? ESCAPE '\\'`)
+      .pluck()
+      .all(pattern) as string[];
+    copier.transaction(() => {
+      for (const name of tables) {
+        copier.exec(`DELETE FROM main."${name}"`);
+        copier.exec(`INSERT INTO main."${name}" SELECT * FROM side_build."${name}"`);
+      }
+    })();
+  } finally {
+    copier.close();
+  }
+}
