@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FILTER_PAGE_SIZE } from '../src/filter/schemas.ts';
 import { SAMPLE_CORPUS } from '../src/importer/corpus-root.ts';
+import { editCountKept } from '../src/poems/library-edits.ts';
 import { keywordQuery, SEARCH_TABLE, tokenise } from '../src/library/search-index.ts';
 import { call, smsSignIn } from './accounts-helpers.ts';
 import { makeTestApp, type TestApp } from './helpers.ts';
@@ -95,6 +96,8 @@ describe('the poem page read through one process, changed through another', () =
     await b.sql.run('UPDATE poems SET title = ? WHERE id = ?', '导入前的改动', id);
     expect((await detail(a, id, 7))!.displayTitle).toBe('导入前的改动');
     await importInto(b, { corpusRoot: SAMPLE_CORPUS });
+    // The switch brings the count's triggers back itself, so keeping records goes on at once.
+    if (!onPostgres) expect(editCountKept(b.sqlite)).toBe(true);
     expect((await detail(a, id, 7))!.displayTitle).toBe('登鹳雀楼');
     await b.sql.run('UPDATE poems SET title = ? WHERE id = ?', '导入后的改动', id);
     expect((await detail(a, id, 7))!.displayTitle).toBe('导入后的改动');

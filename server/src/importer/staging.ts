@@ -1,3 +1,4 @@
+import { editCountStatements, hasEditCount } from '../poems/library-edits.ts';
 import type SqliteDatabase from 'better-sqlite3';
 import { SEARCH_TABLE } from '../library/search-index.ts';
 
@@ -108,4 +109,7 @@ export function switchIn(sqlite: SqliteDatabase.Database, staged: StagedLibrary)
   sqlite.exec(`DROP TABLE IF EXISTS "${SEARCH_TABLE}"`);
   sqlite.exec(`ALTER TABLE "${staged.search}" RENAME TO "${SEARCH_TABLE}"`);
   for (const index of staged.indexes) sqlite.exec(index);
+  // The dropped tables took their edit-count triggers with them; made again in the same
+  // transaction so that workers keeping poems' records go on doing so without a restart.
+  if (hasEditCount(sqlite)) for (const statement of editCountStatements()) sqlite.exec(statement);
 }
