@@ -61,6 +61,12 @@ export async function indexPoems(db: Db, documents: Iterable<SearchDocument>): P
   return rows.length;
 }
 
+/** Makes one poem's row again from its texts (an approved correction changed one of them). */
+export async function reindexPoem(db: Db, doc: SearchDocument): Promise<void> {
+  await sql`update ${sql.table(TABLE)} set title = ${stored(doc.title)}, author = ${stored(doc.author)},
+    content = ${stored(doc.content)} where rank = ${doc.id}`.execute(db);
+}
+
 /** Rebuilds the index from the library's poems. */
 export async function rebuildSearchIndex(db: Db): Promise<number> {
   const poems = await db
