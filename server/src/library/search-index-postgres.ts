@@ -11,10 +11,12 @@ import {
 /**
  * Keyword search on PostgreSQL, answering as the SQLite index does (library/search-index.ts). Each
  * poem's title, author and body are kept as their token strings ("床前 前明 明月 月光 光"), with a
- * space at each end, in a plain table keyed by fame rank. A keyword's phrase of tokens is then a
- * run of whole tokens in a row of that string: ` 床前 前明 ` for "床前明", and ` 明` (a token that
- * starts with the character) for a one-character keyword. The table is read in rank order, so
- * results come most famous first.
+ * space at each end, in a table keyed by fame rank. A keyword's phrase of tokens is then a run of
+ * whole tokens in a row of that string: ` 床前 前明 ` for "床前明", and ` 明` (a token that starts
+ * with the character) for a one-character keyword. A GIN index of each row's keys (its tokens and
+ * their first characters, migration 0016) finds the rows that hold every token of the phrase;
+ * the pattern then keeps those where they stand in a run. For a keyword in most poems the planner
+ * reads the table in rank order instead and stops at the page: both answer most famous first.
  */
 
 const TABLE = 'poem_search_tokens';
@@ -23,23 +25,25 @@ const FIELDS: SearchField[] = ['title', 'author', 'content'];
 const stored = (text: string) => ` ${tokenise(text)} `;
 
 /**
- * The LIKE pattern of a keyword, or null when it has no searchable character. It is read off the
- * FTS5 query the SQLite index builds, so that both indexes split a keyword alike.
+ * The keys a row must hold for the keyword, and the LIKE pattern it must then match; null when the
+ * keyword has no searchable character. Both are read off the FTS5 query the SQLite index builds,
+ * so that both indexes split a keyword alike.
  */
-export function keywordPattern(keyword: string): string | null {
+function keywordSearch(keyword: string): { keys: string[]; pattern: string } | null {
   const query = keywordQuery(keyword, FIELDS);
   if (query === null) return null;
   const match = /: "([^"]*)"(\*?)$/u.exec(query);
   if (!match) throw new Error(`Unexpected search query ${query}`);
   // Tokens are Han characters only, so none holds a LIKE wildcard.
-  return `% ${match[1]}${match[2] ? '%' : ' %'}`;
+  return { keys: match[1]!.split(' '), pattern: `% ${match[1]}${match[2] ? '%' : ' %'}` };
 }
 
-function matching(pattern: string, fields: SearchField[]) {
-  return sql.join(
+function matching({ keys, pattern }: { keys: string[]; pattern: string }, fields: SearchField[]) {
+  const anyField = sql.join(
     fields.map((field) => sql`${sql.ref(field)} like ${pattern}`),
     sql` or `,
   );
+  return sql`search_keys @> ${keys}::text[] and (${anyField})`;
 }
 
 /** Empties the index (the importer fills it after). */
@@ -75,7 +79,11 @@ export async function rebuildSearchIndex(db: Db): Promise<number> {
     .orderBy('fameRank')
     .execute();
   await clearSearchIndex(db);
-  return indexPoems(db, poems);
+  const count = await indexPoems(db, poems);
+  // The planner's figures of how many rows hold each key, by which it chooses the index or the
+  // table in rank order; without them it would guess until autovacuum came round.
+  await sql`analyze ${sql.table(TABLE)}`.execute(db);
+  return count;
 }
 
 /** Ids of the poems whose title, author or body holds the keyword, most famous first. */
@@ -85,19 +93,19 @@ export async function searchPoemIds(
   page: SearchPage,
   fields: SearchField[] = FIELDS,
 ): Promise<number[]> {
-  const pattern = keywordPattern(keyword);
-  if (pattern === null) return [];
+  const search = keywordSearch(keyword);
+  if (search === null) return [];
   const { rows } = await sql<{ id: number }>`select p.id from (select rank from ${sql.table(TABLE)}
-    where ${matching(pattern, fields)} order by rank limit ${page.limit} offset ${page.offset}) s
+    where ${matching(search, fields)} order by rank limit ${page.limit} offset ${page.offset}) s
     join poems p on p.fame_rank = s.rank order by s.rank`.execute(db);
   return rows.map((row) => row.id);
 }
 
 /** How many poems hold the keyword. */
 export async function countMatches(db: Db, keyword: string, fields: SearchField[] = FIELDS): Promise<number> {
-  const pattern = keywordPattern(keyword);
-  if (pattern === null) return 0;
+  const search = keywordSearch(keyword);
+  if (search === null) return 0;
   const { rows } = await sql<{ n: number }>`select count(*) as n from ${sql.table(TABLE)}
-    where ${matching(pattern, fields)}`.execute(db);
+    where ${matching(search, fields)}`.execute(db);
   return rows[0]?.n ?? 0;
 }

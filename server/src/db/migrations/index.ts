@@ -11,6 +11,7 @@ import * as signInDelays from './0011_sign_in_delays.ts';
 import * as sharedState from './0012_shared_state.ts';
 import * as listIndexes from './0013_list_indexes.ts';
 import * as postgresSearch from './0014_postgres_search.ts';
+import * as postgresSearchKeys from './0016_postgres_search_keys.ts';
 
 /** Versioned migrations, applied in the order of their names. Never edit one that has shipped. */
 export const migrations: Record<string, Migration> = {
@@ -26,4 +27,5 @@ export const migrations: Record<string, Migration> = {
   '0012_shared_state': sharedState,
   '0013_list_indexes': listIndexes,
   '0014_postgres_search': postgresSearch,
+  '0016_postgres_search_keys': postgresSearchKeys,
 };
