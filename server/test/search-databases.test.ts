@@ -28,8 +28,13 @@ async function page(t: LibraryTestApp, keyword: string, pageNo: number, pageSize
 }
 
 describe.skipIf(!onPostgres)('keyword search on PostgreSQL beside SQLite', () => {
-  it('runs on both databases', () => {
+  it('runs on both databases, PostgreSQL with its keys index after the import', async () => {
     expect([postgres.dialect, sqlite.dialect]).toEqual(['postgres', 'sqlite']);
+    expect(
+      await postgres.sql.pluck(
+        `select indexname from pg_indexes where tablename = 'poem_search_tokens' order by 1`,
+      ),
+    ).toEqual(['poem_search_tokens_keys', 'poem_search_tokens_pkey']);
   });
 
   it.each([

@@ -21,6 +21,8 @@ import {
 
 const TABLE = 'poem_search_tokens';
 const FIELDS: SearchField[] = ['title', 'author', 'content'];
+/** The GIN index of each row's keys (migration 0016). */
+const KEYS_INDEX = 'poem_search_tokens_keys';
 
 const stored = (text: string) => ` ${tokenise(text)} `;
 
@@ -78,8 +80,17 @@ export async function rebuildSearchIndex(db: Db): Promise<number> {
     .select(['fameRank as id', 'title', 'author', 'content'])
     .orderBy('fameRank')
     .execute();
+  // A first import fills an empty table: its GIN index is then built once after the rows, in two
+  // thirds of the time of adding each row to it (a full library: 49 s and 90 s against 212 s).
+  // A table that holds a library keeps its index while it is rebuilt, for the searches meanwhile.
+  const { rows: held } = await sql`select 1 from ${sql.table(TABLE)} limit 1`.execute(db);
+  const first = held.length === 0;
+  if (first) await sql`drop index if exists ${sql.id(KEYS_INDEX)}`.execute(db);
   await clearSearchIndex(db);
   const count = await indexPoems(db, poems);
+  // Always: a rebuild that stopped between the drop and here left the table without it.
+  await sql`create index if not exists ${sql.id(KEYS_INDEX)} on ${sql.table(TABLE)}
+    using gin (search_keys)`.execute(db);
   // The planner's figures of how many rows hold each key, by which it chooses the index or the
   // table in rank order; without them it would guess until autovacuum came round.
   await sql`analyze ${sql.table(TABLE)}`.execute(db);
