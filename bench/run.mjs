@@ -172,7 +172,7 @@ rows.push(
       ]
     : [
         'mixed load, two instances of 1 worker on PostgreSQL',
-        'not run: BENCH_DATABASE_URL names the server',
+        'not measured: no BENCH_DATABASE_URL and no PostgreSQL binaries on this machine',
         '—',
         '—',
         '—',

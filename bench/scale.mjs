@@ -11,7 +11,10 @@
 //   BENCH_WORKERS=8                          workers of the second column (one per core unless told)
 //   BENCH_DATABASE_URL=postgres://user@host:port/postgres
 //                                            a PostgreSQL server for the last column, on which a
-//                                            scratch database is made and dropped (unmeasured without)
+//                                            scratch database is made and dropped; without it, a
+//                                            private cluster started for the run from the machine's
+//                                            PostgreSQL binaries, and stopped after (unmeasured
+//                                            when there are none)
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,6 +22,7 @@ import { randomBytes } from 'node:crypto';
 import Database from 'better-sqlite3';
 import pg from 'pg';
 import { register } from 'tsx/esm/api';
+import { postgresBinaries, startCluster } from '../scripts/postgres-cluster.mjs';
 import { KEYWORDS } from './library.mjs';
 import {
   isMain,
@@ -34,7 +38,7 @@ import {
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS || 100);
 const SECONDS = Number(process.env.BENCH_SECONDS || 10);
 const READERS = Number(process.env.BENCH_READERS || 1000);
-const POSTGRES = process.env.BENCH_DATABASE_URL || '';
+const GIVEN_POSTGRES = process.env.BENCH_DATABASE_URL || '';
 
 /**
  * The mix, by weight out of 100. Readers are spread so that no one of them meets a rate limit
@@ -229,8 +233,8 @@ async function runWith(library, workers, readers, ids) {
 }
 
 /** Runs `work` with a admin connection to the benchmark's PostgreSQL server. */
-async function onServer(work) {
-  const client = new pg.Client({ connectionString: POSTGRES });
+async function onServer(server, work) {
+  const client = new pg.Client({ connectionString: server });
   await client.connect();
   try {
     return await work(client);
@@ -243,10 +247,10 @@ async function onServer(work) {
  * A scratch PostgreSQL database holding a copy of the library's SQLite database as the SQLite runs
  * left it (its readers' sign-ins included, so the same readers load it).
  */
-async function postgresCopy(library) {
+async function postgresCopy(library, server) {
   const name = `mojian_bench_${randomBytes(4).toString('hex')}`;
-  await onServer((client) => client.query(`create database ${name}`));
-  const url = new URL(POSTGRES);
+  await onServer(server, (client) => client.query(`create database ${name}`));
+  const url = new URL(server);
   url.pathname = `/${name}`;
   register();
   const { openDatabase, openSqlite } = await import('../server/src/db/database.ts');
@@ -262,15 +266,18 @@ async function postgresCopy(library) {
     await source.close();
     await target.close();
   }
-  return { url: url.toString(), drop: () => onServer((client) => client.query(`drop database ${name}`)) };
+  return {
+    url: url.toString(),
+    drop: () => onServer(server, (client) => client.query(`drop database ${name}`)),
+  };
 }
 
 /**
  * Two instances of one worker each over one PostgreSQL database, half the connections on each:
  * their figures added up (requests) or taken over both (latencies, from each answer's time).
  */
-async function runOnPostgres(library, readers, ids) {
-  const database = await postgresCopy(library);
+async function runOnPostgres(library, readers, ids, server) {
+  const database = await postgresCopy(library, server);
   const env = { ...SERVICE_ENV, WORKERS: '1', DATABASE_URL: database.url };
   const services = [];
   try {
@@ -306,6 +313,25 @@ async function runOnPostgres(library, readers, ids) {
   }
 }
 
+/**
+ * The PostgreSQL server of the last column: BENCH_DATABASE_URL's, else a private cluster of this
+ * run's own. Its commits do not wait for the disk (synchronous_commit off), as the SQLite runs' do
+ * not (WAL with synchronous NORMAL): both keep every write through a crash of the service, and may
+ * lose the last ones to a power cut.
+ */
+async function postgresServer() {
+  if (GIVEN_POSTGRES) return { url: GIVEN_POSTGRES, label: 'the one BENCH_DATABASE_URL names', stop() {} };
+  if (!postgresBinaries()) {
+    const whyNot = 'no BENCH_DATABASE_URL, and no PostgreSQL binaries under /usr/lib/postgresql';
+    return { url: '', whyNot, label: whyNot, stop() {} };
+  }
+  const cluster = await startCluster({ settings: { synchronous_commit: 'off', shared_buffers: '256MB' } });
+  return {
+    ...cluster,
+    label: 'a private cluster started for this run on this machine, commits not waiting for the disk',
+  };
+}
+
 export async function scaleFigures(library) {
   const cores = Number(process.env.BENCH_WORKERS || os.availableParallelism());
   console.log(
@@ -321,13 +347,19 @@ export async function scaleFigures(library) {
     `  ${cores} workers: ${many.result.requests.average.toFixed(0)} req/s, p99 ${many.result.latency.p99} ms`,
   );
 
-  const postgres = POSTGRES ? await runOnPostgres(library, many.readers, many.ids) : null;
+  const server = await postgresServer();
+  let postgres = null;
+  try {
+    if (server.url) postgres = await runOnPostgres(library, many.readers, many.ids, server.url);
+  } finally {
+    server.stop();
+  }
   if (postgres) {
     console.log(
       `  2 instances on PostgreSQL: ${postgres.result.requests.average.toFixed(0)} req/s, p99 ${postgres.result.latency.p99} ms`,
     );
   }
-  const notYet = 'not measured (no BENCH_DATABASE_URL)';
+  const notYet = `not measured (${server.whyNot})`;
   const pgCell = (figure) => (postgres ? figure(postgres) : notYet);
   const column = (run) => run.result;
   const rows = [
@@ -409,8 +441,7 @@ export async function scaleFigures(library) {
   console.log(
     '\nThe PostgreSQL column runs on a copy of the same library, loaded by the same readers, half the ' +
       'connections on each instance; its latencies are timed by the client from each answer, its ' +
-      'requests per second added over both. The server is whatever BENCH_DATABASE_URL names, on ' +
-      'this machine or not. ' +
+      `requests per second added over both. The server: ${server.label}. ` +
       "A load client near 100 % of its one thread means the figures beside it are the client's limit, not the service's.",
   );
   return { one, many, postgres, cores };

@@ -3,14 +3,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { approveProposal, ModerationError, rejectProposal } from '../src/contributions/edits.ts';
-import { markedDiff } from '../src/contributions/review.ts';
+import { markedDiff, pendingProposals } from '../src/contributions/review.ts';
 import { importLibrary } from '../src/importer/import-library.ts';
 import { NOTES_DIR } from '../src/importer/notes.ts';
 import { SAMPLE_CORPUS } from '../src/importer/corpus-root.ts';
-import { searchPoemIds } from '../src/library/search-index.ts';
 import { findVerseMatches } from '../src/library/verse-index.ts';
 import { makeLibraryApp, poemId, type LibraryTestApp } from './library-fixture.ts';
 import { onPostgres } from './test-database.ts';
+import { send } from './wire-shapes.ts';
 
 let t: LibraryTestApp;
 beforeAll(async () => {
@@ -25,6 +25,16 @@ const one = async <T>(sql: string, ...params: unknown[]) => (await t.sql.get(sql
 
 async function propose(id: number, type: number, origin: string, edit: string, uuid = 'editor-1') {
   return t.post('/poem/add/user/edit', { deviceId: 'device-a', pid: id, type, origin, edit }, guest(uuid));
+}
+
+async function searchIds(keyword: string): Promise<number[]> {
+  const { body } = await send(t.app, 'POST', '/search/keyword', {
+    keyword,
+    pageSize: 50,
+    pageNo: 1,
+    type: 0,
+  });
+  return (body.items as Array<{ id: number }>).map((poem) => poem.id);
 }
 
 async function latestProposalId(): Promise<number> {
@@ -79,34 +89,31 @@ describe('content feedback', () => {
   });
 });
 
-/** Cases that approve or reject proposals, which only SQLite's moderation does so far. */
-const moderation = it.skipIf(onPostgres);
-
 describe('proposed corrections', () => {
-  moderation(
-    'keeps a proposal with its text kind, both texts and the device, and never shows it unapproved',
-    async () => {
-      const id = poemId(t, '登鹳雀楼');
-      const before = await detail(id);
-      const answer = await propose(id, 9, before.translation!, '新的译文：夕阳依山而尽。');
-      expect(answer).toMatchObject({ code: 0, flag: 0 });
-      expect(
-        await one(
-          'SELECT kind, origin, edit, device_id AS deviceId, status FROM poem_edit_proposals WHERE id = ?',
-          await latestProposalId(),
-        ),
-      ).toEqual({
-        kind: 9,
-        origin: before.translation,
-        edit: '新的译文：夕阳依山而尽。',
-        deviceId: 'device-a',
-        status: 'pending',
-      });
-      expect((await detail(id)).translation).toBe(before.translation);
-      rejectProposal(t.sqlite, await latestProposalId(), t.clock.now());
-      expect((await detail(id)).translation).toBe(before.translation);
-    },
-  );
+  it('keeps a proposal with its text kind, both texts and the device, and never shows it unapproved', async () => {
+    const id = poemId(t, '登鹳雀楼');
+    const before = await detail(id);
+    const answer = await propose(id, 9, before.translation!, '新的译文：夕阳依山而尽。');
+    expect(answer).toMatchObject({ code: 0, flag: 0 });
+    expect(
+      await one(
+        'SELECT kind, origin, edit, device_id AS deviceId, status FROM poem_edit_proposals WHERE id = ?',
+        await latestProposalId(),
+      ),
+    ).toEqual({
+      kind: 9,
+      origin: before.translation,
+      edit: '新的译文：夕阳依山而尽。',
+      deviceId: 'device-a',
+      status: 'pending',
+    });
+    expect((await detail(id)).translation).toBe(before.translation);
+    const pending = async () => (await pendingProposals(t.db)).map((p) => p.id);
+    expect(await pending()).toContain(await latestProposalId());
+    await rejectProposal(t.db, await latestProposalId(), t.clock.now());
+    expect((await detail(id)).translation).toBe(before.translation);
+    expect(await pending()).not.toContain(await latestProposalId());
+  });
 
   it.each([
     ['an unchanged text', 9, 'same', 'same', '内容未修改'],
@@ -118,42 +125,57 @@ describe('proposed corrections', () => {
     if (message) expect(answer.message).toBe(message);
   });
 
-  moderation(
-    'applies an approved body and makes the pinyin, the keyword index and the line index again',
-    async () => {
-      const id = poemId(t, '春晓');
-      const before = await detail(id);
-      await t.post('/poem/get/pinyin', { id });
-      const edited = before.content!.replace('处处闻啼鸟', '处处闻鸣鸟');
-      await propose(id, 5, before.content!, edited);
-      approveProposal(t.sqlite, await latestProposalId(), t.clock.now());
+  it('applies an approved body and makes the pinyin, the keyword index and the line index again', async () => {
+    const id = poemId(t, '春晓');
+    const before = await detail(id);
+    await t.post('/poem/get/pinyin', { id });
+    const edited = before.content!.replace('处处闻啼鸟', '处处闻鸣鸟');
+    await propose(id, 5, before.content!, edited);
+    await approveProposal(t.db, await latestProposalId(), t.clock.now());
 
-      expect((await detail(id)).content).toBe(edited);
-      expect(
-        (await one<{ replaced: string }>('SELECT replaced FROM poem_edit_history WHERE poem_id = ?', id))
-          .replaced,
-      ).toBe(before.content);
-      const pinyin = (await t.post('/poem/get/pinyin', { id })).data as { contentPinyinFormat: string };
-      expect(pinyin.contentPinyinFormat).toContain('处处闻鸣鸟');
-      expect(searchPoemIds(t.sqlite, '闻鸣鸟', { offset: 0, limit: 10 })).toContain(id);
-      expect(searchPoemIds(t.sqlite, '闻啼鸟', { offset: 0, limit: 10 })).not.toContain(id);
-      expect((await findVerseMatches(t.db, '处处闻鸣鸟')).map((m) => m.poemId)).toContain(id);
-      expect((await findVerseMatches(t.db, '处处闻啼鸟')).map((m) => m.poemId)).not.toContain(id);
-    },
-  );
+    expect((await detail(id)).content).toBe(edited);
+    expect(
+      (await one<{ replaced: string }>('SELECT replaced FROM poem_edit_history WHERE poem_id = ?', id))
+        .replaced,
+    ).toBe(before.content);
+    const pinyin = (await t.post('/poem/get/pinyin', { id })).data as { contentPinyinFormat: string };
+    expect(pinyin.contentPinyinFormat).toContain('处处闻鸣鸟');
+    expect(await searchIds('闻鸣鸟')).toContain(id);
+    expect(await searchIds('闻啼鸟')).not.toContain(id);
+    expect((await findVerseMatches(t.db, '处处闻鸣鸟')).map((m) => m.poemId)).toContain(id);
+    expect((await findVerseMatches(t.db, '处处闻啼鸟')).map((m) => m.poemId)).not.toContain(id);
+  });
 
-  moderation(
-    'refuses to approve a proposal whose original text has changed since, or one already decided',
-    async () => {
-      const id = poemId(t, '静夜思');
-      const { title } = await detail(id);
-      await propose(id, 1, `${title}（旧）`, '静夜思（新）');
-      const proposal = await latestProposalId();
-      expect(() => approveProposal(t.sqlite, proposal, t.clock.now())).toThrow(ModerationError);
-      rejectProposal(t.sqlite, proposal, t.clock.now());
-      expect(() => approveProposal(t.sqlite, proposal, t.clock.now())).toThrow(/已处理/);
-    },
-  );
+  it('refuses to approve a proposal whose original text has changed since, or one already decided', async () => {
+    const id = poemId(t, '静夜思');
+    const { title } = await detail(id);
+    await propose(id, 1, `${title}（旧）`, '静夜思（新）');
+    const proposal = await latestProposalId();
+    await expect(approveProposal(t.db, proposal, t.clock.now())).rejects.toThrow(ModerationError);
+    // A refused approval leaves the proposal pending, so it can still be rejected.
+    await rejectProposal(t.db, proposal, t.clock.now());
+    await expect(approveProposal(t.db, proposal, t.clock.now())).rejects.toThrow(/已处理/);
+    await expect(rejectProposal(t.db, proposal, t.clock.now())).rejects.toThrow(/已处理/);
+  });
+
+  it('lets one of two approvals of the same proposal at once through, and applies it once', async () => {
+    const id = poemId(t, '静夜思');
+    const { intro } = await detail(id);
+    await propose(id, 6, intro!, '读者写的简介。');
+    const proposal = await latestProposalId();
+    const outcomes = await Promise.allSettled([
+      approveProposal(t.db, proposal, t.clock.now()),
+      approveProposal(t.db, proposal, t.clock.now()),
+    ]);
+    expect(outcomes.map((o) => o.status).sort()).toEqual(['fulfilled', 'rejected']);
+    expect(String((outcomes.find((o) => o.status === 'rejected') as PromiseRejectedResult).reason)).toMatch(
+      /已处理/,
+    );
+    expect((await detail(id)).intro).toBe('读者写的简介。');
+    expect(
+      await t.sql.pluck('SELECT replaced FROM poem_edit_history WHERE proposal_id = ?', proposal),
+    ).toEqual([intro]);
+  });
 
   it('shows a change as removed and added runs', () => {
     expect(markedDiff('白日依山尽', '白日依山落')).toBe('白日依山[-尽-]{+落+}');
@@ -161,15 +183,15 @@ describe('proposed corrections', () => {
   });
 });
 
-// Approvals are applied through SQLite's connection (the moderation command's), and so is their
-// replay by the importer; PostgreSQL's moderation is not built yet.
+// The importer replays approvals through SQLite's connection; on PostgreSQL it works on a scratch
+// SQLite copy, which its own tests cover.
 describe.skipIf(onPostgres)('a re-import', () => {
   it('keeps approved corrections, applies them after the corpus, and leaves unapproved ones out', async () => {
     const a = poemId(t, '登鹳雀楼');
     const b = poemId(t, '静夜思');
     const translation = (await detail(a)).translation!;
     await propose(a, 9, translation, '读者改过的译文。');
-    approveProposal(t.sqlite, await latestProposalId(), t.clock.now());
+    await approveProposal(t.db, await latestProposalId(), t.clock.now());
     const bTitle = (await detail(b)).displayTitle!;
     await propose(b, 1, bTitle, '未采纳的标题');
 

@@ -265,18 +265,18 @@ describe('re-importing readers’ approved corrections after the import retitles
     spring = idOf('春中田园作');
     mountain = idOf('归辋川作');
     const now = Date.now();
-    const approve = (poemId: number, kind: number, origin: string, edit: string) => {
+    const approve = async (poemId: number, kind: number, origin: string, edit: string) => {
       const id = t.sqlite
         .prepare(
           `INSERT INTO poem_edit_proposals (poem_id, kind, origin, edit, device_id, guest_uuid, client, created_at) VALUES (?, ?, ?, ?, 'd', 'g', 'c', ?)`,
         )
         .run(poemId, kind, origin, edit, now).lastInsertRowid as number;
-      approveProposal(t.sqlite, id, now);
+      await approveProposal(t.db, id, now);
     };
     const body = poemRow(spring).content;
-    approve(spring, KIND.content, body, body.replace('杏花白', '杏花开'));
+    await approve(spring, KIND.content, body, body.replace('杏花白', '杏花开'));
     // A reader's title, where the import now brings a title of its own: a conflict to settle.
-    approve(mountain, KIND.title, '归辋川作', '归辋川作（读者）');
+    await approve(mountain, KIND.title, '归辋川作', '归辋川作（读者）');
     const corrections = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'corrections-')), 'corrections.tsv');
     fs.writeFileSync(
       corrections,

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeLibraryApp, poemId, type LibraryTestApp } from './library-fixture.ts';
+import { READ_ALLOWANCE_SECONDS } from '../src/reading/windows.ts';
 import { send } from './wire-shapes.ts';
 
 let t: LibraryTestApp;
@@ -82,16 +83,68 @@ describe('the poem detail', () => {
 });
 
 describe('reads and reading time', () => {
+  const open = (pid: number, headers?: Record<string, string>) =>
+    post('/poem/record/read', { pid, source: 'recommendCard' }, headers);
+  const report = (pid: number, readTime: number, headers?: Record<string, string>) =>
+    post('/poem/upload/display/time', { pid, readTime, deviceId: 'device-1' }, headers);
+  const seconds = async (id: number) => (await stats(id))?.seconds ?? 0;
+
   it('counts each read and adds up the seconds read, a day at most per report', async () => {
     const id = poemId(t, '春晓');
     expect(await stats(id)).toBeUndefined();
-    expect((await post('/poem/record/read', { pid: id, source: 'recommendCard' })).code).toBe(0);
+    expect((await open(id)).code).toBe(0);
     await post('/poem/record/read', { pid: id, source: 'searchResult' });
-    expect(
-      await post('/poem/upload/display/time', { pid: id, readTime: 59, deviceId: 'device-1' }),
-    ).toMatchObject({ code: 0 });
-    await post('/poem/upload/display/time', { pid: id, readTime: 2_000_000, deviceId: 'device-1' });
+    t.clock.advance(59_000);
+    expect(await report(id, 59)).toMatchObject({ code: 0 });
+    t.clock.advance(3 * 86_400_000);
+    await report(id, 2_000_000);
     expect(await stats(id)).toEqual({ reads: 2, seconds: 59 + 86_400 });
+  });
+
+  it('adds no more than the time since the poem was opened, however large the report', async () => {
+    const id = poemId(t, '登鹳雀楼');
+    await open(id);
+    t.clock.advance(30_000);
+    expect(await report(id, 3_600)).toMatchObject({ code: 0, flag: 0 });
+    expect(await seconds(id)).toBe(30 + READ_ALLOWANCE_SECONDS);
+  });
+
+  it('lets reports since one opening add up to the time since it, together, and no more', async () => {
+    const id = poemId(t, '望庐山瀑布');
+    await open(id);
+    t.clock.advance(60_000);
+    await report(id, 50);
+    expect(await seconds(id)).toBe(50);
+    await Promise.all([report(id, 50), report(id, 50)]);
+    expect(await seconds(id)).toBe(60 + READ_ALLOWANCE_SECONDS);
+    // Time goes on after the opening; a new opening starts counting afresh from then.
+    t.clock.advance(20_000);
+    await report(id, 50);
+    expect(await seconds(id)).toBe(80 + READ_ALLOWANCE_SECONDS);
+    await open(id);
+    await report(id, 50);
+    expect(await seconds(id)).toBe(80 + 2 * READ_ALLOWANCE_SECONDS);
+  });
+
+  it("counts a guest's reports by the guest's own openings, never another's", async () => {
+    const id = poemId(t, '相思');
+    const reader = { uuid: 'guest-reader' };
+    const other = { uuid: 'guest-other' };
+    await report(id, 100, reader);
+    expect(await seconds(id)).toBe(0);
+    await open(id, reader);
+    t.clock.advance(100_000);
+    await report(id, 500, other);
+    expect(await seconds(id)).toBe(0);
+    await report(id, 500, reader);
+    expect(await seconds(id)).toBe(100 + READ_ALLOWANCE_SECONDS);
+    expect(
+      await t.sql.value(
+        'SELECT read_seconds FROM reading_records WHERE reader = ? AND poem_id = ?',
+        'g:guest-reader',
+        id,
+      ),
+    ).toBe(100 + READ_ALLOWANCE_SECONDS);
   });
 
   it('records nothing for a refused request', async () => {

@@ -342,6 +342,7 @@ describe('reading records', () => {
     });
     t.clock.advance(60_000);
     await call(t, '/poem/record/read', { pid: POEM, source: 'relateList' }, reader.token);
+    t.clock.advance(42_000);
     expect(
       await t.post(
         '/poem/upload/display/time',
@@ -358,7 +359,7 @@ describe('reading records', () => {
         source: 'relateList',
         read_count: 2,
         read_seconds: 42,
-        last_read_at: t.clock.now(),
+        last_read_at: t.clock.now() - 42_000,
       },
       {
         reader: `g:${guest.uuid}`,
@@ -367,7 +368,7 @@ describe('reading records', () => {
         source: 'searchResult',
         read_count: 1,
         read_seconds: 0,
-        last_read_at: t.clock.now() - 60_000,
+        last_read_at: t.clock.now() - 102_000,
       },
     ]);
   });

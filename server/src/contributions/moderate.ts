@@ -1,5 +1,5 @@
 import { readConfig } from '../config.ts';
-import { openSqlite, sqliteOnlyFile } from '../db/database.ts';
+import { databaseTarget, openDatabase } from '../db/database.ts';
 import { migrateToLatest } from '../db/migrate.ts';
 import { approveProposal, ModerationError, rejectProposal } from './edits.ts';
 import { describeProposal, kindLabel, pendingProposals } from './review.ts';
@@ -16,10 +16,10 @@ const USAGE = '  用法: list | show 编号 | approve 编号 | reject 编号';
 async function main(): Promise<number> {
   const [action = 'list', idText] = process.argv.slice(2);
   const config = readConfig();
-  const { db, sqlite, close } = openSqlite(sqliteOnlyFile(config, '审核命令'));
+  const { db, close } = openDatabase(databaseTarget(config));
   try {
     await migrateToLatest(db);
-    const pending = pendingProposals(sqlite);
+    const pending = await pendingProposals(db);
     if (action === 'list') {
       if (pending.length === 0) console.log('  没有待审核的修改建议');
       for (const p of pending) {
@@ -42,8 +42,8 @@ async function main(): Promise<number> {
       console.log(describeProposal(p));
       return 0;
     }
-    if (action === 'approve') approveProposal(sqlite, id, Date.now());
-    else if (action === 'reject') rejectProposal(sqlite, id, Date.now());
+    if (action === 'approve') await approveProposal(db, id, Date.now());
+    else if (action === 'reject') await rejectProposal(db, id, Date.now());
     else {
       console.error(USAGE);
       return 1;

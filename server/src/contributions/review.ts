@@ -1,4 +1,5 @@
-import type SqliteDatabase from 'better-sqlite3';
+import { sql } from 'kysely';
+import type { Db } from '../db/database.ts';
 import { diffChars } from 'diff';
 import { EDITABLE_TEXTS, isEditKind } from './texts.ts';
 
@@ -17,15 +18,25 @@ export interface PendingProposal {
   createdAt: number;
 }
 
-export function pendingProposals(sqlite: SqliteDatabase.Database): PendingProposal[] {
-  return sqlite
-    .prepare(
-      `SELECT p.id, p.poem_id AS poemId, p.kind, p.origin, p.edit, coalesce(poems.title, '') AS title,
-        coalesce(poems.author, '') AS author, p.user_id AS userId, p.device_id AS deviceId, p.created_at AS createdAt
-       FROM poem_edit_proposals p LEFT JOIN poems ON poems.id = p.poem_id
-       WHERE p.status = 'pending' ORDER BY p.id`,
-    )
-    .all() as PendingProposal[];
+export async function pendingProposals(db: Db): Promise<PendingProposal[]> {
+  return db
+    .selectFrom('poemEditProposals as p')
+    .leftJoin('poems', 'poems.id', 'p.poemId')
+    .select([
+      'p.id',
+      'p.poemId',
+      'p.kind',
+      'p.origin',
+      'p.edit',
+      sql<string>`coalesce(poems.title, '')`.as('title'),
+      sql<string>`coalesce(poems.author, '')`.as('author'),
+      'p.userId',
+      'p.deviceId',
+      'p.createdAt',
+    ])
+    .where('p.status', '=', 'pending')
+    .orderBy('p.id')
+    .execute();
 }
 
 export function kindLabel(kind: number): string {

@@ -1,9 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { optionalUserId } from '../auth/session.ts';
 import { notFound, ok, okItems } from '../http/envelope.ts';
 import { rateLimited } from '../http/rate-limits.ts';
 import { pinyinForPoem } from '../library/pinyin-store.ts';
-import { readerOf } from '../reading/reader.ts';
+import { readerOf, type Reader } from '../reading/reader.ts';
+import { creditReading, openReadingWindow } from '../reading/windows.ts';
 import { addReaderSeconds, recordRead } from '../reading/records.ts';
 import type { Services } from '../services.ts';
 import { addReadingTime, countRead, findPoem, poemExists, relatedPoems } from './queries.ts';
@@ -23,6 +24,9 @@ import { storesOf } from '../stores.ts';
 import { POEM_NOT_FOUND } from './wire.ts';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** Whose openings and reading reports go together: the reader, else the address. */
+const clientKey = (request: FastifyRequest, reader: Reader | null) => reader?.key ?? `a:${request.ip}`;
 
 export async function poemsRoutes(app: FastifyInstance, services: Services): Promise<void> {
   const { db, clock } = services;
@@ -49,6 +53,7 @@ export async function poemsRoutes(app: FastifyInstance, services: Services): Pro
       await countRead(db, pid, now);
       const reader = await readerOf(request);
       if (reader) await recordRead(db, reader, pid, source, now);
+      await openReadingWindow(db, clientKey(request, reader), pid, now);
       return ok();
     },
   );
@@ -59,9 +64,14 @@ export async function poemsRoutes(app: FastifyInstance, services: Services): Pro
     async (request) => {
       const { pid, readTime } = request.body;
       if (!(await poemExists(db, pid))) throw notFound(POEM_NOT_FOUND);
-      const seconds = Math.min(readTime, MAX_COUNTED_READ_SECONDS);
-      await addReadingTime(db, pid, seconds, clock.now());
+      const now = clock.now();
       const reader = await readerOf(request);
+      // No more than the time since this client opened the poem; the answer is the same either
+      // way, as the app ignores it.
+      const asked = Math.min(readTime, MAX_COUNTED_READ_SECONDS);
+      const seconds = await creditReading(db, clientKey(request, reader), pid, asked, now);
+      if (seconds === 0) return ok();
+      await addReadingTime(db, pid, seconds, now);
       if (reader) await addReaderSeconds(db, reader, pid, seconds);
       return ok();
     },

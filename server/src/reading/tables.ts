@@ -28,6 +28,20 @@ export interface ReadingRecordTable {
   lastReadAt: number;
 }
 
+/**
+ * A client's latest opening of a poem, and the seconds of reading it has reported since (the last
+ * report's share apart, as the statement that grants it answers it). The client is the user, the
+ * guest identity or the address, kept as a SHA-256 hash, as the rate limits keep theirs.
+ */
+export interface ReadingWindowTable {
+  clientHash: string;
+  poemId: number;
+  openedAt: number;
+  creditedSeconds: Generated<number>;
+  lastCredit: Generated<number>;
+}
+
 export interface ReadingTables {
   readingRecords: ReadingRecordTable;
+  readingWindows: ReadingWindowTable;
 }

@@ -12,6 +12,8 @@ import * as sharedState from './0012_shared_state.ts';
 import * as listIndexes from './0013_list_indexes.ts';
 import * as postgresSearch from './0014_postgres_search.ts';
 import * as libraryEdits from './0015_library_edits.ts';
+import * as postgresSearchKeys from './0016_postgres_search_keys.ts';
+import * as readingWindows from './0017_reading_windows.ts';
 
 /** Versioned migrations, applied in the order of their names. Never edit one that has shipped. */
 export const migrations: Record<string, Migration> = {
@@ -28,4 +30,6 @@ export const migrations: Record<string, Migration> = {
   '0013_list_indexes': listIndexes,
   '0014_postgres_search': postgresSearch,
   '0015_library_edits': libraryEdits,
+  '0016_postgres_search_keys': postgresSearchKeys,
+  '0017_reading_windows': readingWindows,
 };
