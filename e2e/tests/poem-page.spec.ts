@@ -173,14 +173,18 @@ test('a long poem jumps to a section from its section bar, and the bar follows t
   // Back on the last section, a scroll by hand that brings the body to the top selects it again.
   await bar.getByRole('tab', { name: last }).click();
   await expect(bar.getByRole('tab', { selected: true })).toHaveText(last);
-  // The jump scrolls smoothly: measure once the list has come to rest.
+  // The jump scrolls smoothly, and on a busy machine it may start a while after the tab shows as
+  // chosen: wait for it to arrive, then for the list to come to rest, before scrolling by hand.
+  await expect(view.getByTestId('long-list').getByText(last, { exact: true })).toBeInViewport();
   await atRest();
   // Scroll by hand to just below the body's start. The items above the body may have settled their
   // heights since it was measured, so where the body is on screen after the scroll, it is measured
   // again and the scroll repeated until the two agree.
   let bodyAt = bodyTop;
   for (let tries = 0; tries < 3; tries++) {
-    await list.evaluate((el, top) => el.scrollTo({ top }), bodyAt + 10);
+    // Set directly: the list's node carries the framework's own scrollTo, which reads { y } and
+    // would take { top } for a scroll to the very top.
+    await list.evaluate((el, top) => (el.scrollTop = top), bodyAt + 10);
     await atRest();
     if ((await view.getByTestId('long-body').count()) === 0) break;
     const measured = (await topOf('long-body')) + (await scrollTop());

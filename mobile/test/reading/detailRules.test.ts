@@ -4,6 +4,7 @@ import {
   followVisibleItems,
   registeredSections,
   showsSectionBar,
+  stackedLayouts,
   visibleItems,
   type VisibleItem,
 } from '../../src/reading/detail/long/sections';
@@ -76,6 +77,23 @@ describe('long layout sections', () => {
     ];
     expect(visibleItems(layouts, 39, 500)).toEqual([at(3, 0, 600)]);
     expect(visibleItems(layouts, 200, 500)).toEqual([at(3, -161, 439), at(5, 439, 739)]);
+  });
+
+  it('places items by the heights above them, not by places reported before those settled', () => {
+    // The body was measured empty at 39 and grew to 600 after the sections below reported theirs.
+    const reported = [
+      { index: 5, y: 40, height: 300 },
+      { index: 0, y: 0, height: 1 },
+      { index: 1, y: 1, height: 38 },
+      { index: 3, y: 39, height: 600 },
+    ];
+    expect(stackedLayouts(reported)).toEqual([
+      { index: 0, y: 0, height: 1 },
+      { index: 1, y: 1, height: 38 },
+      { index: 3, y: 39, height: 600 },
+      { index: 5, y: 639, height: 300 },
+    ]);
+    expect(visibleItems(stackedLayouts(reported), 50, 500).map((item) => item.index)).toEqual([3]);
   });
 });
 

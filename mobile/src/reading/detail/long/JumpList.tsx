@@ -8,7 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { visibleItems, type ItemLayout, type VisibleItem } from './sections';
+import { stackedLayouts, visibleItems, type ItemLayout, type VisibleItem } from './sections';
 
 export interface JumpListHandle {
   /** Puts the item at the top of the viewport, without animation. */
@@ -38,23 +38,38 @@ export const JumpList = forwardRef<JumpListHandle, JumpListProps>(function JumpL
   /** The scroll offset a jump asked for, until the list is scrolled away from it. */
   const jumpTarget = useRef<number | null>(null);
 
-  const report = useCallback(() => {
-    if (viewport.current <= 0) return;
-    // Browsers report a scroll more than once (while moving and once more at rest); every report
-    // at the jump's offset belongs to the jump, until the reader scrolls elsewhere.
-    const byJump = jumpTarget.current !== null && Math.abs(offset.current - jumpTarget.current) < 1;
-    if (!byJump) jumpTarget.current = null;
-    onVisibleItems(visibleItems([...layouts.current.values()], offset.current, viewport.current), byJump);
-  }, [onVisibleItems]);
+  /** The furthest the list can scroll, as its last scroll event measured it. */
+  const maxOffset = useRef(Number.POSITIVE_INFINITY);
+
+  const report = useCallback(
+    (fromScroll: boolean) => {
+      if (viewport.current <= 0) return;
+      // Browsers report a scroll more than once (while moving and once more at rest); every report
+      // at the jump's offset belongs to the jump, until the reader scrolls elsewhere. The offset is
+      // held against the end the browser itself measured, which a jump near the end stops at. A
+      // report from a layout while the jump's scroll has not arrived yet belongs to the jump too.
+      const target = jumpTarget.current;
+      const byJump =
+        target !== null &&
+        (!fromScroll || Math.abs(offset.current - Math.min(target, maxOffset.current)) < 1);
+      if (!byJump) jumpTarget.current = null;
+      onVisibleItems(
+        visibleItems(stackedLayouts(layouts.current.values()), offset.current, viewport.current),
+        byJump,
+      );
+    },
+    [onVisibleItems],
+  );
 
   useImperativeHandle(
     ref,
     () => ({
       jumpTo(index) {
-        const layout = layouts.current.get(index);
+        const placed = stackedLayouts(layouts.current.values());
+        const layout = placed.find((l) => l.index === index);
         if (!layout) return;
         // The list cannot scroll past its end; the jump lands where the scroll will.
-        const content = Math.max(...[...layouts.current.values()].map((l) => l.y + l.height));
+        const content = Math.max(...placed.map((l) => l.y + l.height));
         const target = Math.max(0, Math.min(layout.y, content - viewport.current));
         jumpTarget.current = Math.abs(target - offset.current) < 1 ? null : target;
         scroll.current?.scrollTo({ y: target, animated: false });
@@ -64,8 +79,11 @@ export const JumpList = forwardRef<JumpListHandle, JumpListProps>(function JumpL
   );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.y;
-    report();
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    offset.current = contentOffset.y;
+    if (contentSize && layoutMeasurement && contentSize.height > 0)
+      maxOffset.current = Math.max(0, contentSize.height - layoutMeasurement.height);
+    report(true);
   };
 
   return (
@@ -77,7 +95,7 @@ export const JumpList = forwardRef<JumpListHandle, JumpListProps>(function JumpL
       scrollEventThrottle={16}
       onLayout={(event: LayoutChangeEvent) => {
         viewport.current = event.nativeEvent.layout.height;
-        report();
+        report(false);
       }}
     >
       {items.map((item, index) => (
@@ -87,7 +105,7 @@ export const JumpList = forwardRef<JumpListHandle, JumpListProps>(function JumpL
           onLayout={(event: LayoutChangeEvent) => {
             const { y, height } = event.nativeEvent.layout;
             layouts.current.set(index, { index, y, height });
-            report();
+            report(false);
           }}
         >
           {item}

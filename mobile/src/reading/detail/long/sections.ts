@@ -90,6 +90,22 @@ export interface ItemLayout {
 }
 
 /**
+ * The items' places worked out from their heights, stacked in order from the first one's place.
+ * A layout event comes when an item's size changes, not when it only moves: an item whose height
+ * settled after the ones below it were measured would leave their reported places stale, and the
+ * selection would follow items that are no longer where they were.
+ */
+export function stackedLayouts(layouts: Iterable<ItemLayout>): ItemLayout[] {
+  const ordered = [...layouts].sort((a, b) => a.index - b.index);
+  let y = ordered[0]?.y ?? 0;
+  return ordered.map((layout) => {
+    const placed = { ...layout, y };
+    y += layout.height;
+    return placed;
+  });
+}
+
+/**
  * The items that overlap the viewport at a scroll offset, with edges relative to its top. An
  * item that ends exactly at the top is no longer visible.
  */
