@@ -9,7 +9,7 @@ import { ConsentDialog } from '../consent/ConsentDialog';
 import { checkPrivacyConsent } from '../consent/privacyConsent';
 import { BottomBar } from './BottomBar';
 import { hiddenTabStyle } from './hiddenTab';
-import { useHiddenTabsReady } from './hiddenTabsReady';
+import { useHiddenTabsBuilt } from './hiddenTabsReady';
 import { MainTitleBar } from './MainTitleBar';
 import { tabBodies } from './tabBodies';
 import { TABS, type TabKey } from './tabTable';
@@ -23,11 +23,12 @@ export function MainTabsPage() {
   const insets = useSafeAreaInsets();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [selectedKey, setSelectedKey] = useState<TabKey>('home');
-  const hiddenReady = useHiddenTabsReady();
+  const hiddenBuilt = useHiddenTabsBuilt(HIDDEN_AT_START);
   // A tab opened before the others were built keeps its body from then on.
   const [opened, setOpened] = useState<ReadonlySet<TabKey>>(() => new Set(['home']));
 
-  // Set-up: the bodies below are built (on the web the hidden ones once the first card is drawn);
+  // Set-up: the bodies below are built (on the web the hidden ones after the first card is drawn,
+  // one at a time);
   // the consent check starts after the first render.
   useEffect(() => {
     checkPrivacyConsent(navigation);
@@ -49,6 +50,8 @@ export function MainTabsPage() {
         {TABS.map((tab, index) => {
           const Body = tabBodies[tab.key];
           const visible = index === selectedIndex;
+          // The home tab comes first in the bar; the hidden ones are built in bar order after it.
+          const built = index <= hiddenBuilt || opened.has(tab.key);
           return (
             <View
               key={tab.key}
@@ -61,7 +64,7 @@ export function MainTabsPage() {
               accessibilityElementsHidden={!visible}
               importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
             >
-              {Body && (hiddenReady || opened.has(tab.key)) ? <Body /> : null}
+              {Body && built ? <Body /> : null}
             </View>
           );
         })}
@@ -71,6 +74,9 @@ export function MainTabsPage() {
     </View>
   );
 }
+
+/** The tab bodies hidden at start: all but the home tab. */
+const HIDDEN_AT_START = TABS.length - 1;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary },

@@ -33,16 +33,31 @@ const styles = StyleSheet.create({
 export interface SharedPages {}
 
 let fetchShared: (() => Promise<SharedPages>) | null = null;
+let sharedOnTheirWay: Promise<SharedPages> | null = null;
+let sharedLoaded: SharedPages | null = null;
 
 /** The shell tells how the shared pages are fetched, once at start. */
 export function provideSharedPages(fetch: () => Promise<SharedPages>): void {
   fetchShared = fetch;
 }
 
+/** The shared pages' module, fetched (and run) once, the first time anything asks for it. */
+export function loadSharedPages(): Promise<SharedPages> {
+  if (sharedOnTheirWay === null) {
+    if (fetchShared === null) return Promise.reject(new Error('no shared pages to fetch'));
+    sharedOnTheirWay = fetchShared().then((pages) => (sharedLoaded = pages));
+    // A failed fetch is tried again by the next page that asks.
+    sharedOnTheirWay.catch(() => (sharedOnTheirWay = null));
+  }
+  return sharedOnTheirWay;
+}
+
+/** The shared pages' module if it has already come, so that it is drawn without waiting. */
+export function sharedPagesLoaded(): SharedPages | null {
+  return sharedLoaded;
+}
+
 /** One of the shared pages, fetched with the others the first time one of them is built. */
 export function sharedPage<K extends keyof SharedPages>(name: K): SharedPages[K] {
-  return lazyPage(async () => {
-    if (fetchShared === null) throw new Error(`no shared pages to show ${String(name)}`);
-    return (await fetchShared())[name] as ComponentType<object>;
-  }) as SharedPages[K];
+  return lazyPage(async () => (await loadSharedPages())[name] as ComponentType<object>) as SharedPages[K];
 }

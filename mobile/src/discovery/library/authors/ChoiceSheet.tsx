@@ -30,6 +30,8 @@ interface ChoiceSheetProps {
   /** Called with the tapped value; the sheet closes itself. */
   onChoose(value: string): void;
   testID: string;
+  /** Built open: the sheet's code came after it was asked to open. Read once, when it is built. */
+  initiallyOpen?: boolean;
 }
 
 /**
@@ -37,13 +39,14 @@ interface ChoiceSheetProps {
  * app's portal so that it covers the title and tab bars, not only the library's own area.
  */
 export const ChoiceSheet = forwardRef<ChoiceSheetHandle, ChoiceSheetProps>(function ChoiceSheet(
-  { title, values, selected, onChoose, testID },
+  { title, values, selected, onChoose, testID, initiallyOpen = false },
   ref,
 ) {
   const sheet = useRef<BottomSheet>(null);
   const { width } = useWindowDimensions();
   // A closed sheet has no cells, so nothing off screen can be reached by keys or screen readers.
-  const [open, setOpen] = useState(false);
+  const [open, setOpen] = useState(initiallyOpen);
+  const [startIndex] = useState(initiallyOpen ? CHOICE_SHEET_OPEN_INDEX : -1);
   useImperativeHandle(
     ref,
     () => ({
@@ -83,7 +86,7 @@ export const ChoiceSheet = forwardRef<ChoiceSheetHandle, ChoiceSheetProps>(funct
     <Portal>
       <BottomSheet
         ref={sheet}
-        index={-1}
+        index={startIndex}
         snapPoints={CHOICE_SHEET_SNAPS}
         enableDynamicSizing={false}
         enablePanDownToClose
