@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { preloadPage } from '../../service/navigation/lazyPage';
 import { openPageIfBuilt } from '../../service/navigation/registry';
 import type { Screen } from '../../service/screen';
 import { colors } from '../../ui/colors';
@@ -10,6 +11,7 @@ import { checkPrivacyConsent } from '../consent/privacyConsent';
 import { BottomBar } from './BottomBar';
 import { hiddenTabStyle } from './hiddenTab';
 import { useHiddenTabsBuilt } from './hiddenTabsReady';
+import { BuiltWhenStill } from './BuiltWhenStill';
 import { MainTitleBar } from './MainTitleBar';
 import { tabBodies } from './tabBodies';
 import { TABS, type TabKey } from './tabTable';
@@ -23,7 +25,7 @@ export function MainTabsPage() {
   const insets = useSafeAreaInsets();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [selectedKey, setSelectedKey] = useState<TabKey>('home');
-  const hiddenBuilt = useHiddenTabsBuilt(HIDDEN_AT_START);
+  const hiddenBuilt = useHiddenTabsBuilt(HIDDEN_AT_START, prepareTab);
   // A tab opened before the others were built keeps its body from then on.
   const [opened, setOpened] = useState<ReadonlySet<TabKey>>(() => new Set(['home']));
 
@@ -64,7 +66,11 @@ export function MainTabsPage() {
               accessibilityElementsHidden={!visible}
               importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
             >
-              {Body && built ? <Body /> : null}
+              {Body && built ? (
+                <BuiltWhenStill now={opened.has(tab.key)}>
+                  <Body />
+                </BuiltWhenStill>
+              ) : null}
             </View>
           );
         })}
@@ -77,6 +83,12 @@ export function MainTabsPage() {
 
 /** The tab bodies hidden at start: all but the home tab. */
 const HIDDEN_AT_START = TABS.length - 1;
+
+/** Fetches the code of the tab `index` in the bar, so that its body is then built in one piece. */
+function prepareTab(index: number): Promise<unknown> {
+  const tab = TABS[index];
+  return tab ? preloadPage(tabBodies[tab.key]) : Promise.resolve();
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary },

@@ -13,7 +13,7 @@ const LONGEST_WAIT_MS = 4000;
  * it back; then one per idle moment with no swipe underway, so that none lands in a swipe's
  * frames; still before any tap, as a rule. The shared pages' code is fetched the same way.
  */
-export function useHiddenTabsBuilt(hidden: number): number {
+export function useHiddenTabsBuilt(hidden: number, prepare: (index: number) => Promise<unknown>): number {
   const drawn = useHolder(firstScreenDrawn);
   const [waitedEnough, setWaitedEnough] = useState(false);
   const [built, setBuilt] = useState(0);
@@ -38,8 +38,21 @@ export function useHiddenTabsBuilt(hidden: number): number {
 
   useEffect(() => {
     if (!started || built >= hidden) return;
-    return whenQuiet(() => startTransition(() => setBuilt((n) => Math.max(n, built + 1))));
-  }, [started, built, hidden]);
+    let cancelled = false;
+    // The body's code is fetched before it is built, so that it is built (and put on the page, in
+    // a still moment) in one piece rather than as an empty place first and its page later.
+    const cancelQuiet = whenQuiet(() => {
+      prepare(built + 1)
+        .catch(() => undefined)
+        .then(() => {
+          if (!cancelled) startTransition(() => setBuilt((n) => Math.max(n, built + 1)));
+        });
+    });
+    return () => {
+      cancelled = true;
+      cancelQuiet();
+    };
+  }, [started, built, hidden, prepare]);
 
   return built;
 }

@@ -108,3 +108,35 @@ export function afterGestures(task: () => void): () => void {
     if (timer !== null) clearTimeout(timer);
   };
 }
+
+let stillAgain: Promise<void> | null = null;
+
+/**
+ * Whether work of a whole page's size should wait: a gesture is underway or ended less than
+ * BACKGROUND_QUIET_MS ago.
+ */
+export function tooSoonForBackground(): boolean {
+  return gestureUnderway(now(), BACKGROUND_QUIET_MS);
+}
+
+/**
+ * Settles once the page has been still for BACKGROUND_QUIET_MS; one promise for all who wait at
+ * the same time, so that a component can suspend on it while it is drawn.
+ */
+export function untilStill(): Promise<void> {
+  watchGestures();
+  if (stillAgain === null) {
+    stillAgain = new Promise((resolve) => {
+      const check = () => {
+        if (tooSoonForBackground()) {
+          setTimeout(check, GESTURE_QUIET_MS);
+          return;
+        }
+        stillAgain = null;
+        resolve();
+      };
+      check();
+    });
+  }
+  return stillAgain;
+}

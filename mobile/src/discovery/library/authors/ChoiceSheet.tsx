@@ -4,7 +4,16 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
-import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import {
+  createContext,
+  forwardRef,
+  useCallback,
+  useContext,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { colors, libraryColors } from '../../../ui/colors';
 import { Portal } from '../../../ui/Portal';
@@ -58,22 +67,7 @@ export const ChoiceSheet = forwardRef<ChoiceSheetHandle, ChoiceSheetProps>(funct
     }),
     [],
   );
-  // Transparent: the page stays as it was, and a tap on it closes the sheet.
-  const backdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        opacity={0}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior="close"
-        accessible={open}
-        accessibilityLabel="关闭"
-        accessibilityHint={`关闭${title}选择`}
-      />
-    ),
-    [open, title],
-  );
+  const backdropState = useMemo(() => ({ open, title }), [open, title]);
   const pick = useCallback(
     (value: string) => {
       onChoose(value);
@@ -84,49 +78,76 @@ export const ChoiceSheet = forwardRef<ChoiceSheetHandle, ChoiceSheetProps>(funct
   const cellWidth = (width - GAP * (COLUMNS + 1)) / COLUMNS;
   return (
     <Portal>
-      <BottomSheet
-        ref={sheet}
-        index={startIndex}
-        snapPoints={CHOICE_SHEET_SNAPS}
-        enableDynamicSizing={false}
-        enablePanDownToClose
-        handleComponent={() => (
-          <View style={styles.handleArea}>
-            <View style={styles.handle} />
-          </View>
-        )}
-        backdropComponent={backdrop}
-        backgroundComponent={SheetGround}
-        style={styles.shadow}
-        onChange={(index) => setOpen(index >= 0)}
-        // The sheet itself is no control (it is not dragged by keys); its cells are the choices.
-        accessible={false}
-        accessibilityRole="none"
-        accessibilityLabel=""
-      >
-        <Text style={styles.title}>{title}</Text>
-        <View style={styles.divider} />
-        <BottomSheetScrollView
-          contentContainerStyle={styles.grid}
-          testID={testID}
-          accessibilityRole="radiogroup"
-          accessibilityLabel={title}
+      <BackdropState.Provider value={backdropState}>
+        <BottomSheet
+          ref={sheet}
+          index={startIndex}
+          snapPoints={CHOICE_SHEET_SNAPS}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          handleComponent={() => (
+            <View style={styles.handleArea}>
+              <View style={styles.handle} />
+            </View>
+          )}
+          backdropComponent={ChoiceBackdrop}
+          backgroundComponent={SheetGround}
+          style={styles.shadow}
+          onChange={(index) => setOpen(index >= 0)}
+          // The sheet itself is no control (it is not dragged by keys); its cells are the choices.
+          accessible={false}
+          accessibilityRole="none"
+          accessibilityLabel=""
         >
-          {(open ? values : []).map((value) => (
-            <SheetCell
-              key={value}
-              value={value}
-              chosen={value === selected}
-              size={{ width: cellWidth, height: cellWidth / CELL_ASPECT }}
-              onPick={pick}
-              testID={`${testID}-${value}`}
-            />
-          ))}
-        </BottomSheetScrollView>
-      </BottomSheet>
+          <Text style={styles.title}>{title}</Text>
+          <View style={styles.divider} />
+          <BottomSheetScrollView
+            contentContainerStyle={styles.grid}
+            testID={testID}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={title}
+          >
+            {(open ? values : []).map((value) => (
+              <SheetCell
+                key={value}
+                value={value}
+                chosen={value === selected}
+                size={{ width: cellWidth, height: cellWidth / CELL_ASPECT }}
+                onPick={pick}
+                testID={`${testID}-${value}`}
+              />
+            ))}
+          </BottomSheetScrollView>
+        </BottomSheet>
+      </BackdropState.Provider>
     </Portal>
   );
 });
+
+/** Whether the sheet is open, and its title, for its backdrop. */
+const BackdropState = createContext({ open: false, title: '' });
+
+/**
+ * Transparent: the page stays as it was, and a tap on it closes the sheet. One component for the
+ * sheet's whole life, reading the sheet's state from context: a backdrop built anew takes touches
+ * until the sheet's position tells it otherwise, a frame later, and would catch a tap on the page
+ * right after the sheet closed.
+ */
+function ChoiceBackdrop(props: BottomSheetBackdropProps) {
+  const { open, title } = useContext(BackdropState);
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      opacity={0}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+      accessible={open}
+      accessibilityLabel="关闭"
+      accessibilityHint={`关闭${title}选择`}
+    />
+  );
+}
 
 function SheetCell({
   value,
