@@ -24,12 +24,14 @@ export function lazyPage<C extends ComponentType<any>>(load: () => Promise<C>): 
     const [Shown, setShown] = useState<ComponentType<any> | null>(() => loaded);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
-    const retry = useCallback(() => setAttempt((n) => n + 1), []);
+    const retry = useCallback(() => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    }, []);
 
     useEffect(() => {
       if (Shown) return;
       let alive = true;
-      setFailed(false);
       fetchOnce().then(
         // A page's first drawing is work of a whole page's size: drawn in slices the browser can
         // break for frames.
