@@ -9,7 +9,6 @@ import {
   forwardRef,
   useCallback,
   useContext,
-  useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -56,42 +55,18 @@ export const ChoiceSheet = forwardRef<ChoiceSheetHandle, ChoiceSheetProps>(funct
   const { width } = useWindowDimensions();
   // A closed sheet has no cells, so nothing off screen can be reached by keys or screen readers.
   const [open, setOpen] = useState(initiallyOpen);
-  // Whether the sheet should be open or closed now, as the reader last asked.
-  const wanted = useRef(initiallyOpen);
-  // Whether the sheet has begun to open since it was built.
-  const opened = useRef(false);
+  const [startIndex] = useState(initiallyOpen ? CHOICE_SHEET_OPEN_INDEX : -1);
   useImperativeHandle(
     ref,
     () => ({
       open: () => {
-        wanted.current = true;
         setOpen(true);
         sheet.current?.snapToIndex(CHOICE_SHEET_OPEN_INDEX);
       },
-      close: () => {
-        wanted.current = false;
-        sheet.current?.close();
-      },
+      close: () => sheet.current?.close(),
     }),
     [],
   );
-  // A sheet built open is built closed and then opened, as any other: one built at its open place
-  // goes back there whenever its content changes size until that first opening has ended, even
-  // after a quick pick closed it. It can be opened once it has measured itself, a frame or more
-  // after it is built; until then it is asked again on every frame.
-  useEffect(() => {
-    if (!initiallyOpen) return;
-    let frame = 0;
-    const ask = () => {
-      if (!wanted.current || opened.current) return;
-      sheet.current?.snapToIndex(CHOICE_SHEET_OPEN_INDEX);
-      frame = requestAnimationFrame(ask);
-    };
-    ask();
-    return () => cancelAnimationFrame(frame);
-    // Read once, when the sheet is built.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
   const backdropState = useMemo(() => ({ open, title }), [open, title]);
   const pick = useCallback(
     (value: string) => {
@@ -106,7 +81,11 @@ export const ChoiceSheet = forwardRef<ChoiceSheetHandle, ChoiceSheetProps>(funct
       <BackdropState.Provider value={backdropState}>
         <BottomSheet
           ref={sheet}
-          index={-1}
+          index={startIndex}
+          // Built open, it is drawn open at once: a sheet that slides open on being built goes back
+          // open whenever its content changes size until that slide has ended, even after a quick
+          // pick closed it.
+          animateOnMount={!initiallyOpen}
           snapPoints={CHOICE_SHEET_SNAPS}
           enableDynamicSizing={false}
           enablePanDownToClose
@@ -118,13 +97,7 @@ export const ChoiceSheet = forwardRef<ChoiceSheetHandle, ChoiceSheetProps>(funct
           backdropComponent={ChoiceBackdrop}
           backgroundComponent={SheetGround}
           style={styles.shadow}
-          onChange={(index) => {
-            opened.current ||= index >= 0;
-            setOpen(index >= 0);
-          }}
-          onAnimate={(_from, to) => {
-            opened.current ||= to >= 0;
-          }}
+          onChange={(index) => setOpen(index >= 0)}
           // The sheet itself is no control (it is not dragged by keys); its cells are the choices.
           accessible={false}
           accessibilityRole="none"

@@ -6,8 +6,8 @@ type Props = Omit<ComponentProps<typeof SheetType>, 'initiallyOpen' | 'ref'>;
 
 /**
  * The choice sheet draws with the gesture, animation and sheet libraries, which come in the shared
- * pages' piece: so that the library tab is built at start without them, the sheet is built (open)
- * the first time the reader asks for it, once that piece has come, and kept from then on.
+ * pages' piece: so that the library tab is built at start without them, the sheet is built closed
+ * once that piece has come (or open, if the reader asked for it before), and kept from then on.
  */
 export const ChoiceSheet = forwardRef<ChoiceSheetHandle, Props>(function ChoiceSheetWhenAsked(props, ref) {
   const [Sheet, setSheet] = useState<typeof SheetType | null>(null);
@@ -17,6 +17,14 @@ export const ChoiceSheet = forwardRef<ChoiceSheetHandle, Props>(function ChoiceS
   const [openAtBuild, setOpenAtBuild] = useState(false);
   useEffect(() => {
     alive.current = true;
+    // Built closed as soon as its code is here (it comes in a still moment after the first card),
+    // so that the reader's first tap opens a sheet already laid out, as every later tap does.
+    loadSharedPages().then(
+      (pages) => {
+        if (alive.current) setSheet(() => pages.ChoiceSheet);
+      },
+      () => undefined,
+    );
     return () => {
       alive.current = false;
     };
