@@ -13,9 +13,14 @@ if (port) {
   // The line index's sort of millions of rows is held in memory up to the page cache's size.
   if (job.kind === 'lines') target.pragma('cache_size = -200000');
   if (job.definition) target.exec(job.definition);
+  const taken = new Int32Array(job.taken);
   const builder = sideTableBuilder(job.kind, target, job.table, (done) => port.postMessage({ done }));
   port.on('message', (message: { rows?: PoemRow[]; end?: boolean }) => {
-    if (message.rows) builder.add(message.rows);
+    if (message.rows) {
+      builder.add(message.rows);
+      Atomics.add(taken, 0, 1);
+      Atomics.notify(taken, 0);
+    }
     if (message.end) {
       const rows = builder.end();
       target.close();

@@ -32,7 +32,18 @@ export interface SideTableJob {
   scratchFile: string;
   table: string;
   definition: string;
+  /** One counter the thread adds to as it takes each slice in: how far behind it is. */
+  taken: SharedArrayBuffer;
 }
+
+/**
+ * How many slices the writer may be ahead of a thread. The writer is faster than either thread;
+ * without a bound every slice not yet taken waits in the thread's queue, a second copy of the
+ * library's texts in memory.
+ */
+const SLICES_AHEAD = 2;
+/** A thread that takes nothing for this long has failed: the writer stops waiting for it. */
+const STALLED_MS = 30_000;
 
 /** What a side table is made of: a poem as written, with its fame rank as `id`. */
 export interface PoemRow extends SearchDocument {
@@ -211,7 +222,15 @@ export function startSideTable(
           .pluck()
           .get(table) as string)
       : '';
-  const job: SideTableJob = { kind, scratchFile, table, definition };
+  const taken = new Int32Array(new SharedArrayBuffer(4));
+  let sent = 0;
+  const job: SideTableJob = {
+    kind,
+    scratchFile,
+    table,
+    definition,
+    taken: taken.buffer as SharedArrayBuffer,
+  };
   const worker = new Worker(new URL('./side-tables-thread.mjs', import.meta.url), { workerData: job });
   const progress: number[] = [];
   let listener: ((done: number) => void) | null = null;
@@ -228,7 +247,19 @@ export function startSideTable(
   // An import that fails before it waits must not leave an unhandled rejection behind.
   built.catch(() => {});
   return {
-    add: (rows) => worker.postMessage({ rows }),
+    add(rows) {
+      worker.postMessage({ rows });
+      sent += 1;
+      // The writer's loop is synchronous: it waits here, on the counter, for the thread to catch up.
+      let since = Date.now();
+      let seen = Atomics.load(taken, 0);
+      while (sent - seen > SLICES_AHEAD && Date.now() - since < STALLED_MS) {
+        Atomics.wait(taken, 0, seen, 100);
+        const now = Atomics.load(taken, 0);
+        if (now !== seen) since = Date.now();
+        seen = now;
+      }
+    },
     async finish(onBatch) {
       for (const done of progress) onBatch(done);
       listener = onBatch;
