@@ -133,6 +133,24 @@ describe('answers of the hot routes', () => {
       }
   });
 
+  it('excerpts long poems as before, wherever in the body the keyword lies', async () => {
+    // Long bodies are read only as far as their beginning at first: keywords from the last line,
+    // and from the lines around the point where that beginning ends.
+    const long = await fast.t.sql.all<{ content: string }>(
+      'SELECT content FROM poems WHERE char_count > 150 ORDER BY length(content) DESC LIMIT 4',
+    );
+    expect(long.length).toBeGreaterThan(0);
+    const keywords = long.flatMap(({ content }) => {
+      const lines = content.split('\n');
+      const last = lines[lines.length - 1]!;
+      return [last.slice(-3, -1), content.slice(190, 193), content.slice(198, 201), content.slice(205, 207)];
+    });
+    for (const keyword of keywords.filter((k) => k.trim().length >= 2 && !k.includes('\n'))) {
+      const [now, before] = await bodies('/search/keyword', { keyword, pageSize: 20, pageNo: 1 });
+      expect(now, keyword).toBe(before);
+    }
+  });
+
   it('deals the home feed as before, for every anthology, batch after batch', async () => {
     // The same draws in both services, so that each deals the same batch.
     const draws = vi.spyOn(Math, 'random').mockReturnValue(0.37);
