@@ -32,8 +32,7 @@ import {
   type AuthorSummary,
 } from './authorRules';
 import { ChipStrip, type ChipStripHandle } from './ChipStrip';
-import type { ChoiceSheetHandle } from './ChoiceSheet';
-import { ChoiceSheet } from './choiceSheetHost';
+import { ChoiceSheet, type ChoiceSheetHandle } from './ChoiceSheet';
 
 const PAGE_PADDING = 12;
 const CARD_PADDING = 10;

@@ -1,2 +1,0 @@
-// Phones carry the sheet from the start.
-export { ChoiceSheet } from './ChoiceSheet';
