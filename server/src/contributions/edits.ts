@@ -4,6 +4,7 @@ import type { Db } from '../db/database.ts';
 import { displayLines, RUNS } from '../library/poem-shape.ts';
 import { hasReadings } from '../library/pinyin.ts';
 import { SEARCH_TABLE, searchIndexExists, tokenise } from '../library/search-index.ts';
+import type { VerseLineTable } from '../library/tables.ts';
 import { reindexPoem as reindexPostgresPoem } from '../library/search-index-postgres.ts';
 import { normaliseVerse, splitClauses } from '../library/verse.ts';
 import { EDITABLE_TEXTS, KIND, type EditKind } from './texts.ts';
@@ -54,15 +55,6 @@ function currentText(sqlite: SqliteDatabase.Database, poemId: number, kind: Edit
 
 const firstLine = (content: string) => content.split('\n')[0] ?? '';
 
-interface VerseLineRow {
-  text: string;
-  poemId: number;
-  variant: number;
-  firstClause: number;
-  clauseCount: number;
-  commonness: number;
-}
-
 /** What a new body changes besides itself: its counts, its pinyin offer and its line index rows. */
 function derivedFromBody(poem: PoemTexts, content: string) {
   const offered = displayLines(content) < 17 && hasReadings(content);
@@ -71,7 +63,7 @@ function derivedFromBody(poem: PoemTexts, content: string) {
     charCount: normaliseVerse(content).length,
     pinyinEnable: offered ? 1 : 0,
   };
-  const lines: VerseLineRow[] = [];
+  const lines: VerseLineTable[] = [];
   if (poem.genre !== '古文') {
     const clauses = splitClauses(content).map(normaliseVerse);
     const longest = poem.fame >= RUNS.fame && clauses.length <= RUNS.maxClauses ? RUNS.longest : RUNS.usual;
