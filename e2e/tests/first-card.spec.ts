@@ -45,9 +45,15 @@ function watchCards() {
 
 type Look = { title: number[]; body: number[]; lines: string[]; more: boolean } | null;
 
-for (const viewport of [
-  { width: 390, height: 844 },
-  { width: 360, height: 560 },
+/** Lines the page's card lays out for a screen 360 wide (11 characters a line). */
+const linesAt360 = (html: string) =>
+  (/<div class="fc-body fc-n11"[^>]*>(.*?)<\/div>/s.exec(html)?.[1]?.match(/<span /g) ?? []).length;
+
+for (const { viewport, linesAtLeast } of [
+  // The poem the service picks, whatever its length.
+  { viewport: { width: 390, height: 844 }, linesAtLeast: 0 },
+  // A screen with room for 8 lines, and a poem longer than that: its card shows only what fits.
+  { viewport: { width: 360, height: 560 }, linesAtLeast: 9 },
 ]) {
   test(`at ${viewport.width}×${viewport.height} the page's card is the app's first card until the app's own replaces it`, async ({
     page,
@@ -55,6 +61,21 @@ for (const viewport of [
     await page.setViewportSize(viewport);
     await agreed(page);
     await page.addInitScript(watchCards);
+    if (linesAtLeast > 0) {
+      // The service picks the page's poem at random: ask for pages until one carries a poem that
+      // long, and let the browser open that page as the service sent it.
+      let html = '';
+      for (let i = 0; i < 200 && linesAt360(html) < linesAtLeast; i++)
+        html = await (await page.request.get('/')).text();
+      expect(linesAt360(html)).toBeGreaterThanOrEqual(linesAtLeast);
+      await page.route(
+        '/',
+        (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }),
+        {
+          times: 1,
+        },
+      );
+    }
     await page.goto('/');
     await expect(card(page, 0).getByTestId('card-body')).not.toBeEmpty();
     await expect(page.locator('#first-card')).toHaveCount(0);

@@ -69,8 +69,9 @@ export function firstCardMarkup(poem: FeedItem, picture: string | null): string 
         .join('')}</div><div class="fc-more fc-m${n}">更多...</div>`,
     );
   }
+  // As specific as the rule that makes every line a block, and after it, so that it wins.
   for (let i = 0; i < MAX_LINES; i++)
-    rules.push(`@media (height < ${heightFor(i + 1)}px){.fc-l${i}{display:none}}`);
+    rules.push(`@media (height < ${heightFor(i + 1)}px){.fc-body .fc-l${i}{display:none}}`);
   const [narrowest] = widthRange(WIDTHS[0]!);
   const [, widest] = widthRange(WIDTHS[WIDTHS.length - 1]!);
   rules.push(`@media (width < ${narrowest}px) or (width >= ${widest}px){#first-card{display:none}}`);

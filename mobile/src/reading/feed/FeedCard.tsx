@@ -186,16 +186,18 @@ export const FeedCard = memo(function FeedCard({ poem, index, height }: FeedCard
 
 const styles = StyleSheet.create({
   card: { width: '100%', overflow: 'hidden' },
+  // The side room is the centre's padding, not the block's margin: a block as wide as the card
+  // (a long title) would otherwise overflow its margins and reach both edges of the screen.
   centre: {
     ...StyleSheet.absoluteFill,
     paddingVertical: 12,
+    paddingHorizontal: spacing.edge,
     alignItems: 'center',
     justifyContent: 'center',
   },
   textBlock: {
     alignItems: 'center',
     maxWidth: '100%',
-    marginHorizontal: spacing.edge,
     paddingHorizontal: spacing.edge,
     paddingVertical: 12,
     borderRadius: 16,
