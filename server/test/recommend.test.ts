@@ -67,6 +67,28 @@ describe('the home batch', () => {
   });
 });
 
+describe('the home batch after a re-import', () => {
+  it('draws from the anthology as the new import left it', async () => {
+    const own = await makeLibraryApp();
+    try {
+      const before = (await send(own.app, 'POST', '/recommend/homepage/poem/list', { anthologyId: 44 })).body;
+      expect(before.items).toHaveLength(10);
+      // What an import leaves behind: the anthology holds other poems, and the library a new stamp.
+      const kept = (await own.sql.pluck(
+        'SELECT poem_id FROM anthology_poems WHERE anthology_id = 44 ORDER BY position LIMIT 10',
+      )) as number[];
+      await own.sql.run(
+        `DELETE FROM anthology_poems WHERE anthology_id = 44 AND poem_id NOT IN (${kept.join(', ')})`,
+      );
+      await own.sql.run(`UPDATE library_meta SET value = 'a later import' WHERE key = 'importedAt'`);
+      const after = (await send(own.app, 'POST', '/recommend/homepage/poem/list', { anthologyId: 44 })).body;
+      expect((after.items as Feed).map((item) => item.pid).sort()).toEqual([...kept].sort());
+    } finally {
+      await own.close();
+    }
+  });
+});
+
 describe('the card background', () => {
   it('stacks our layers for a poem with seasonal cues, on the host the request came to', async () => {
     const id = poemId(t, '枫桥夜泊'); // 月落乌啼霜满天，江枫渔火对愁眠

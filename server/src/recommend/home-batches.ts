@@ -3,7 +3,7 @@ import { storesOf } from '../stores.ts';
 import { readerOf } from '../reading/reader.ts';
 import type { Services } from '../services.ts';
 import { BATCH_SIZE, memoryFor, pickBatch } from './batch.ts';
-import { poolOf, type FeedItem } from './queries.ts';
+import { importStampOf, poolOf, type FeedItem } from './queries.ts';
 import { RecentViews } from './recent-views.ts';
 
 /** The anthology the app's home feed recommends from. */
@@ -26,10 +26,17 @@ export function homeBatches(services: Services): HomeBatches {
   const { db, clock } = services;
   const { poems } = storesOf(services);
   const recent = new RecentViews(db, () => clock.now());
-  // The library does not change while the service runs (it is imported before start), so each
-  // anthology's pool is read once; ids of no anthology are not remembered.
+  // Each anthology's pool is read once per import of the library: a re-import while the service
+  // runs gives the library a new stamp, and the pools read before it are dropped. Ids of no
+  // anthology are not remembered.
   const pools = new Map<number, number[]>();
+  let poolsStamp: string | undefined;
   const poolFor = async (anthologyId: number) => {
+    const stamp = await importStampOf(db);
+    if (stamp !== poolsStamp) {
+      pools.clear();
+      poolsStamp = stamp;
+    }
     const cached = pools.get(anthologyId);
     if (cached) return cached;
     const pool = await poolOf(db, anthologyId);
