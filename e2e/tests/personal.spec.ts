@@ -111,12 +111,16 @@ test('a like is taken back from the likes list, and the row stays until the list
 test('an own comment is deleted from the comments list and the poem counts one fewer', async ({ page }) => {
   const poems = await startSignedIn(page);
   await openCard(page, 0, poems[0]!);
+  // Other journeys of the run may have left comments of their own on this poem.
+  const count = actionBar(page).getByTestId('action-comment-count');
+  await expect(count).toHaveText(/^\d+$/);
+  const others = Number(await count.textContent());
   await actionBar(page).getByTestId('action-comment').click();
   await page.getByTestId('comment-input').fill('读罢掩卷，余味悠长。');
   await page.getByTestId('comment-send').click();
-  await expect(page.getByTestId('comment-row')).toHaveCount(1);
+  await expect(page.getByTestId('comment-row')).toHaveCount(others + 1);
   await pageBack(page);
-  await expect(actionBar(page).getByTestId('action-comment-count')).toHaveText('1');
+  await expect(count).toHaveText(String(others + 1));
   await leavePoem(page);
 
   await openFromMine(page, '评论');
@@ -124,11 +128,11 @@ test('an own comment is deleted from the comments list and the poem counts one f
   await shot(page, 'my-comments');
   await visible(page, 'my-comment-delete').click();
   await expect(visible(page, 'my-comment-row')).toHaveCount(0);
-  expect(queryService('select id from comments where poem_id = ?', poems[0]!.pid)).toEqual([]);
+  expect(queryService('select id from comments where poem_id = ?', poems[0]!.pid)).toHaveLength(others);
 
   await pageBack(page);
   await openCard(page, 0, poems[0]!);
-  await expect(actionBar(page).getByTestId('action-comment-count')).toHaveText('0');
+  await expect(actionBar(page).getByTestId('action-comment-count')).toHaveText(String(others));
 });
 
 test('a verse is written, edited and deleted', async ({ page }) => {
