@@ -11,6 +11,7 @@ import { installAuth } from './auth/session.ts';
 import { commentsRoutes } from './comments/routes.ts';
 import { contributionsRoutes } from './contributions/routes.ts';
 import { favoritesRoutes } from './favorites/routes.ts';
+import { fileStoreFor } from './files/store.ts';
 import { installGuestIdentity } from './guest/identity.ts';
 import { guestRoutes } from './guest/routes.ts';
 import { healthRoutes } from './health/routes.ts';
@@ -96,6 +97,11 @@ export async function buildApp(services: Services, options: AppOptions = {}): Pr
   });
 
   const batches = homeBatches(services);
+  // Pictures and recordings made or added while the service runs (see files/store.ts).
+  const files = fileStoreFor(
+    { db: services.db, dialect: services.sqlite ? 'sqlite' : 'postgres' },
+    config.dataDir,
+  );
   await app.register(
     async (api) => {
       await healthRoutes(api);
@@ -114,13 +120,13 @@ export async function buildApp(services: Services, options: AppOptions = {}): Pr
       await likesRoutes(api, services);
       await favoritesRoutes(api, services);
       await personalRoutes(api, services);
-      await recitationsRoutes(api, services);
+      await recitationsRoutes(api, services, files);
       await contributionsRoutes(api, services);
     },
     { prefix: '/poem' },
   );
   await privacyRoutes(app);
-  await portraitsRoutes(app, services);
+  await portraitsRoutes(app, services, files);
 
   // Pictures of the image host and, once built, the app's web export, from one static root list.
   const roots = [publicDir];

@@ -7,6 +7,7 @@ import { ensureLibrary } from './importer/ensure-library.ts';
 import { hasLibrary } from './importer/import-library.ts';
 import { ensureSearchIndex } from './library/search-index.ts';
 import { ensureEditCount } from './poems/library-edits.ts';
+import { adoptFolderRecordings } from './recitations/queries.ts';
 import { systemClock } from './services.ts';
 import { superviseWorkers } from './workers/supervisor.ts';
 
@@ -23,6 +24,11 @@ async function prepareDatabase(settings: Config): Promise<void> {
     if (sqlite && hasLibrary(sqlite) && ensureSearchIndex(sqlite)) console.log('  检索索引已重建');
     // An import replaces the poems' tables, and their triggers with them: made again here.
     if (sqlite) ensureEditCount(sqlite);
+    // Recordings kept in the data folder before the service moved onto PostgreSQL go into it.
+    if (opened.dialect === 'postgres') {
+      const { copied } = await adoptFolderRecordings(db, settings.dataDir);
+      if (copied > 0) console.log(`  已将数据目录中的 ${copied} 个朗诵音频复制进数据库`);
+    }
   } finally {
     await close();
   }

@@ -3,7 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nameCharacters, portraitSvg, sealCells } from '../src/portraits/draw.ts';
-import { AuthorPortraits } from '../src/portraits/store.ts';
+import { fileStoreFor, FolderFileStore } from '../src/files/store.ts';
+import { authorPortraitKey, AuthorPortraits } from '../src/portraits/store.ts';
 import { makeLibraryApp, type LibraryTestApp } from './library-fixture.ts';
 import { send } from './wire-shapes.ts';
 
@@ -40,11 +41,14 @@ describe('authors’ pictures', () => {
     expect(first.status).toBe(200);
     expect(first.type).toBe('image/png');
     expect(first.body.subarray(0, 4)).toEqual(PNG);
-    const kept = path.join(dataDir, 'author-portraits', 'v1', `${id}.png`);
-    expect(fs.readFileSync(kept)).toEqual(first.body);
+    const files = fileStoreFor(t, dataDir);
+    expect(await files.read(authorPortraitKey(id))).toEqual(first.body);
+    if (files.kind === 'folder') {
+      expect(fs.existsSync(path.join(dataDir, 'author-portraits', 'v1', `${id}.png`))).toBe(true);
+    }
 
-    // The kept file is what is served from then on.
-    fs.writeFileSync(kept, Buffer.concat([PNG, Buffer.from('kept')]));
+    // The kept picture is what is served from then on.
+    await files.put(authorPortraitKey(id), Buffer.concat([PNG, Buffer.from('kept')]), 'image/png');
     expect((await picture(address.pathname)).body.toString('latin1')).toContain('kept');
   });
 
@@ -78,7 +82,7 @@ describe('drawing', () => {
   it('draws a picture once, however many ask for it together', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'portraits-'));
     let draws = 0;
-    const store = new AuthorPortraits(dir, () => {
+    const store = new AuthorPortraits(new FolderFileStore(dir), () => {
       draws += 1;
       return PNG;
     });

@@ -3,16 +3,19 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { durationMs, encodeMp3, readWav } from '../src/recitations/audio.ts';
+import { fileStoreFor, type FileStore } from '../src/files/store.ts';
+import { durationMs, encodeMp3, keepRecording, readWav, recordingKey } from '../src/recitations/audio.ts';
 import { makeMachineReading, MACHINE_RECITER } from '../src/recitations/machine.ts';
 import { addRecitation } from '../src/recitations/queries.ts';
 import { numberedSyllable, pinyinScript, availableSynthesizer } from '../src/recitations/speech.ts';
 import { makeLibraryApp, poemId, type LibraryTestApp } from './library-fixture.ts';
 
 let t: LibraryTestApp;
+let files: FileStore;
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'recitations-'));
 beforeAll(async () => {
   t = await makeLibraryApp({ dataDir });
+  files = fileStoreFor(t, dataDir);
 });
 afterAll(async () => {
   await t.close();
@@ -41,9 +44,7 @@ function toneWav(seconds: number, rate = 22050): Buffer {
 
 async function recordingOf(title: string, seconds = 2) {
   const id = poemId(t, title);
-  const file = `test-${id}.mp3`;
-  fs.mkdirSync(path.join(dataDir, 'recitations'), { recursive: true });
-  fs.writeFileSync(path.join(dataDir, 'recitations', file), encodeMp3(readWav(toneWav(seconds))));
+  const file = await keepRecording(files, encodeMp3(readWav(toneWav(seconds))), `test-${id}.mp3`);
   const rid = await addRecitation(t.db, {
     poemId: id,
     title,
@@ -144,17 +145,105 @@ describe('recitations of a poem', () => {
   });
 });
 
+describe('serving a recording', () => {
+  let address: string;
+  let whole: { etag: string; lastModified: string; body: Buffer };
+  beforeAll(async () => {
+    const { id } = await recordingOf('江雪', 1);
+    const [item] = (await t.post('/recitation/get/pid/recitation', { pid: id })).items as Array<{
+      url: string;
+    }>;
+    address = new URL(item!.url).pathname;
+    const response = await t.app.inject({ method: 'GET', url: address });
+    whole = {
+      etag: String(response.headers.etag),
+      lastModified: String(response.headers['last-modified']),
+      body: response.rawPayload,
+    };
+  });
+  const fetch = (headers: Record<string, string>, method: 'GET' | 'HEAD' = 'GET') =>
+    t.app.inject({ method, url: address, headers });
+
+  it('is cached for a day, and a copy the client holds is confirmed without its bytes', async () => {
+    const first = await fetch({});
+    expect(first.headers['cache-control']).toBe('public, max-age=86400');
+    expect(first.headers['accept-ranges']).toBe('bytes');
+    const conditions: Record<string, string>[] = [
+      { 'if-none-match': whole.etag },
+      { 'if-modified-since': whole.lastModified },
+    ];
+    for (const headers of conditions) {
+      const again = await fetch(headers);
+      expect(again.statusCode).toBe(304);
+      expect(again.rawPayload.length).toBe(0);
+    }
+    expect((await fetch({ 'if-none-match': '"another"' })).statusCode).toBe(200);
+    const head = await fetch({}, 'HEAD');
+    expect([head.statusCode, head.headers['content-length'], head.rawPayload.length]).toEqual([
+      200,
+      String(whole.body.length),
+      0,
+    ]);
+  });
+
+  // "time" and "tag" stand for the recording's own time of writing and tag, known once it is kept.
+  it.each<[string, Record<string, string>, number, (body: Buffer) => Buffer]>([
+    ['the last bytes', { range: 'bytes=-10' }, 206, (b) => b.subarray(b.length - 10)],
+    ['a range begun near the end, cut at the end', { range: 'bytes=50-' }, 206, (b) => b.subarray(50)],
+    ['several ranges, whole', { range: 'bytes=0-1,5-6' }, 200, (b) => b],
+    ['a range of another unit, whole', { range: 'lines=1-2' }, 200, (b) => b],
+    ['a range of bytes since replaced, whole', { range: 'bytes=0-9', 'if-range': '"older"' }, 200, (b) => b],
+    [
+      'a range of the same bytes by time',
+      { range: 'bytes=0-9', 'if-range': 'time' },
+      206,
+      (b) => b.subarray(0, 10),
+    ],
+    [
+      'a range of the same bytes by tag',
+      { range: 'bytes=0-9', 'if-range': 'tag' },
+      206,
+      (b) => b.subarray(0, 10),
+    ],
+  ])('answers %s', async (_name, headers, status, expected) => {
+    const own = { time: whole.lastModified, tag: whole.etag }[headers['if-range'] ?? ''];
+    const sent = own ? { ...headers, 'if-range': own } : headers;
+    const response = await fetch(sent);
+    expect(response.statusCode).toBe(status);
+    expect(response.rawPayload.equals(expected(whole.body))).toBe(true);
+  });
+
+  it('refuses a range past the end with the size, and answers an unknown file as an unknown address', async () => {
+    const past = await fetch({ range: `bytes=${whole.body.length + 10}-` });
+    expect(past.statusCode).toBe(416);
+    expect(past.headers['content-range']).toBe(`bytes */${whole.body.length}`);
+    const before = t.logText().length;
+    for (const file of [
+      'nothing.mp3',
+      '.hidden.mp3',
+      '..%2F..%2Fmojian.sqlite',
+      '..%2Frecitations%2Fx.mp3',
+    ]) {
+      const response = await t.app.inject({ method: 'GET', url: `/poem/recitation/audio/${file}` });
+      expect([response.statusCode, response.json().code]).toEqual([200, 2]);
+    }
+    expect(t.logText().slice(before)).not.toMatch(/"level":50/);
+  });
+});
+
 describe.skipIf(availableSynthesizer() !== 'pinyin')('machine readings', () => {
   it('reads a poem from our pinyin once, named as a machine reading', async () => {
     const id = poemId(t, '春晓');
-    expect(await makeMachineReading(t.db, dataDir, id, 'pinyin', 1000)).toBe('made');
-    expect(await makeMachineReading(t.db, dataDir, id, 'pinyin', 2000)).toBe('kept');
+    expect(await makeMachineReading(t.db, files, id, 'pinyin', 1000)).toBe('made');
+    expect(await makeMachineReading(t.db, files, id, 'pinyin', 2000)).toBe('kept');
     const [item] = (await t.post('/recitation/get/pid/recitation', { pid: id })).items as Array<{
       dubbing: string;
       url: string;
     }>;
     expect(item!.dubbing).toBe(MACHINE_RECITER);
-    const file = path.join(dataDir, 'recitations', decodeURIComponent(item!.url.split('/').pop()!));
+    const kept = await files.read(recordingKey(decodeURIComponent(item!.url.split('/').pop()!)));
+    const file = path.join(dataDir, 'machine.mp3');
+    fs.writeFileSync(file, kept!);
     expect((await durationMs(file))!).toBeGreaterThan(2000);
     expect(spawnSync('espeak-ng', ['--version']).status).toBe(0);
   });

@@ -2,6 +2,7 @@ import type { AccountTables } from '../accounts/tables.ts';
 import type { CommentTables } from '../comments/tables.ts';
 import type { ContributionTables } from '../contributions/tables.ts';
 import type { FavoriteTables } from '../favorites/tables.ts';
+import type { FileTables } from '../files/tables.ts';
 import type { GameRecordTables } from '../game/records/tables.ts';
 import type { GuestTables } from '../guest/tables.ts';
 import type { HttpTables } from '../http/tables.ts';
@@ -27,4 +28,5 @@ export interface Database
     RecitationTables,
     ContributionTables,
     RecommendTables,
-    HttpTables {}
+    HttpTables,
+    FileTables {}

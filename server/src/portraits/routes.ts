@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { findAuthor } from '../authors/queries.ts';
+import type { FileStore } from '../files/store.ts';
 import { notFound } from '../http/envelope.ts';
 import type { Services } from '../services.ts';
 import { AuthorPortraits, DESIGN } from './store.ts';
@@ -11,8 +12,12 @@ const idParams = {
 } as const;
 
 /** Authors' pictures on the image host, at the addresses the author answers give. */
-export async function portraitsRoutes(app: FastifyInstance, services: Services): Promise<void> {
-  const portraits = new AuthorPortraits(services.config.dataDir);
+export async function portraitsRoutes(
+  app: FastifyInstance,
+  services: Services,
+  files: FileStore,
+): Promise<void> {
+  const portraits = new AuthorPortraits(files);
   app.get<{ Params: { file: string } }>(
     `/portrait/author/${DESIGN}/:file`,
     { schema: { params: idParams } },

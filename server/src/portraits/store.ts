@@ -1,5 +1,4 @@
-import fs from 'node:fs/promises';
-import path from 'node:path';
+import type { FileStore } from '../files/store.ts';
 import { renderPortrait } from './draw.ts';
 
 /**
@@ -13,23 +12,23 @@ export function authorPortraitPath(id: number): string {
   return `/portrait/author/${DESIGN}/${id}.png`;
 }
 
+/** Where an author's picture is kept in the file store. */
+export function authorPortraitKey(id: number): string {
+  return `author-portraits/${DESIGN}/${id}.png`;
+}
+
 /**
- * Authors' pictures, drawn on first request and kept as files under the data folder. Requests
- * for one picture that arrive while it is being drawn share that drawing.
+ * Authors' pictures, drawn on first request and kept in the file store (the data folder, or the
+ * database that every instance shares), so that no instance draws one again. Requests for one
+ * picture that arrive while it is being drawn share that drawing.
  */
 export class AuthorPortraits {
-  private readonly dir: string;
   private readonly drawing = new Map<number, Promise<Buffer>>();
-  private readonly draw: (id: number, name: string) => Buffer;
 
-  constructor(dataDir: string, draw: (id: number, name: string) => Buffer = renderPortrait) {
-    this.dir = path.join(dataDir, 'author-portraits', DESIGN);
-    this.draw = draw;
-  }
-
-  fileOf(id: number): string {
-    return path.join(this.dir, `${id}.png`);
-  }
+  constructor(
+    private readonly files: FileStore,
+    private readonly draw: (id: number, name: string) => Buffer = renderPortrait,
+  ) {}
 
   async picture(id: number, name: string): Promise<Buffer> {
     const running = this.drawing.get(id);
@@ -40,18 +39,12 @@ export class AuthorPortraits {
   }
 
   private async readOrDraw(id: number, name: string): Promise<Buffer> {
-    const file = this.fileOf(id);
-    try {
-      return await fs.readFile(file);
-    } catch {
-      // Not drawn yet.
-    }
+    const key = authorPortraitKey(id);
+    const kept = await this.files.read(key);
+    if (kept) return kept;
     const png = this.draw(id, name);
-    await fs.mkdir(this.dir, { recursive: true });
-    // Written beside and renamed, so a reader never sees half a picture.
-    const partial = `${file}.${process.pid}.part`;
-    await fs.writeFile(partial, png);
-    await fs.rename(partial, file);
+    // Two instances drawing at once write the same bytes, so the later one may replace the other.
+    await this.files.put(key, png, 'image/png');
     return png;
   }
 }

@@ -3,13 +3,14 @@ import { parseArgs } from 'node:util';
 import { readConfig } from '../config.ts';
 import { databaseTarget, openDatabase } from '../db/database.ts';
 import { migrateToLatest } from '../db/migrate.ts';
+import { fileStoreFor } from '../files/store.ts';
 import { durationMs, isPlayable, keepAudioFile, PLAYABLE_EXTENSIONS } from './audio.ts';
 import { addRecitation } from './queries.ts';
 
 /**
  * `npm run recitations:add -w server -- --poem ID --file PATH --reciter NAME [--title TITLE]`:
- * adds a person's recording of a poem. The file is copied into the data folder; its length is read
- * from the file itself.
+ * adds a person's recording of a poem. The file is copied into the file store (the data folder, or
+ * the database on PostgreSQL); its length is read from the file itself.
  */
 
 const { values } = parseArgs({
@@ -39,7 +40,8 @@ async function main(): Promise<number> {
     return 1;
   }
   const config = readConfig();
-  const { db, close } = openDatabase(databaseTarget(config));
+  const opened = openDatabase(databaseTarget(config));
+  const { db, close } = opened;
   try {
     await migrateToLatest(db);
     const poem = await db.selectFrom('poems').select(['title']).where('id', '=', poemId).executeTakeFirst();
@@ -48,8 +50,8 @@ async function main(): Promise<number> {
       return 1;
     }
     const now = Date.now();
-    const file = keepAudioFile(
-      config.dataDir,
+    const file = await keepAudioFile(
+      fileStoreFor(opened, config.dataDir),
       source,
       `r-${poemId}-${now}${path.extname(source).toLowerCase()}`,
     );

@@ -2,16 +2,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { parseFile } from 'music-metadata';
+import { contentTypeOf, type FileStore } from '../files/store.ts';
 
 /**
- * Recordings are kept as files in the data folder and served as they are. MP3 and AAC (.m4a)
- * play in every browser and on Android and iOS; other formats are refused rather than stored
- * for players that cannot read them.
+ * Recordings are kept in the file store (files in the data folder's "recitations" folder, or the
+ * database on PostgreSQL) and served as they are. MP3 and AAC (.m4a) play in every browser and on
+ * Android and iOS; other formats are refused rather than stored for players that cannot read them.
  */
 export const PLAYABLE_EXTENSIONS = ['.mp3', '.m4a', '.aac'] as const;
 
-export function recitationsDir(dataDir: string): string {
-  return path.join(dataDir, 'recitations');
+/** Where a recording's file (its name in the recitations table) is kept in the file store. */
+export function recordingKey(file: string): string {
+  return `recitations/${file}`;
 }
 
 /** Whether a file of this name is in a format every platform plays. */
@@ -81,10 +83,13 @@ export function encodeMp3(pcm: Pcm, kbps = 48): Buffer {
   return Buffer.concat(parts);
 }
 
-/** Copies a recording into the recitations folder under a name of its own; answers the name. */
-export function keepAudioFile(dataDir: string, source: string, name: string): string {
-  const dir = recitationsDir(dataDir);
-  fs.mkdirSync(dir, { recursive: true });
-  fs.copyFileSync(source, path.join(dir, name));
+/** Keeps a recording under a name of its own; answers the name. */
+export async function keepRecording(files: FileStore, body: Buffer, name: string): Promise<string> {
+  await files.put(recordingKey(name), body, contentTypeOf(name));
   return name;
+}
+
+/** Keeps a recording's file under a name of its own; answers the name. */
+export async function keepAudioFile(files: FileStore, source: string, name: string): Promise<string> {
+  return keepRecording(files, await fs.promises.readFile(source), name);
 }

@@ -2,6 +2,7 @@ import { parseArgs } from 'node:util';
 import { readConfig } from '../config.ts';
 import { databaseTarget, openDatabase } from '../db/database.ts';
 import { migrateToLatest } from '../db/migrate.ts';
+import { fileStoreFor } from '../files/store.ts';
 import { ensureLibrary } from '../importer/ensure-library.ts';
 import { bestKnownShortPoems, makeMachineReading } from './machine.ts';
 import { availableSynthesizer } from './speech.ts';
@@ -33,7 +34,9 @@ async function main(): Promise<number> {
     console.log('  espeak-ng 没有按拼音朗读的语音，生产模式下不生成机器朗读');
     return values['if-available'] ? 0 : 1;
   }
-  const { db, sqlite, close } = openDatabase(databaseTarget(config));
+  const opened = openDatabase(databaseTarget(config));
+  const { db, sqlite, close } = opened;
+  const files = fileStoreFor(opened, config.dataDir);
   try {
     await migrateToLatest(db);
     await ensureLibrary({ db, sqlite, config });
@@ -44,7 +47,7 @@ async function main(): Promise<number> {
         console.error(`  诗词编号无效: ${values.poem}`);
         return 1;
       }
-      const outcome = await makeMachineReading(db, config.dataDir, id, synthesizer, Date.now());
+      const outcome = await makeMachineReading(db, files, id, synthesizer, Date.now());
       tally[outcome] = (tally[outcome] ?? 0) + 1;
       if (values.poem && outcome === 'no-poem') {
         console.error(`  没有编号为 ${id} 的诗词`);

@@ -1,8 +1,7 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Db } from '../db/database.ts';
+import type { FileStore } from '../files/store.ts';
 import { pinyinForPoem } from '../library/pinyin-store.ts';
-import { encodeMp3, readWav, recitationsDir } from './audio.ts';
+import { encodeMp3, keepRecording, readWav } from './audio.ts';
 import { addRecitation, hasMachineReading } from './queries.ts';
 import { CHARACTER_VOICE, PINYIN_VOICE, pinyinScript, synthesize, type Synthesizer } from './speech.ts';
 
@@ -18,7 +17,7 @@ export type MachineOutcome = 'made' | 'kept' | 'no-pinyin' | 'no-poem';
  */
 export async function makeMachineReading(
   db: Db,
-  dataDir: string,
+  files: FileStore,
   poemId: number,
   synthesizer: Exclude<Synthesizer, null>,
   now: number,
@@ -39,10 +38,7 @@ export async function makeMachineReading(
     wav = synthesize(`${poem.title}。${poem.author}。${poem.content}`, CHARACTER_VOICE);
   }
   const pcm = readWav(wav);
-  const file = `machine-${poemId}-${now}.mp3`;
-  const dir = recitationsDir(dataDir);
-  fs.mkdirSync(dir, { recursive: true });
-  fs.writeFileSync(path.join(dir, file), encodeMp3(pcm));
+  const file = await keepRecording(files, encodeMp3(pcm), `machine-${poemId}-${now}.mp3`);
   await addRecitation(db, {
     poemId,
     title: poem.title,

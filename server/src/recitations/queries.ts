@@ -1,5 +1,8 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/database.ts';
+import { adoptFolderFiles, type Adopted } from '../files/adopt.ts';
+import { DatabaseFileStore, FolderFileStore } from '../files/store.ts';
+import { recordingKey } from './audio.ts';
 
 export interface NewRecitation {
   poemId: number;
@@ -62,4 +65,17 @@ export async function addPlay(db: Db, id: number, seconds: number): Promise<bool
     .where('id', '=', id)
     .executeTakeFirst();
   return Number(result.numUpdatedRows) > 0;
+}
+
+/**
+ * On PostgreSQL, the recordings that a service on SQLite kept in the data folder, copied into the
+ * database (see files/adopt.ts). Authors' pictures are not copied: they are drawn again, alike.
+ */
+export async function adoptFolderRecordings(db: Db, dataDir: string): Promise<Adopted> {
+  const rows = await db.selectFrom('recitations').select('file').execute();
+  return adoptFolderFiles(
+    rows.map((row) => recordingKey(row.file)),
+    new FolderFileStore(dataDir),
+    new DatabaseFileStore(db),
+  );
 }

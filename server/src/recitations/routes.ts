@@ -1,11 +1,11 @@
-import fs from 'node:fs';
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { sendStoredFile } from '../files/serve.ts';
+import type { FileStore } from '../files/store.ts';
 import { notFound, ok, okItems } from '../http/envelope.ts';
 import { poemExists } from '../poems/queries.ts';
 import { POEM_NOT_FOUND } from '../poems/wire.ts';
 import type { Services } from '../services.ts';
-import { recitationsDir } from './audio.ts';
+import { recordingKey } from './audio.ts';
 import { addPlay, recitationsOf } from './queries.ts';
 import {
   MAX_COUNTED_PLAY_SECONDS,
@@ -22,19 +22,17 @@ function audioAddress(request: FastifyRequest, file: string): string {
   return `${request.protocol}://${request.host}/poem${AUDIO_PATH}${encodeURIComponent(file)}`;
 }
 
-export async function recitationsRoutes(app: FastifyInstance, { db, config }: Services): Promise<void> {
-  const dir = recitationsDir(config.dataDir);
-  fs.mkdirSync(dir, { recursive: true });
-  // Files are served with byte ranges, so players and browsers can seek and resume.
-  await app.register(fastifyStatic, {
-    root: dir,
-    prefix: AUDIO_PATH,
-    decorateReply: false,
-    acceptRanges: true,
-    index: false,
-    dotfiles: 'deny',
-    maxAge: '1d',
-  });
+export async function recitationsRoutes(
+  app: FastifyInstance,
+  { db }: Services,
+  files: FileStore,
+): Promise<void> {
+  // Served with byte ranges, so players and browsers can seek and resume.
+  app.get<{ Params: { file: string } }>(`${AUDIO_PATH}:file`, async (request, reply) =>
+    sendStoredFile(request, reply, files, recordingKey(request.params.file), {
+      cacheControl: 'public, max-age=86400',
+    }),
+  );
 
   app.post<{ Body: PoemRecitationsBody }>(
     '/recitation/get/pid/recitation',
