@@ -88,6 +88,14 @@ describe('answers of the hot routes', () => {
     const [mine] = await bodies('/poem/get/content/detail/by/id', { id: ids[0], detailType: 1 }, true);
     expect(JSON.parse(mine.split('\n')[1]!).data).toMatchObject({ hasFavorite: true, commentCount: 1 });
     expect(JSON.parse(mine.split('\n')[1]!).data.likeId).toBeGreaterThan(0);
+    // The kept record that answered the reader answers a guest next without the reader's marks.
+    const [guest] = await bodies('/poem/get/content/detail/by/id', { id: ids[0], detailType: 1 });
+    expect(JSON.parse(guest.split('\n')[1]!).data).toMatchObject({
+      hasFavorite: false,
+      favoriteId: 0,
+      likeId: 0,
+      commentCount: 1,
+    });
   });
 
   it('writes texts that need escaping, and a folded id, the same as before', async () => {

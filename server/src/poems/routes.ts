@@ -36,10 +36,10 @@ export async function poemsRoutes(app: FastifyInstance, services: Services): Pro
     { schema: { body: detailBody } },
     async (request, reply) => {
       const kind = request.body.detailType === DETAIL_LIGHT ? 'light' : 'full';
-      const data = await poems.detailJson(request.body.id, await optionalUserId(request), kind);
-      if (data === undefined) throw notFound(POEM_NOT_FOUND);
-      // The store wrote the record; the envelope around it is the one every success carries.
-      return reply.type(JSON_TYPE).send(`{"code":0,"flag":0,"message":"","data":${data}}`);
+      const answer = await poems.detailAnswer(request.body.id, await optionalUserId(request), kind);
+      if (answer === undefined) throw notFound(POEM_NOT_FOUND);
+      // The store wrote the whole answer, its envelope the one every success carries.
+      return reply.type(JSON_TYPE).send(answer);
     },
   );
 

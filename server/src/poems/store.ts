@@ -23,10 +23,11 @@ export interface PoemStore {
   /** The reader's own favourite and like records (none for a guest) and the poem's comment count. */
   viewerState(poemId: number, userId: number | null): Promise<ViewerState>;
   /**
-   * The poem page's record of a poem (followed through a fold like `findPoem`) for a reader, as the
-   * JSON text of the answer's "data"; undefined when there is no such poem.
+   * The whole answer of the poem page for a poem (followed through a fold like `findPoem`) and a
+   * reader: the success envelope with the record as its "data", as JSON text or as its UTF-8 bytes;
+   * undefined when there is no such poem.
    */
-  detailJson(id: number, userId: number | null, kind: DetailKind): Promise<string | undefined>;
+  detailAnswer(id: number, userId: number | null, kind: DetailKind): Promise<string | Buffer | undefined>;
   /** The home feed's cards for the ids, in the order given (ids of no poem left out). */
   feedItems(ids: readonly number[]): Promise<FeedItem[]>;
 }
@@ -37,13 +38,19 @@ export function kyselyPoemStore(db: Db): PoemStore {
     findPoem: (id) => findPoem(db, id),
     viewerState: (poemId, userId) => viewerState(db, poemId, userId),
     feedItems: (ids) => feedPoems(db, ids),
-    async detailJson(id, userId, kind) {
+    async detailAnswer(id, userId, kind) {
       const poem = await findPoem(db, id);
       if (!poem) return undefined;
-      return serializeEnvelope(detailRecord(poem, await viewerState(db, poem.id, userId), kind));
+      return withEnvelope(
+        serializeEnvelope(detailRecord(poem, await viewerState(db, poem.id, userId), kind)),
+      );
     },
   };
 }
+
+/** The success envelope every answer carries, around a record's JSON text. */
+const ENVELOPE_HEAD = '{"code":0,"flag":0,"message":"","data":';
+const withEnvelope = (data: string) => `${ENVELOPE_HEAD}${data}}`;
 
 /** The columns of a poem as `findPoem` answers them, named as Kysely's camel-case mapping names them. */
 const POEM_COLUMNS = `id, title, alias, era, author, author_id AS authorId, preface, content, genre, source, tag,
@@ -86,20 +93,23 @@ export function sqlitePoemStore(sqlite: SqliteDatabase.Database): PoemStore {
     async feedItems(ids) {
       return ids.length === 0 ? [] : feed.all(JSON.stringify(ids));
     },
-    async detailJson(id, userId, kind) {
+    async detailAnswer(id, userId, kind) {
       const user = userId ?? 0;
       const kept = records?.get(kind, id);
       if (kept) {
         const reader = records!.reader(user, kept.poemId);
-        if (records!.current(kept, reader)) return kept.before + viewerMembersJson(reader) + kept.after;
+        if (records!.current(kept, reader)) return answerOf(kept, reader);
       }
       const stamp = records?.stamp();
-      if (!stamp) return details[kind].get({ user, id });
+      if (!stamp) {
+        const data = details[kind].get({ user, id });
+        return data === undefined ? undefined : withEnvelope(data);
+      }
       // Read after the stamp, so that the parts are at least as new as the count they are kept under.
       const parts = shared[kind].get({ id });
       if (!parts) return undefined;
       const record = records!.keep(kind, id, parts, stamp);
-      return record.before + viewerMembersJson(records!.reader(user, record.poemId)) + record.after;
+      return answerOf(record, records!.reader(user, record.poemId));
     },
     async findPoem(id) {
       return byId.get(id) ?? redirected.get(id);
@@ -126,7 +136,26 @@ interface SharedParts {
   after: string;
 }
 
-interface KeptRecord extends SharedParts, LibraryStamp {}
+/**
+ * A poem's answer but for the reader's members, kept as the bytes sent: the envelope and the record
+ * up to those members, and the record's rest. A request then writes only its reader's few bytes
+ * rather than encoding the whole text again.
+ */
+interface KeptRecord extends LibraryStamp {
+  poemId: number;
+  head: Buffer;
+  tail: Buffer;
+}
+
+/** The answer of a kept record for a reader. */
+function answerOf(record: KeptRecord, reader: Omit<ViewerState, 'hasFavorite'>): Buffer {
+  // The reader's members are ASCII: one byte per character in either encoding.
+  const members = Buffer.from(viewerMembersJson(reader), 'latin1');
+  return Buffer.concat(
+    [record.head, members, record.tail],
+    record.head.length + members.length + record.tail.length,
+  );
+}
 
 /** The members of a poem's record that are the same for every reader, of an id followed through a fold. */
 function sharedParts(sqlite: SqliteDatabase.Database, kind: DetailKind) {
@@ -158,10 +187,16 @@ function detailMemory(sqlite: SqliteDatabase.Database) {
        (SELECT count(*) FROM comments WHERE poem_id = @poem) AS commentCount,
        ${STAMP_COLUMNS}`,
   );
+  // A guest has no marks of its own: only the count and the stamp are read.
+  const guestRead = sqlite.prepare<[{ poem: number }], ReaderRead>(
+    `SELECT 0 AS favoriteId, 0 AS likeId, (SELECT count(*) FROM comments WHERE poem_id = @poem) AS commentCount,
+       ${STAMP_COLUMNS}`,
+  );
   let schemaKept = -1;
   return {
     get: (kind: DetailKind, id: number) => kept[kind].get(id),
-    reader: (user: number, poem: number) => readerRead.get({ user, poem })!,
+    reader: (user: number, poem: number) =>
+      (user === 0 ? guestRead.get({ poem }) : readerRead.get({ user, poem }))!,
     current: (record: KeptRecord, now: LibraryStamp) => sameStamp(record, now),
     /** The stamp to keep records under, or undefined when nothing may be kept. */
     stamp(): LibraryStamp | undefined {
@@ -177,8 +212,8 @@ function detailMemory(sqlite: SqliteDatabase.Database) {
     keep(kind: DetailKind, id: number, parts: SharedParts, stamp: LibraryStamp): KeptRecord {
       const record: KeptRecord = {
         poemId: parts.poemId,
-        before: `${parts.before.slice(0, -1)},`,
-        after: `,${parts.after.slice(1)}`,
+        head: Buffer.from(`${ENVELOPE_HEAD}${parts.before.slice(0, -1)},`),
+        tail: Buffer.from(`,${parts.after.slice(1)}}`),
         ...stamp,
       };
       const memory = kept[kind];
