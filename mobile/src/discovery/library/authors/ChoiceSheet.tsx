@@ -134,14 +134,19 @@ const BackdropState = createContext({ open: false, title: '' });
 /**
  * Transparent: the page stays as it was, and a tap on it closes the sheet. One component for the
  * sheet's whole life, reading the sheet's state from context: a backdrop built anew takes touches
- * until the sheet's position tells it otherwise, a frame later, and would catch a tap on the page
- * right after the sheet closed.
+ * until the sheet's position tells it otherwise, a frame later (longer while the page is busy), and
+ * would catch a tap on the page right after the sheet closed. For the same reason a sheet built
+ * closed lets touches through from its first frame: it is built in the background (a hidden tab,
+ * once the sheet's code has come) and lies over the whole screen, tab bar included, so that a
+ * backdrop taking touches until its first position came would swallow a tap on a tab.
  */
 function ChoiceBackdrop(props: BottomSheetBackdropProps) {
   const { open, title } = useContext(BackdropState);
   return (
     <BottomSheetBackdrop
       {...props}
+      // Read once, as the backdrop is built; from then on the sheet's position decides.
+      enableTouchThrough={!open}
       opacity={0}
       appearsOnIndex={0}
       disappearsOnIndex={-1}
