@@ -350,6 +350,9 @@ async function swipeFrames(browser, origin, empty) {
     const pager = page.getByTestId('feed-pager');
     const offset = () =>
       empty ? Promise.resolve(0) : pager.evaluate((el) => el.scrollTop / el.clientHeight);
+    // The first look at the pager installs the test driver's helper script in the page's own world
+    // (a long task of its own): done once before the frames are counted, so that they are the app's.
+    await offset();
     const trace = !empty && process.env.BENCH_TRACE;
     if (trace)
       await browser.startTracing(page, {
