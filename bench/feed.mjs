@@ -14,6 +14,8 @@
 //   node bench/feed.mjs                     on a fresh sample library (run after the web build)
 //   DATA_DIR=<data folder> node bench/feed.mjs      on a copy of that library
 //   BENCH_STARTS=15                         starts of each kind (9 unless told)
+//   BENCH_TRACE=<file.json>                 also writes a performance trace of the feed's swipe
+//                                           and lists its long tasks with what ran in them
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -348,6 +350,15 @@ async function swipeFrames(browser, origin, empty) {
     const pager = page.getByTestId('feed-pager');
     const offset = () =>
       empty ? Promise.resolve(0) : pager.evaluate((el) => el.scrollTop / el.clientHeight);
+    // The first look at the pager installs the test driver's helper script in the page's own world
+    // (a long task of its own): done once before the frames are counted, so that they are the app's.
+    await offset();
+    const trace = !empty && process.env.BENCH_TRACE;
+    if (trace)
+      await browser.startTracing(page, {
+        path: trace,
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink'],
+      });
     await page.evaluate(() => (window.__recording = true));
     let reached = 0;
     for (let i = 1; i <= SWIPES; i++) {
@@ -363,10 +374,48 @@ async function swipeFrames(browser, origin, empty) {
       reached = await offset();
     }
     await page.evaluate(() => (window.__recording = false));
+    if (trace) {
+      await browser.stopTracing();
+      printLongTasks(trace);
+    }
     const frames = await page.evaluate(() => window.__frames);
     return { frames, reached };
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * The tasks over 50 ms on the page's main thread in a trace, each with the work that took most of
+ * it: scripts by their file and function, else the kind of work (style, layout, paint, parsing).
+ */
+function printLongTasks(file) {
+  const { traceEvents } = JSON.parse(fs.readFileSync(file, 'utf8'));
+  const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return;
+  const events = traceEvents
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts);
+  const start = events[0]?.ts ?? 0;
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.dur > 50_000);
+  console.log(`Long tasks in the feed's swipe: ${tasks.length} (trace in ${file})`);
+  for (const task of tasks) {
+    const inside = events.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur);
+    const byKind = new Map();
+    for (const e of inside) {
+      if (e.name === 'RunTask') continue;
+      const data = e.args?.data ?? {};
+      const where = data.url ? ` ${data.url.split('/').pop()}` : '';
+      const what = data.functionName ? ` ${data.functionName}` : '';
+      const key = `${e.name}${where}${what}`;
+      byKind.set(key, Math.max(byKind.get(key) ?? 0, e.dur));
+    }
+    const top = [...byKind]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 4)
+      .map(([k, d]) => `${k} ${ms(d / 1000)}`)
+      .join('; ');
+    console.log(`  at ${ms((task.ts - start) / 1000)}: ${ms(task.dur / 1000)} — ${top}`);
   }
 }
 

@@ -1,5 +1,5 @@
 import type * as eager from './pages';
-import { lazyPage, sharedPage } from '../service/navigation/lazyPage';
+import { lazyPage, loadSharedPages, sharedPage } from '../service/navigation/lazyPage';
 
 // Each page's code is fetched when the page is first built, so that the first screen carries only
 // its own.
@@ -13,5 +13,7 @@ export const gamePages: typeof eager.gamePages = {
   ),
 };
 export const gameTabBodies: typeof eager.gameTabBodies = {
-  game: lazyPage(() => import('./tab/GameTab').then((m) => m.GameTab)),
+  // The tab's one card opens the game's home page: the tab is shown once that page's code has come
+  // too, so that a game started from it opens even if the network goes away meanwhile.
+  game: lazyPage(async () => (await Promise.all([import('./tab/GameTab'), loadSharedPages()]))[0].GameTab),
 };

@@ -6,6 +6,7 @@ import { HomeFeed } from '../../src/reading/feed/HomeFeed';
 import { lineBudget } from '../../src/reading/feed/reflow';
 import * as snack from '../../src/service/notices/snack';
 import { resetUserSession } from '../../src/service/session/record';
+import { GESTURE_QUIET_MS, noteGesture } from '../../src/service/state/quietTime';
 import { refusal, serve, success } from './serve';
 
 const mockScreen = { dispatch: jest.fn(), goBack: jest.fn(), navigate: jest.fn() };
@@ -108,6 +109,32 @@ describe('the home feed', () => {
     expect(screen.getByTestId('feed-card-15')).toHaveTextContent(/诗205/);
     expect(screen.queryByTestId('feed-card-12')).toBeNull();
     expect(screen.queryByTestId('feed-card-0')).toBeNull();
+  });
+
+  it('builds a card while a finger is on the page without asking for it until the page is still', async () => {
+    let batches = 0;
+    const sent = serve({ '/recommend/homepage/poem/list': () => batchOf(++batches * 100, 10) });
+    const asksOf = (pid: number) =>
+      sent.filter(
+        (s) =>
+          (s.body as { id?: number; pid?: number }).pid === pid || (s.body as { id?: number }).id === pid,
+      );
+    await showFeed();
+    noteGesture('down');
+    restOn(1);
+    await settle();
+    // Card 3 comes into the window while the finger is still down.
+    expect(screen.getByTestId('feed-card-3')).toHaveTextContent(/诗103/);
+    expect(asksOf(103)).toEqual([]);
+    noteGesture('up');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, GESTURE_QUIET_MS + 100));
+    });
+    expect(
+      asksOf(103)
+        .map((s) => s.path)
+        .sort(),
+    ).toEqual(['/poem/get/content/detail/by/id', '/recommend/homepage/poem/bg/img']);
   });
 
   it('shows the favourite and the comment count of the card detail as soon as it arrives', async () => {

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { preloadPage } from '../../service/navigation/lazyPage';
 import { openPageIfBuilt } from '../../service/navigation/registry';
 import type { Screen } from '../../service/screen';
 import { colors } from '../../ui/colors';
@@ -9,7 +10,8 @@ import { ConsentDialog } from '../consent/ConsentDialog';
 import { checkPrivacyConsent } from '../consent/privacyConsent';
 import { BottomBar } from './BottomBar';
 import { hiddenTabStyle } from './hiddenTab';
-import { useHiddenTabsReady } from './hiddenTabsReady';
+import { useHiddenTabsBuilt } from './hiddenTabsReady';
+import { BuiltWhenStill } from './BuiltWhenStill';
 import { MainTitleBar } from './MainTitleBar';
 import { tabBodies } from './tabBodies';
 import { TABS, type TabKey } from './tabTable';
@@ -23,11 +25,12 @@ export function MainTabsPage() {
   const insets = useSafeAreaInsets();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [selectedKey, setSelectedKey] = useState<TabKey>('home');
-  const hiddenReady = useHiddenTabsReady();
+  const hiddenBuilt = useHiddenTabsBuilt(HIDDEN_AT_START, prepareTab);
   // A tab opened before the others were built keeps its body from then on.
   const [opened, setOpened] = useState<ReadonlySet<TabKey>>(() => new Set(['home']));
 
-  // Set-up: the bodies below are built (on the web the hidden ones once the first card is drawn);
+  // Set-up: the bodies below are built (on the web the hidden ones after the first card is drawn,
+  // one at a time);
   // the consent check starts after the first render.
   useEffect(() => {
     checkPrivacyConsent(navigation);
@@ -49,6 +52,8 @@ export function MainTabsPage() {
         {TABS.map((tab, index) => {
           const Body = tabBodies[tab.key];
           const visible = index === selectedIndex;
+          // The home tab comes first in the bar; the hidden ones are built in bar order after it.
+          const built = index <= hiddenBuilt || opened.has(tab.key);
           return (
             <View
               key={tab.key}
@@ -61,7 +66,11 @@ export function MainTabsPage() {
               accessibilityElementsHidden={!visible}
               importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
             >
-              {Body && (hiddenReady || opened.has(tab.key)) ? <Body /> : null}
+              {Body && built ? (
+                <BuiltWhenStill now={opened.has(tab.key)}>
+                  <Body />
+                </BuiltWhenStill>
+              ) : null}
             </View>
           );
         })}
@@ -70,6 +79,15 @@ export function MainTabsPage() {
       <ConsentDialog />
     </View>
   );
+}
+
+/** The tab bodies hidden at start: all but the home tab. */
+const HIDDEN_AT_START = TABS.length - 1;
+
+/** Fetches the code of the tab `index` in the bar, so that its body is then built in one piece. */
+function prepareTab(index: number): Promise<unknown> {
+  const tab = TABS[index];
+  return tab ? preloadPage(tabBodies[tab.key]) : Promise.resolve();
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-/** Phones build every tab body at once, as the first screen is built. */
-export function useHiddenTabsReady(): boolean {
-  return true;
+/** Phones build every tab body at once, as the first screen is built: all `hidden` of them. */
+export function useHiddenTabsBuilt(hidden: number, _prepare: (index: number) => Promise<unknown>): number {
+  return hidden;
 }

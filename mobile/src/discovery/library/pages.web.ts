@@ -1,5 +1,5 @@
 import type * as eager from './pages';
-import { lazyPage, sharedPage } from '../../service/navigation/lazyPage';
+import { lazyPage } from '../../service/navigation/lazyPage';
 
 // Each page's code is fetched when the page is first built, so that the first screen carries only
 // its own.
@@ -12,7 +12,7 @@ export const libraryPages: typeof eager.libraryPages = {
   ),
 };
 export const libraryTabBodies: typeof eager.libraryTabBodies = {
-  library_collection: sharedPage('LibraryTab'),
+  library_collection: lazyPage(() => import('./LibraryTab').then((m) => m.LibraryTab)),
 };
 export const libraryTitleSlots: typeof eager.libraryTitleSlots = {
   librarySubTabs: lazyPage(() => import('./LibrarySubTabs').then((m) => m.LibrarySubTabs)),

@@ -49,10 +49,14 @@ export const MoreSheet = forwardRef<MoreSheetHandle, MoreSheetProps>(function Mo
     }),
     [],
   );
+  // The backdrop is built anew whenever the sheet opens or closes. Built for a closed sheet it lets
+  // touches through from its first frame: left to the sheet's position, which comes a frame later
+  // (longer while the page is busy), it would take a tap on the page meant for something under it.
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop
         {...props}
+        enableTouchThrough={!open}
         appearsOnIndex={0}
         disappearsOnIndex={-1}
         pressBehavior="close"

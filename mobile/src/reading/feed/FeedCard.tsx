@@ -6,6 +6,7 @@ import { openPage } from '../../service/navigation/navigation';
 import { showFailureSnack } from '../../service/notices/snack';
 import type { Screen } from '../../service/screen';
 import { markFirstScreenDrawn } from '../../service/state/firstScreen';
+import { afterGestures } from '../../service/state/quietTime';
 import { AppText } from '../../ui/AppText';
 import { feedColors, poemColors } from '../../ui/colors';
 import { fontScale } from '../../ui/fontScale';
@@ -15,8 +16,9 @@ import { FavouriteToggle } from '../actions/FavouriteToggle';
 import { OpeningSource } from '../records/openingSource';
 import { emptyPoemDetail, type FeedPoem, type PoemDetail } from '../records/poemRecords';
 import { DetailType, fetchPoemDetail } from '../records/poemRequests';
-import type { CardBackground } from './background';
+import { layersToDraw, type CardBackground } from './background';
 import { CardBackdrop } from './CardBackdrop';
+import { decodePictures } from './decodePictures';
 import { loadCardBackground } from './feedRequests';
 import { poemFontFamily } from './poemFont';
 import { bodySpacing, lineBudget, lineWidthChars, reflowBody } from './reflow';
@@ -64,7 +66,10 @@ export const FeedCard = memo(function FeedCard({ poem, index, height }: FeedCard
   const refreshDetail = () => {
     fetchPoemDetail(screen, poem.pid, DetailType.card).then(
       (record) => {
-        if (record && alive.current) setDetail(record);
+        if (!record || !alive.current) return;
+        afterGestures(() => {
+          if (alive.current) setDetail(record);
+        });
       },
       (failure: unknown) => console.log(`card detail failed: ${String(failure)}`),
     );
@@ -73,15 +78,28 @@ export const FeedCard = memo(function FeedCard({ poem, index, height }: FeedCard
   useEffect(() => {
     if (index === 0) markFirstScreenDrawn();
     alive.current = true;
-    refreshDetail();
-    loadCardBackground(screen, poem.pid).then(
-      (answer) => {
-        if (alive.current) startTransition(() => setLayers(answer));
-      },
-      (failure: unknown) => showFailureSnack(screen, failureText(failure)),
-    );
+    // A card built while the finger or the pager still moves asks, and draws what comes back,
+    // once it is still: answers landing mid-swipe would cost its frames.
+    let cancelShow = () => {};
+    const cancelAsk = afterGestures(() => {
+      refreshDetail();
+      loadCardBackground(screen, poem.pid)
+        .then(async (answer) => {
+          await decodePictures(layersToDraw(answer).flatMap((layer) => (layer.isAsset ? [] : [layer.url])));
+          return answer;
+        })
+        .then(
+          (answer) => {
+            if (!alive.current) return;
+            cancelShow = afterGestures(() => startTransition(() => setLayers(answer)));
+          },
+          (failure: unknown) => showFailureSnack(screen, failureText(failure)),
+        );
+    });
     return () => {
       alive.current = false;
+      cancelAsk();
+      cancelShow();
     };
     // A card fetches once when it is built; one dropped and built again fetches anew.
     // eslint-disable-next-line react-hooks/exhaustive-deps

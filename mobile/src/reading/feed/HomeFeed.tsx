@@ -14,7 +14,10 @@ import { VerticalPager } from './VerticalPager';
  * The first batch loads with the feed; settling five cards before the end asks for the next.
  */
 export function HomeFeed() {
-  const [items, setItems] = useState<FeedPoem[]>([]);
+  // The poems so far, only ever added to: a batch's poems are appended in place, so that the pager
+  // keeps one page-drawing function and the pages already built are not drawn again.
+  const items = useRef<FeedPoem[]>([]);
+  const [shownCount, setShownCount] = useState(0);
   const [pageHeight, setPageHeight] = useState(0);
   const count = useRef(0);
   const loading = useRef(false);
@@ -30,8 +33,9 @@ export function HomeFeed() {
             markFirstScreenDrawn();
             return;
           }
-          count.current += batch.length;
-          startTransition(() => setItems((list) => [...list, ...batch]));
+          items.current.push(...batch);
+          count.current = items.current.length;
+          startTransition(() => setShownCount(items.current.length));
         },
         (failure: unknown) => {
           markFirstScreenDrawn();
@@ -45,9 +49,20 @@ export function HomeFeed() {
 
   useEffect(loadBatch, [loadBatch]);
 
-  const onSettle = (index: number) => {
-    if (shouldPrefetch(index, count.current)) loadBatch();
-  };
+  const onSettle = useCallback(
+    (index: number) => {
+      if (shouldPrefetch(index, count.current)) loadBatch();
+    },
+    [loadBatch],
+  );
+
+  // The same function for the feed's whole life, so that a new batch leaves built pages alone.
+  const renderPage = useCallback(
+    (index: number, height: number) => (
+      <FeedCard poem={items.current[index]!} index={index} height={height} />
+    ),
+    [],
+  );
 
   const onLayout = (event: LayoutChangeEvent) => {
     const height = Math.round(event.nativeEvent.layout.height);
@@ -60,9 +75,9 @@ export function HomeFeed() {
     <View style={styles.feed} onLayout={onLayout} testID="home-feed">
       {pageHeight > 0 ? (
         <VerticalPager
-          count={items.length}
+          count={shownCount}
           pageHeight={pageHeight}
-          renderPage={(index) => <FeedCard poem={items[index]!} index={index} height={pageHeight} />}
+          renderPage={renderPage}
           onSettle={onSettle}
           testID="feed-pager"
         />

@@ -1,4 +1,4 @@
-import { startTransition, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -18,7 +18,8 @@ export const SCROLL_REPORT_MS = 100;
 interface VerticalPagerProps {
   count: number;
   pageHeight: number;
-  renderPage(index: number): ReactNode;
+  /** Draws page `index`; kept the same between renders, a page once drawn is not drawn again. */
+  renderPage(index: number, height: number): ReactNode;
   /** Each page the pager comes to rest on, every time it does. */
   onSettle(index: number): void;
   testID?: string;
@@ -84,13 +85,24 @@ export function VerticalPager({ count, pageHeight, renderPage, onSettle, testID 
       {/* The pages before the window, as empty room, so that each page lies at its own offset. */}
       <View style={{ height: (pages[0] ?? 0) * pageHeight }} />
       {pages.map((index) => (
-        <View key={index} style={{ height: pageHeight }}>
-          {renderPage(index)}
-        </View>
+        <Page key={index} index={index} height={pageHeight} render={renderPage} />
       ))}
     </ScrollView>
   );
 }
+
+/** One page, drawn again only when its place, its height or the drawing function changes. */
+const Page = memo(function Page({
+  index,
+  height,
+  render,
+}: {
+  index: number;
+  height: number;
+  render(index: number, height: number): ReactNode;
+}) {
+  return <View style={{ height }}>{render(index, height)}</View>;
+});
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },

@@ -32,7 +32,8 @@ import {
   type AuthorSummary,
 } from './authorRules';
 import { ChipStrip, type ChipStripHandle } from './ChipStrip';
-import { ChoiceSheet, type ChoiceSheetHandle } from './ChoiceSheet';
+import type { ChoiceSheetHandle } from './ChoiceSheet';
+import { ChoiceSheet } from './choiceSheetHost';
 
 const PAGE_PADDING = 12;
 const CARD_PADDING = 10;

@@ -4,7 +4,16 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
-import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import {
+  createContext,
+  forwardRef,
+  useCallback,
+  useContext,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { colors, libraryColors } from '../../../ui/colors';
 import { Portal } from '../../../ui/Portal';
@@ -30,6 +39,8 @@ interface ChoiceSheetProps {
   /** Called with the tapped value; the sheet closes itself. */
   onChoose(value: string): void;
   testID: string;
+  /** Built open: the sheet's code came after it was asked to open. Read once, when it is built. */
+  initiallyOpen?: boolean;
 }
 
 /**
@@ -37,13 +48,14 @@ interface ChoiceSheetProps {
  * app's portal so that it covers the title and tab bars, not only the library's own area.
  */
 export const ChoiceSheet = forwardRef<ChoiceSheetHandle, ChoiceSheetProps>(function ChoiceSheet(
-  { title, values, selected, onChoose, testID },
+  { title, values, selected, onChoose, testID, initiallyOpen = false },
   ref,
 ) {
   const sheet = useRef<BottomSheet>(null);
   const { width } = useWindowDimensions();
   // A closed sheet has no cells, so nothing off screen can be reached by keys or screen readers.
-  const [open, setOpen] = useState(false);
+  const [open, setOpen] = useState(initiallyOpen);
+  const [startIndex] = useState(initiallyOpen ? CHOICE_SHEET_OPEN_INDEX : -1);
   useImperativeHandle(
     ref,
     () => ({
@@ -55,22 +67,7 @@ export const ChoiceSheet = forwardRef<ChoiceSheetHandle, ChoiceSheetProps>(funct
     }),
     [],
   );
-  // Transparent: the page stays as it was, and a tap on it closes the sheet.
-  const backdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        opacity={0}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior="close"
-        accessible={open}
-        accessibilityLabel="关闭"
-        accessibilityHint={`关闭${title}选择`}
-      />
-    ),
-    [open, title],
-  );
+  const backdropState = useMemo(() => ({ open, title }), [open, title]);
   const pick = useCallback(
     (value: string) => {
       onChoose(value);
@@ -81,49 +78,85 @@ export const ChoiceSheet = forwardRef<ChoiceSheetHandle, ChoiceSheetProps>(funct
   const cellWidth = (width - GAP * (COLUMNS + 1)) / COLUMNS;
   return (
     <Portal>
-      <BottomSheet
-        ref={sheet}
-        index={-1}
-        snapPoints={CHOICE_SHEET_SNAPS}
-        enableDynamicSizing={false}
-        enablePanDownToClose
-        handleComponent={() => (
-          <View style={styles.handleArea}>
-            <View style={styles.handle} />
-          </View>
-        )}
-        backdropComponent={backdrop}
-        backgroundComponent={SheetGround}
-        style={styles.shadow}
-        onChange={(index) => setOpen(index >= 0)}
-        // The sheet itself is no control (it is not dragged by keys); its cells are the choices.
-        accessible={false}
-        accessibilityRole="none"
-        accessibilityLabel=""
-      >
-        <Text style={styles.title}>{title}</Text>
-        <View style={styles.divider} />
-        <BottomSheetScrollView
-          contentContainerStyle={styles.grid}
-          testID={testID}
-          accessibilityRole="radiogroup"
-          accessibilityLabel={title}
+      <BackdropState.Provider value={backdropState}>
+        <BottomSheet
+          ref={sheet}
+          index={startIndex}
+          // Built open, it is drawn open at once: a sheet that slides open on being built goes back
+          // open whenever its content changes size until that slide has ended, even after a quick
+          // pick closed it.
+          animateOnMount={!initiallyOpen}
+          snapPoints={CHOICE_SHEET_SNAPS}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          handleComponent={() => (
+            <View style={styles.handleArea}>
+              <View style={styles.handle} />
+            </View>
+          )}
+          backdropComponent={ChoiceBackdrop}
+          backgroundComponent={SheetGround}
+          style={styles.shadow}
+          onChange={(index) => setOpen(index >= 0)}
+          // The sheet itself is no control (it is not dragged by keys); its cells are the choices.
+          accessible={false}
+          accessibilityRole="none"
+          accessibilityLabel=""
         >
-          {(open ? values : []).map((value) => (
-            <SheetCell
-              key={value}
-              value={value}
-              chosen={value === selected}
-              size={{ width: cellWidth, height: cellWidth / CELL_ASPECT }}
-              onPick={pick}
-              testID={`${testID}-${value}`}
-            />
-          ))}
-        </BottomSheetScrollView>
-      </BottomSheet>
+          <Text style={styles.title}>{title}</Text>
+          <View style={styles.divider} />
+          <BottomSheetScrollView
+            contentContainerStyle={styles.grid}
+            testID={testID}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={title}
+          >
+            {(open ? values : []).map((value) => (
+              <SheetCell
+                key={value}
+                value={value}
+                chosen={value === selected}
+                size={{ width: cellWidth, height: cellWidth / CELL_ASPECT }}
+                onPick={pick}
+                testID={`${testID}-${value}`}
+              />
+            ))}
+          </BottomSheetScrollView>
+        </BottomSheet>
+      </BackdropState.Provider>
     </Portal>
   );
 });
+
+/** Whether the sheet is open, and its title, for its backdrop. */
+const BackdropState = createContext({ open: false, title: '' });
+
+/**
+ * Transparent: the page stays as it was, and a tap on it closes the sheet. One component for the
+ * sheet's whole life, reading the sheet's state from context: a backdrop built anew takes touches
+ * until the sheet's position tells it otherwise, a frame later (longer while the page is busy), and
+ * would catch a tap on the page right after the sheet closed. For the same reason a sheet built
+ * closed lets touches through from its first frame: it is built in the background (a hidden tab,
+ * once the sheet's code has come) and lies over the whole screen, tab bar included, so that a
+ * backdrop taking touches until its first position came would swallow a tap on a tab.
+ */
+function ChoiceBackdrop(props: BottomSheetBackdropProps) {
+  const { open, title } = useContext(BackdropState);
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      // Read once, as the backdrop is built; from then on the sheet's position decides.
+      enableTouchThrough={!open}
+      opacity={0}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+      accessible={open}
+      accessibilityLabel="关闭"
+      accessibilityHint={`关闭${title}选择`}
+    />
+  );
+}
 
 function SheetCell({
   value,

@@ -1,0 +1,2 @@
+// Phones carry the sheet from the start.
+export { ChoiceSheet } from './ChoiceSheet';
