@@ -14,6 +14,7 @@ import * as postgresSearch from './0014_postgres_search.ts';
 import * as libraryEdits from './0015_library_edits.ts';
 import * as postgresSearchKeys from './0016_postgres_search_keys.ts';
 import * as readingWindows from './0017_reading_windows.ts';
+import * as listOrders from './0019_list_orders.ts';
 
 /** Versioned migrations, applied in the order of their names. Never edit one that has shipped. */
 export const migrations: Record<string, Migration> = {
@@ -32,4 +33,5 @@ export const migrations: Record<string, Migration> = {
   '0015_library_edits': libraryEdits,
   '0016_postgres_search_keys': postgresSearchKeys,
   '0017_reading_windows': readingWindows,
+  '0019_list_orders': listOrders,
 };
