@@ -1,4 +1,7 @@
 import type { Db } from '../db/database.ts';
+import type SqliteDatabase from 'better-sqlite3';
+import { afterFameKey, lastFameKey } from '../poems/fame-order.ts';
+import { keyStarts, type FameKey, type KeyStarts } from '../poems/page-starts.ts';
 import { firstLineColumns, toSummary, type PoemSummary } from '../poems/wire.ts';
 
 export async function dynastyNames(db: Db) {
@@ -16,8 +19,26 @@ export interface AuthorFilter {
   offset: number;
 }
 
-/** Authors of a dynasty and/or index letter, best known first, with how many there are in all. */
-export async function authorsBy(db: Db, filter: AuthorFilter) {
+/** Where a page of authors starts: after the author of this place in the order and id. */
+interface AuthorKey {
+  sort: number;
+  id: number;
+}
+
+export interface AuthorStarts {
+  authors: KeyStarts<AuthorKey>;
+  works: KeyStarts<FameKey>;
+}
+
+export function authorStarts(sqlite: SqliteDatabase.Database | null): AuthorStarts {
+  return { authors: keyStarts<AuthorKey>(sqlite), works: keyStarts<FameKey>(sqlite) };
+}
+
+/**
+ * Authors of a dynasty and/or index letter, best known first, with how many there are in all. A
+ * page after one served starts where that one ended, down the index of the choice.
+ */
+export async function authorsBy(db: Db, filter: AuthorFilter, starts?: AuthorStarts) {
   let dynastyId: number | null = null;
   if (filter.dynasty !== '') {
     const dynasty = await db
@@ -31,15 +52,34 @@ export async function authorsBy(db: Db, filter: AuthorFilter) {
   let query = db.selectFrom('authors');
   if (dynastyId !== null) query = query.where('dynastyId', '=', dynastyId);
   if (filter.letter !== '') query = query.where('indexLetter', '=', filter.letter);
+  const list = `${dynastyId ?? ''}/${filter.letter}`;
+  const { stamp, after } = starts?.authors.start(list, filter.limit, filter.offset) ?? {};
+  let page = query.select(['id', 'name', 'era', 'headPortrait', 'dynastyId', 'workCount', 'sortId']);
+  if (after)
+    page = page.where((eb) =>
+      eb.and([
+        eb('sortId', '>=', after.sort),
+        eb.not(eb.and([eb('sortId', '=', after.sort), eb('id', '<=', after.id)])),
+      ]),
+    );
   const [authors, count] = await Promise.all([
-    query
-      .select(['id', 'name', 'era', 'headPortrait', 'dynastyId', 'workCount', 'sortId'])
+    page
       .orderBy('sortId')
+      .orderBy('id')
       .limit(filter.limit)
-      .offset(filter.offset)
+      .offset(after ? 0 : filter.offset)
       .execute(),
     query.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
   ]);
+  const last = authors.at(-1);
+  starts?.authors.served(
+    list,
+    filter.limit,
+    filter.offset,
+    stamp,
+    authors.length,
+    last && { sort: last.sortId, id: last.id },
+  );
   return { authors, total: Number(count.total) };
 }
 
@@ -73,21 +113,29 @@ export async function authorExists(db: Db, id: number): Promise<boolean> {
   return (await db.selectFrom('authors').select('id').where('id', '=', id).executeTakeFirst()) !== undefined;
 }
 
-/** One page of an author's poems, best known first. */
+/** One page of an author's poems, best known first; a page after one served starts where it ended. */
 export async function poemsOfAuthor(
   db: Db,
   authorId: number,
   pageNo: number,
   pageSize: number,
+  starts?: AuthorStarts,
 ): Promise<PoemSummary[]> {
-  const rows = await db
+  const offset = (pageNo - 1) * pageSize;
+  const list = String(authorId);
+  const { stamp, after } = starts?.works.start(list, pageSize, offset) ?? {};
+  let query = db
     .selectFrom('poems')
-    .select(firstLineColumns(db))
-    .where('authorId', '=', authorId)
-    .orderBy('fameRank')
+    .select([...firstLineColumns(db), 'poems.fameRank'])
+    .where('poems.authorId', '=', authorId);
+  if (after) query = query.where(afterFameKey(after));
+  const rows = await query
+    .orderBy('poems.fameRank')
+    .orderBy('poems.id')
     .limit(pageSize)
-    .offset((pageNo - 1) * pageSize)
+    .offset(after ? 0 : offset)
     .execute();
+  starts?.works.served(list, pageSize, offset, stamp, rows.length, lastFameKey(rows));
   return rows.map((row) => toSummary(row));
 }
 

@@ -7,6 +7,7 @@ import { rateLimited } from '../http/rate-limits.ts';
 import type { Services } from '../services.ts';
 import {
   authorExists,
+  authorStarts,
   authorsBy,
   dynastyNames,
   findAuthor,
@@ -40,6 +41,7 @@ function portraitAddress(request: FastifyRequest, services: Services, id: number
 
 export async function authorsRoutes(app: FastifyInstance, services: Services): Promise<void> {
   const { db, clock } = services;
+  const starts = authorStarts(services.sqlite);
 
   app.get('/dynasty/get/names', async () => okItems(await dynastyNames(db)));
 
@@ -49,12 +51,16 @@ export async function authorsRoutes(app: FastifyInstance, services: Services): P
     async (request) => {
       const { pageSize, pageNo } = request.body;
       const offset = (pageNo - 1) * pageSize;
-      const { authors, total } = await authorsBy(db, {
-        dynasty: request.body.dynasty?.trim() ?? '',
-        letter: request.body.firstLetter ?? '',
-        limit: pageSize,
-        offset,
-      });
+      const { authors, total } = await authorsBy(
+        db,
+        {
+          dynasty: request.body.dynasty?.trim() ?? '',
+          letter: request.body.firstLetter ?? '',
+          limit: pageSize,
+          offset,
+        },
+        starts,
+      );
       return ok({
         authors: authors.map((author, position) => ({
           id: author.id,
@@ -89,7 +95,7 @@ export async function authorsRoutes(app: FastifyInstance, services: Services): P
     async (request) => {
       const { authorId, pageNo } = request.body;
       if (!(await authorExists(db, authorId))) throw notFound(AUTHOR_NOT_FOUND);
-      return okItems(await poemsOfAuthor(db, authorId, pageNo, WORKS_PAGE_SIZE));
+      return okItems(await poemsOfAuthor(db, authorId, pageNo, WORKS_PAGE_SIZE, starts));
     },
   );
 

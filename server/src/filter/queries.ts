@@ -1,9 +1,9 @@
 import type { Db } from '../db/database.ts';
 import { firstLineColumns, toSummary, type PoemSummary } from '../poems/wire.ts';
-import type { pageStarts } from '../poems/page-starts.ts';
+import type SqliteDatabase from 'better-sqlite3';
+import { afterFameKey, lastFameKey } from '../poems/fame-order.ts';
+import { keyStarts, type FameKey, type KeyStarts } from '../poems/page-starts.ts';
 import { Sort, SORT_OPTIONS, type FilterBody } from './schemas.ts';
-
-type PageStarts = ReturnType<typeof pageStarts>;
 
 const ALL = { id: 0, name: '全部' };
 
@@ -46,37 +46,46 @@ function narrowed(db: Db, filter: FilterBody & { chosenTheme: number }) {
   return query;
 }
 
+/** Where a filter page in era order starts: after this poem of this dynasty. */
+interface EraKey extends FameKey {
+  dynastyId: number;
+}
+
+export interface FilterStarts {
+  fame: KeyStarts<FameKey>;
+  era: KeyStarts<EraKey>;
+}
+
+export function filterStarts(sqlite: SqliteDatabase.Database | null): FilterStarts {
+  return { fame: keyStarts<FameKey>(sqlite), era: keyStarts<EraKey>(sqlite) };
+}
+
 /**
  * One page of the library narrowed by the chosen theme, genre and dynasty, best known first, or
- * era by era. An era order walks the dynasties in turn, reading each one down its index in fame order, instead
- * of sorting the whole library for every page.
+ * era by era. An era order walks the dynasties in turn, reading each one down its index in fame
+ * order, instead of sorting the whole library for every page. A page after one served starts where
+ * that one ended (its last poem's key); any other is skipped to.
  */
 export async function filterPoems(
   db: Db,
   body: FilterBody,
   pageSize: number,
-  starts?: PageStarts,
+  starts?: FilterStarts,
 ): Promise<PoemSummary[]> {
   const filter = { ...body, chosenTheme: await chosenTheme(db, body) };
   const offset = (filter.pageNo - 1) * pageSize;
+  const list = `${filter.chosenTheme}/${filter.genreId}/${filter.dynastyId}`;
   if (filter.sortType === Sort.fame) {
-    // A deep page starts after the last rank of the page before it where that is known.
-    const list = `${filter.chosenTheme}/${filter.genreId}/${filter.dynastyId}`;
-    const { stamp, after } = starts?.start(list, pageSize, offset) ?? { after: 0 };
+    const { stamp, after } = starts?.fame.start(list, pageSize, offset) ?? {};
     let query = narrowed(db, filter).select([...firstLineColumns(db), 'poems.fameRank']);
-    if (after > 0) query = query.where('poems.fameRank', '>', after);
+    if (after) query = query.where(afterFameKey(after));
     const rows = await query
       .orderBy('poems.fameRank')
+      .orderBy('poems.id')
       .limit(pageSize)
-      .offset(after > 0 ? 0 : offset)
+      .offset(after ? 0 : offset)
       .execute();
-    starts?.served(
-      list,
-      pageSize,
-      offset,
-      stamp,
-      rows.map((row) => row.fameRank),
-    );
+    starts?.fame.served(list, pageSize, offset, stamp, rows.length, lastFameKey(rows));
     return rows.map((row) => toSummary(row));
   }
 
@@ -84,13 +93,21 @@ export async function filterPoems(
   if (filter.dynastyId > 0) dynasties = dynasties.where('id', '=', filter.dynastyId);
   const order = await dynasties
     .orderBy('sortId', filter.sortType === Sort.latestFirst ? 'desc' : 'asc')
+    .orderBy('id')
     .execute();
 
-  // Where the page starts: each dynasty before it is counted only as far as the rows still to be
-  // skipped, so a page costs what lies before it, not a count of the whole library.
+  const eraList = `${list}/${filter.sortType}`;
+  const known = starts?.era.start(eraList, pageSize, offset) ?? {};
+  const stamp = known.stamp;
+  // A known start: the dynasties before its own are passed over without a read.
+  const from = known.after ? order.findIndex(({ id }) => id === known.after!.dynastyId) : -1;
+  const after = from >= 0 ? known.after : undefined;
+  // Where an unknown start lies: each dynasty before it is counted only as far as the rows still
+  // to be skipped, so a page costs what lies before it, not a count of the whole library.
+  let skip = after ? 0 : offset;
   const page: PoemSummary[] = [];
-  let skip = offset;
-  for (const { id } of order) {
+  let last: EraKey | undefined;
+  for (const { id } of order.slice(Math.max(from, 0))) {
     if (page.length >= pageSize) break;
     const inDynasty = () => narrowed(db, filter).where('poems.dynastyId', '=', id);
     if (skip > 0) {
@@ -104,15 +121,20 @@ export async function filterPoems(
         continue;
       }
     }
-    const rows = await inDynasty()
-      .select(firstLineColumns(db))
+    let query = inDynasty().select([...firstLineColumns(db), 'poems.fameRank']);
+    if (after && id === after.dynastyId) query = query.where(afterFameKey(after));
+    const rows = await query
       .orderBy('poems.fameRank')
+      .orderBy('poems.id')
       .limit(pageSize - page.length)
       .offset(skip)
       .execute();
     skip = 0;
     page.push(...rows.map((row) => toSummary(row)));
+    const key = lastFameKey(rows);
+    if (key) last = { dynastyId: id, ...key };
   }
+  starts?.era.served(eraList, pageSize, offset, stamp, page.length, last);
   return page;
 }
 

@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { okItems } from '../http/envelope.ts';
 import type { Services } from '../services.ts';
-import { pageStarts } from '../poems/page-starts.ts';
-import { filterDimensions, filterPoems, tagGroups } from './queries.ts';
+import { filterDimensions, filterPoems, filterStarts, tagGroups } from './queries.ts';
 import { emptyBody, FILTER_PAGE_SIZE, filterBody, type FilterBody } from './schemas.ts';
 
 export async function filterRoutes(app: FastifyInstance, { db, sqlite }: Services): Promise<void> {
-  const starts = pageStarts(sqlite);
+  const starts = filterStarts(sqlite);
   app.post('/search/poems/filter/config', { schema: { body: emptyBody } }, async () =>
     okItems(await filterDimensions(db)),
   );

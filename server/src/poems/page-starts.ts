@@ -6,37 +6,65 @@ const KEPT_PAGE_STARTS = 10_000;
 
 /**
  * Keyset paging behind page numbers. The app asks for a list's pages by number, one after another:
- * the last fame rank of each full page served is kept as where the next page starts, so the
- * database seeks to it in the list's index instead of walking every earlier entry. A start is
- * used only under the library's stamp it was read under (no edit to poems, no new library since),
- * and only on SQLite, whose stamp is kept; elsewhere pages are skipped to as before.
+ * the key of the last entry of each full page served (its place in the list's order) is kept as
+ * where the next page starts, so the database seeks to it in the list's index instead of walking
+ * every earlier entry. A start is used only under the library's stamp it was read under (no edit to
+ * poems, no new library since), and only on SQLite, whose stamp is kept; elsewhere pages are
+ * skipped to as before.
  */
-export function pageStarts(sqlite: SqliteDatabase.Database | null) {
-  const starts = new Map<string, { after: number } & LibraryStamp>();
+export function keyStarts<Key>(sqlite: SqliteDatabase.Database | null) {
+  const starts = new Map<string, { after: Key } & LibraryStamp>();
   const keyOf = (list: string, limit: number, offset: number) => `${list}\n${limit}\n${offset}`;
   return {
     /**
-     * The stamp to read a page under (read before the page), and the fame rank the page starts
-     * after (0: not known, skip `offset` entries).
+     * The stamp to read a page under (read before the page), and the key of the entry the page
+     * starts after (undefined: not known, skip `offset` entries).
      */
-    start(list: string, limit: number, offset: number): { stamp?: LibraryStamp; after: number } {
+    start(list: string, limit: number, offset: number): { stamp?: LibraryStamp; after?: Key } {
       const stamp = sqlite ? libraryStamp(sqlite) : undefined;
       const start = stamp && offset > 0 ? starts.get(keyOf(list, limit, offset)) : undefined;
-      return { stamp, after: start && sameStamp(start, stamp!) ? start.after : 0 };
+      return { stamp, after: start && sameStamp(start, stamp!) ? start.after : undefined };
     },
-    /** Keeps where the page after a full page ends, under the stamp the page was read under. */
+    /**
+     * Keeps where the page after a full page starts (after `last`, the key of the page's last
+     * entry), under the stamp the page was read under.
+     */
     served(
       list: string,
       limit: number,
       offset: number,
       stamp: LibraryStamp | undefined,
-      ranks: number[],
+      count: number,
+      last: Key | undefined,
     ): void {
-      if (!stamp || ranks.length !== limit || limit === 0) return;
+      if (!stamp || count !== limit || limit === 0 || last === undefined) return;
       const next = keyOf(list, limit, offset + limit);
       starts.delete(next);
       if (starts.size >= KEPT_PAGE_STARTS) starts.delete(starts.keys().next().value!);
-      starts.set(next, { after: ranks.at(-1)!, ...stamp });
+      starts.set(next, { after: last, ...stamp });
     },
   };
+}
+
+export type KeyStarts<Key> = ReturnType<typeof keyStarts<Key>>;
+
+/** Keyset paging by fame rank alone, for lists whose ranks are one per entry. */
+export function pageStarts(sqlite: SqliteDatabase.Database | null) {
+  const keys = keyStarts<number>(sqlite);
+  return {
+    /** As `keyStarts`; the rank the page starts after, 0 when not known. */
+    start(list: string, limit: number, offset: number): { stamp?: LibraryStamp; after: number } {
+      const { stamp, after } = keys.start(list, limit, offset);
+      return { stamp, after: after ?? 0 };
+    },
+    served(list: string, limit: number, offset: number, stamp: LibraryStamp | undefined, ranks: number[]) {
+      keys.served(list, limit, offset, stamp, ranks.length, ranks.at(-1));
+    },
+  };
+}
+
+/** A poem's place in a list in fame order: its rank, and its id among poems of the same rank. */
+export interface FameKey {
+  rank: number;
+  id: number;
 }

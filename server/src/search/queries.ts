@@ -11,6 +11,7 @@ import {
   type PoemSummary,
   type SummarySource,
 } from '../poems/wire.ts';
+import type { KeyStarts } from '../poems/page-starts.ts';
 import type { Services } from '../services.ts';
 
 /** Names of the best-known authors, for the search box's rotating suggestions. */
@@ -124,45 +125,58 @@ export async function searchByKeyword(
 /**
  * Poems carrying a tag (by its name or one of its aliases), most famous first; a theme of the
  * same name counts as a tag, since the category page lists both. Each source is read from its
- * own index in fame order, so only the rows up to the page are touched.
+ * own index in fame order, so only the rows up to the page are touched; a page after one served
+ * starts after the last id of that one, so that no earlier row is read either.
  */
-export async function searchByTag(db: Db, tag: string, page: SearchPage): Promise<PoemSummary[]> {
+export async function searchByTag(
+  db: Db,
+  tag: string,
+  page: SearchPage,
+  starts?: KeyStarts<number>,
+): Promise<PoemSummary[]> {
   const tags = await db.selectFrom('tags').select(['id', 'name', 'aliases']).execute();
   const tagIds = tags
     .filter((row) => row.name === tag || row.aliases.split(',').some((alias) => alias.trim() === tag))
     .map((row) => row.id);
   const theme = await db.selectFrom('themes').select('id').where('name', '=', tag).executeTakeFirst();
+  const { stamp, after } = starts?.start(tag, page.limit, page.offset) ?? {};
+  const skip = after === undefined ? page.offset : 0;
 
   let ids: Array<{ id: number }>;
   if (tagIds.length === 0 && !theme) {
     // A tag of the poem's own that the category page does not list: the poems that carry it, so
     // a poem's tag chip never leads to an empty page. Read among the poems with tags of their own,
     // down their own index (the condition on an empty tag is what lets the database use it).
-    ids = await db
+    let query = db
       .selectFrom('poems')
       .select('id')
       .where(sql<boolean>`tag <> ''`)
-      .where(sql<boolean>`instr(',' || replace(tag, ' ', '') || ',', ${`,${tag},`}) > 0`)
-      .orderBy('id')
-      .limit(page.limit)
-      .offset(page.offset)
-      .execute();
+      .where(sql<boolean>`instr(',' || replace(tag, ' ', '') || ',', ${`,${tag},`}) > 0`);
+    if (after !== undefined) query = query.where('id', '>', after);
+    ids = await query.orderBy('id').limit(page.limit).offset(skip).execute();
   } else {
     // Each source in id order down its own index, merged and paged by the database: one arm per
     // tag, so that no arm needs sorting, and earlier pages skipped without reading a poem.
-    const arms: SelectQueryBuilder<Database, keyof Database, { id: number }>[] = tagIds.map((tagId) =>
-      db.selectFrom('poemTags').select('poemTags.poemId as id').where('poemTags.tagId', '=', tagId),
-    );
-    if (theme)
-      arms.push(db.selectFrom('poems').select('poems.id as id').where('poems.themeId', '=', theme.id));
+    const arms: SelectQueryBuilder<Database, keyof Database, { id: number }>[] = tagIds.map((tagId) => {
+      const arm = db
+        .selectFrom('poemTags')
+        .select('poemTags.poemId as id')
+        .where('poemTags.tagId', '=', tagId);
+      return after === undefined ? arm : arm.where('poemTags.poemId', '>', after);
+    });
+    if (theme) {
+      const arm = db.selectFrom('poems').select('poems.id as id').where('poems.themeId', '=', theme.id);
+      arms.push(after === undefined ? arm : arm.where('poems.id', '>', after));
+    }
     const [first, ...rest] = arms;
     ids = await rest
       .reduce((query, arm) => query.union(arm), first!)
       .orderBy('id')
       .limit(page.limit)
-      .offset(page.offset)
+      .offset(skip)
       .execute();
   }
+  starts?.served(tag, page.limit, page.offset, stamp, ids.length, ids.at(-1)?.id);
   return summariesInOrder(
     db,
     ids.map((row) => row.id),

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { badRequest, okItems } from '../http/envelope.ts';
 import type { Services } from '../services.ts';
 import { fastAnswers } from '../http/fast-envelope.ts';
+import { keyStarts } from '../poems/page-starts.ts';
 import { summarySchema } from '../poems/wire.ts';
 import { storesOf } from '../stores.ts';
 import { famousAuthorNames, famousTitles, searchByTag } from './queries.ts';
@@ -20,6 +21,7 @@ const HINT_COUNT = 10;
 export async function searchRoutes(app: FastifyInstance, services: Services): Promise<void> {
   const { db } = services;
   const { search } = storesOf(services);
+  const tagStarts = keyStarts<number>(services.sqlite);
 
   app.post('/search/hints', { schema: { body: emptyBody } }, async () =>
     okItems(await famousAuthorNames(db, HINT_COUNT)),
@@ -41,7 +43,7 @@ export async function searchRoutes(app: FastifyInstance, services: Services): Pr
       const page = { offset: (pageNo - 1) * pageSize, limit: pageSize };
       const items =
         request.body.type === TAG
-          ? await searchByTag(db, keyword, page)
+          ? await searchByTag(db, keyword, page, tagStarts)
           : await search.byKeyword(keyword, page);
       return okItems(items);
     },

@@ -15,6 +15,7 @@ import * as libraryEdits from './0015_library_edits.ts';
 import * as postgresSearchKeys from './0016_postgres_search_keys.ts';
 import * as readingWindows from './0017_reading_windows.ts';
 import * as storedFiles from './0018_stored_files.ts';
+import * as listOrders from './0019_list_orders.ts';
 
 /** Versioned migrations, applied in the order of their names. Never edit one that has shipped. */
 export const migrations: Record<string, Migration> = {
@@ -34,4 +35,5 @@ export const migrations: Record<string, Migration> = {
   '0016_postgres_search_keys': postgresSearchKeys,
   '0017_reading_windows': readingWindows,
   '0018_stored_files': storedFiles,
+  '0019_list_orders': listOrders,
 };
