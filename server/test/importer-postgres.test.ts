@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAMPLE_CORPUS } from '../src/importer/corpus-root.ts';
 import type { ImportProgress, ImportSummary } from '../src/importer/import-library.ts';
@@ -231,5 +232,95 @@ describe.runIf(onPostgres)('re-importing a library on PostgreSQL while the servi
     expect(new Set(contents)).toEqual(new Set([OLD_LINE, NEW_LINE]));
     expect(contents.lastIndexOf(OLD_LINE)).toBeLessThan(contents.indexOf(NEW_LINE));
     expect(answers.filter((a) => a.found !== undefined && a.found === 0)).toEqual([]);
+  });
+});
+
+describe.runIf(onPostgres)('a re-import on PostgreSQL that fails, or waits for a reader', () => {
+  let t: TestApp;
+  let reader: TestApp;
+  const importedAt = "SELECT value FROM library_meta WHERE key = 'importedAt'";
+  beforeAll(async () => {
+    t = await makeTestApp();
+    await importInto(t, { corpusRoot: SAMPLE_CORPUS, supplementFile: supplementWith([reworded(OLD_LINE)]) });
+    reader = await makeTestApp({}, { sameDatabaseAs: t });
+  }, 60_000);
+  afterAll(async () => {
+    await reader?.close();
+    await t?.close();
+  });
+
+  it.each([
+    ['copy', 'PostgreSQL'],
+    ['index', '索引'],
+  ])('failing in the %s stage leaves the library in use as it was, and no copies', async (failing, label) => {
+    const before = await t.sql.value(importedAt);
+    await expect(
+      reimportIntoPostgres(t.db, {
+        corpusRoot: SAMPLE_CORPUS,
+        supplementFile: supplementWith([reworded(NEW_LINE)]),
+        onProgress: (p) => {
+          if (p.phase === failing && p.label === label && p.done > 0)
+            throw new Error(`injected failure in ${failing}`);
+        },
+      }),
+    ).rejects.toThrow(`injected failure in ${failing}`);
+    expect(await t.sql.value(importedAt)).toBe(before);
+    expect(await t.sql.value('SELECT content FROM poems WHERE title = ?', '改字')).toBe(OLD_LINE);
+    expect((await t.sql.tables()).filter((name) => name.endsWith('__next'))).toEqual([]);
+  });
+
+  it('rolls back a switch that fails after the tables were swapped', async () => {
+    const before = await t.sql.value(importedAt);
+    // The switch's last step counts an edit of the library: a trigger refuses it.
+    await t.sql.run(`CREATE FUNCTION refuse() RETURNS trigger LANGUAGE plpgsql AS
+      $$ BEGIN RAISE EXCEPTION 'injected failure in the switch'; END $$`);
+    await t.sql.run(
+      'CREATE TRIGGER refuse BEFORE UPDATE ON library_edits FOR EACH ROW EXECUTE FUNCTION refuse()',
+    );
+    try {
+      await expect(
+        reimportIntoPostgres(t.db, {
+          corpusRoot: SAMPLE_CORPUS,
+          supplementFile: supplementWith([reworded(NEW_LINE)]),
+        }),
+      ).rejects.toThrow('injected failure in the switch');
+    } finally {
+      await t.sql.run('DROP TRIGGER refuse ON library_edits');
+    }
+    expect(await t.sql.value(importedAt)).toBe(before);
+    expect(await t.sql.value('SELECT content FROM poems WHERE title = ?', '改字')).toBe(OLD_LINE);
+    expect((await t.sql.tables()).filter((name) => name.endsWith('__next'))).toEqual([]);
+    expect(await t.sql.value(`SELECT count(*) AS n FROM pg_indexes WHERE indexname = 'poems_by_fame'`)).toBe(
+      1,
+    );
+  });
+
+  it("waits for a reader's long transaction on the library instead of failing it, then switches", async () => {
+    let switching = () => {};
+    const switchSeen = new Promise<void>((resolve) => (switching = resolve));
+    let counted = () => {};
+    const read = new Promise<void>((resolve) => (counted = resolve));
+    // A reader's transaction holds the poems table from before the import until a second after
+    // the switch began: longer than the switch waits for a lock at a time.
+    const held = reader.db.connection().execute(async (connection) => {
+      await sql`begin`.execute(connection);
+      const { rows } = await sql<{ n: number }>`select count(*) as n from poems`.execute(connection);
+      counted();
+      await switchSeen;
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await sql`commit`.execute(connection);
+      return rows[0]?.n;
+    });
+    await read;
+    const summary = await reimportIntoPostgres(t.db, {
+      corpusRoot: SAMPLE_CORPUS,
+      supplementFile: supplementWith([reworded(NEW_LINE)]),
+      onProgress: (p) => {
+        if (p.phase === 'switch') switching();
+      },
+    });
+    expect(Number(await held)).toBeGreaterThan(0);
+    expect(summary.phases.switch).toBeGreaterThan(0.9);
+    expect(await t.sql.value('SELECT content FROM poems WHERE title = ?', '改字')).toBe(NEW_LINE);
   });
 });
