@@ -75,7 +75,9 @@ async function reimportFigures(name, env, corpus) {
         answers: answers.length,
         errors: answers.filter((a) => !a.ok).length,
         p99: percentile(times, 99),
-        longest: Math.max(...times),
+        // A loop, not a spread: a full library's re-import is answered hundreds of thousands of times.
+        longest: times.reduce((a, b) => Math.max(a, b), 0),
+        stages: (run.stdout.split('\n').find((line) => line.includes('用时')) ?? '').trim(),
       };
     } finally {
       await service.stop();
@@ -94,10 +96,16 @@ export async function reimportBenchFigures({ corpus = process.env.CORPUS || 'sam
     await admin.end();
     const url = new URL(cluster.url);
     url.pathname = '/mojian_reimport';
-    const rows = [
-      await reimportFigures('SQLite', { DATABASE_URL: '' }, corpus),
-      await reimportFigures('PostgreSQL', { DATABASE_URL: url.toString() }, corpus),
-    ];
+    const rows = [];
+    for (const [name, env] of [
+      ['SQLite', { DATABASE_URL: '' }],
+      ['PostgreSQL', { DATABASE_URL: url.toString() }],
+    ]) {
+      const row = await reimportFigures(name, env, corpus);
+      // Each as it comes, with the importer's own time of each stage: a full run takes a while.
+      console.log(`${name}: ${JSON.stringify(row)}`);
+      rows.push(row);
+    }
     console.log(`Library re-import under load, corpus "${corpus}" (the service answering meanwhile)`);
     console.log(
       markdownTable(
