@@ -66,6 +66,7 @@ export async function reimportIntoPostgres(
     try {
       await migrateToLatest(scratch.db);
       await readIntoScratch(raw, scratch.sqlite, progress);
+      const loaded = (Date.now() - started) / 1000;
       const proposalsBefore = proposalKeys(scratch.sqlite);
       const summary = await importLibrary({
         ...options,
@@ -76,7 +77,7 @@ export async function reimportIntoPostgres(
           if (p.phase !== 'switch' && p.phase !== 'done') progress(p);
         },
       });
-      const phases: Record<string, number> = { ...summary.phases };
+      const phases: Record<string, number> = { load: loaded, ...summary.phases };
       delete phases.switch;
       let phaseStart = Date.now();
       const phaseDone = (name: string) => {
