@@ -3,7 +3,8 @@ import { defineConfig } from 'vitest/config';
 /**
  * Files left out of a run on PostgreSQL (TEST_DATABASE_URL), each for what it tests:
  * - the importer's own tests: it writes through SQLite's connection (on PostgreSQL it runs on a
- *   scratch SQLite copy, whose round trip every library test on PostgreSQL goes through);
+ *   scratch SQLite copy, whose round trip every library test on PostgreSQL goes through, and
+ *   test/importer-postgres.test.ts tests a re-import there);
  * - several processes or instances over one SQLite file in WAL mode, and its busy waits.
  */
 const SQLITE_ONLY = [

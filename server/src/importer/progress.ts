@@ -34,6 +34,8 @@ const STAGE_NAMES: Record<string, string> = {
   write: '写入',
   lines: '句库',
   search: '检索',
+  copy: '复制',
+  index: '索引',
   switch: '启用',
   done: '完成',
 };

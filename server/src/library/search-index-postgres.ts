@@ -19,7 +19,9 @@ import {
  * reads the table in rank order instead and stops at the page: both answer most famous first.
  */
 
-const TABLE = 'poem_search_tokens';
+/** The table of each poem's tokens, keyed by fame rank. */
+export const SEARCH_TOKENS_TABLE = 'poem_search_tokens';
+const TABLE = SEARCH_TOKENS_TABLE;
 const FIELDS: SearchField[] = ['title', 'author', 'content'];
 /** The GIN index of each row's keys (migration 0016). */
 const KEYS_INDEX = 'poem_search_tokens_keys';
@@ -53,14 +55,18 @@ export async function clearSearchIndex(db: Db): Promise<void> {
   await sql`delete from ${sql.table(TABLE)}`.execute(db);
 }
 
-/** Adds documents, a few hundred rows to a statement. */
-export async function indexPoems(db: Db, documents: Iterable<SearchDocument>): Promise<number> {
+/** Adds documents, a few hundred rows to a statement (to the table in use, or an import's copy of it). */
+export async function indexPoems(
+  db: Db,
+  documents: Iterable<SearchDocument>,
+  table: string = TABLE,
+): Promise<number> {
   const rows = [...documents];
   for (let start = 0; start < rows.length; start += 500) {
     const values = rows
       .slice(start, start + 500)
       .map((doc) => sql`(${doc.id}, ${stored(doc.title)}, ${stored(doc.author)}, ${stored(doc.content)})`);
-    await sql`insert into ${sql.table(TABLE)} (rank, title, author, content) values ${sql.join(values)}`.execute(
+    await sql`insert into ${sql.table(table)} (rank, title, author, content) values ${sql.join(values)}`.execute(
       db,
     );
   }
