@@ -683,6 +683,18 @@ async function buildLibrary(
       });
     }
 
+    // Both threads finish their tables (the line index's sort, the keyword index's merge) while
+    // this one writes the rest.
+    const linesBuilt = lines.finish((done) =>
+      progress({ phase: 'lines', label: '句库', done, total: ranked.length }),
+    );
+    const searchBuilt = search.finish((done) =>
+      progress({ phase: 'search', label: '检索', done, total: ranked.length }),
+    );
+    // A failure meanwhile is the import's, caught below; the builds are abandoned then.
+    linesBuilt.catch(() => {});
+    searchBuilt.catch(() => {});
+
     // Ids of the last import that are no poem now: users' rows follow a folded poem to its survivor.
     const newIds = new Set(identities.ids);
     const redirects = new Map(
@@ -807,14 +819,12 @@ async function buildLibrary(
     phaseDone('collections');
 
     // 10. The judge's line index.
-    const verseLines = await lines.finish((done) =>
-      progress({ phase: 'lines', label: '句库', done, total: ranked.length }),
-    );
+    const verseLines = await linesBuilt;
 
     phaseDone('lines');
 
     // 11. The keyword search index, built by its thread since the poems were written.
-    await search.finish((done) => progress({ phase: 'search', label: '检索', done, total: ranked.length }));
+    await searchBuilt;
 
     phaseDone('search');
 

@@ -1,6 +1,6 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import SqliteDatabase from 'better-sqlite3';
-import { sideTableBuilder, type PoemRow, type SideTableJob } from './side-tables.ts';
+import { sideTableBuilder, type PoemRow, type SideTableJob, type Slice } from './side-tables.ts';
 
 /** A thread of side-tables.ts: builds its table, in its scratch file, of the poems it is sent. */
 const job = workerData as SideTableJob;
@@ -14,18 +14,42 @@ if (port) {
   if (job.kind === 'lines') target.pragma('cache_size = -200000');
   if (job.definition) target.exec(job.definition);
   const taken = new Int32Array(job.taken);
-  const builder = sideTableBuilder(job.kind, target, job.table, (done) => port.postMessage({ done }));
-  port.on('message', (message: { rows?: PoemRow[]; end?: boolean }) => {
-    if (message.rows) {
-      builder.add(message.rows);
+  const tokenised = job.tokenised.length > 0;
+  const builder = sideTableBuilder(
+    job.kind,
+    target,
+    job.table,
+    (done) => port.postMessage({ done }),
+    tokenised,
+  );
+  // Slices come from several tokenisers, so out of order: each is taken in the order written.
+  const waiting = new Map<number, Slice['rows']>();
+  let next = 0;
+  let end: number | null = null;
+  const take = (slice: Slice) => {
+    waiting.set(slice.seq, slice.rows);
+    for (let rows = waiting.get(next); rows !== undefined; rows = waiting.get(next)) {
+      waiting.delete(next);
+      builder.add(rows as PoemRow[]);
+      next += 1;
       Atomics.add(taken, 0, 1);
       Atomics.notify(taken, 0);
     }
-    if (message.end) {
-      const rows = builder.end();
-      target.close();
-      port.postMessage({ rows });
-      port.close();
-    }
+    finishWhenAllTaken();
+  };
+  const finishWhenAllTaken = () => {
+    if (end === null || next < end) return;
+    const rows = builder.end();
+    target.close();
+    port.postMessage({ rows });
+    port.close();
+    for (const source of job.tokenised) source.close();
+  };
+  for (const source of job.tokenised) source.on('message', take);
+  port.on('message', (message: Slice | { end: number }) => {
+    if ('end' in message) {
+      end = message.end;
+      finishWhenAllTaken();
+    } else take(message);
   });
 }

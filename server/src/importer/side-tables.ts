@@ -1,11 +1,13 @@
 import fs from 'node:fs';
-import { Worker } from 'node:worker_threads';
+import os from 'node:os';
+import { MessageChannel, Worker, type MessagePort } from 'node:worker_threads';
 import SqliteDatabase from 'better-sqlite3';
 import { RUNS } from '../library/poem-shape.ts';
 import {
   createSearchIndex,
-  indexPoems,
+  indexTokenised,
   optimiseSearchIndex,
+  tokenisedDocument,
   type SearchDocument,
 } from '../library/search-index.ts';
 import { normaliseVerse, splitClauses } from '../library/verse.ts';
@@ -17,6 +19,10 @@ import { normaliseVerse, splitClauses } from '../library/verse.ts';
  * poems as it is written, and the finished table is copied into its staged copy at the end: a bulk
  * copy of pages, a small part of what building it costs. A database in memory, or a library too
  * small to be worth threads, has them built in this thread from the poems written.
+ *
+ * Turning texts into the keyword index's tokens costs more than FTS5's inserts of them, so a few
+ * more threads tokenise the slices, each a slice in turn, and hand them on to the keyword thread,
+ * which inserts them in the order they were written: the index is the one a single thread builds.
  */
 
 export type SideTable = 'search' | 'lines';
@@ -34,7 +40,18 @@ export interface SideTableJob {
   definition: string;
   /** One counter the thread adds to as it takes each slice in: how far behind it is. */
   taken: SharedArrayBuffer;
+  /** Where the keyword thread's slices come from already tokenised (none: sent here, as written). */
+  tokenised: MessagePort[];
 }
+
+/** A numbered slice of poems, as written or (for the keyword index) tokenised. */
+export interface Slice {
+  seq: number;
+  rows: PoemRow[] | SearchDocument[];
+}
+
+/** Threads that tokenise the keyword index's slices: enough that the inserts are what it waits on. */
+const TOKENISERS = Math.max(1, Math.min(3, os.availableParallelism() - 2));
 
 /**
  * How many slices the writer may be ahead of a thread. The writer is faster than either thread;
@@ -71,13 +88,16 @@ interface TableBuilder {
   end(): number;
 }
 
-/** The keyword index of the poems it is given, in `table` of `target`. */
-function searchBuilder(target: SqliteDatabase.Database, table: string): TableBuilder {
+/**
+ * The keyword index of the poems it is given, in `table` of `target`; `tokenised` when they come
+ * as the index's documents already (`tokenisedDocument`).
+ */
+function searchBuilder(target: SqliteDatabase.Database, table: string, tokenised: boolean): TableBuilder {
   createSearchIndex(target, table);
   let written = 0;
   return {
     add: (batch) => {
-      written += indexPoems(target, batch, table);
+      written += indexTokenised(target, batch, table, tokenised ? undefined : tokenisedDocument);
     },
     end: () => {
       optimiseSearchIndex(target, table);
@@ -147,8 +167,9 @@ export function sideTableBuilder(
   target: SqliteDatabase.Database,
   table: string,
   onBatch: (done: number) => void = () => {},
+  tokenised = false,
 ): TableBuilder {
-  const builder = kind === 'search' ? searchBuilder(target, table) : linesBuilder(target, table);
+  const builder = kind === 'search' ? searchBuilder(target, table, tokenised) : linesBuilder(target, table);
   let pending: PoemRow[] = [];
   let done = 0;
   const flush = () => {
@@ -224,14 +245,30 @@ export function startSideTable(
       : '';
   const taken = new Int32Array(new SharedArrayBuffer(4));
   let sent = 0;
+  // The keyword thread's tokenisers, each with a channel of its own to the keyword thread.
+  const channels = kind === 'search' ? Array.from({ length: TOKENISERS }, () => new MessageChannel()) : [];
   const job: SideTableJob = {
     kind,
     scratchFile,
     table,
     definition,
     taken: taken.buffer as SharedArrayBuffer,
+    tokenised: channels.map((c) => c.port2),
   };
-  const worker = new Worker(new URL('./side-tables-thread.mjs', import.meta.url), { workerData: job });
+  const worker = new Worker(new URL('./side-tables-thread.mjs', import.meta.url), {
+    workerData: job,
+    transferList: job.tokenised,
+  });
+  const tokenisers = channels.map(
+    (c) =>
+      new Worker(new URL('./search-tokens-thread.mjs', import.meta.url), {
+        workerData: { out: c.port1 },
+        transferList: [c.port1],
+      }),
+  );
+  const threads = [worker, ...tokenisers];
+  // Slices at the tokenisers are slices the keyword thread has not taken yet either.
+  const ahead = SLICES_AHEAD + tokenisers.length;
   const progress: number[] = [];
   let listener: ((done: number) => void) | null = null;
   const built = new Promise<number>((resolve, reject) => {
@@ -239,21 +276,25 @@ export function startSideTable(
       if (message.rows !== undefined) resolve(message.rows);
       else if (message.done !== undefined) (listener ?? ((d: number) => progress.push(d)))(message.done);
     });
-    worker.on('error', reject);
-    worker.on('exit', (code) => {
-      if (code !== 0) reject(new Error(`the thread building ${table} stopped with code ${code}`));
-    });
+    for (const thread of threads) {
+      thread.on('error', reject);
+      thread.on('exit', (code) => {
+        if (code !== 0) reject(new Error(`a thread building ${table} stopped with code ${code}`));
+      });
+    }
   });
   // An import that fails before it waits must not leave an unhandled rejection behind.
   built.catch(() => {});
+  const stop = () => Promise.all(threads.map((thread) => thread.terminate()));
   return {
     add(rows) {
-      worker.postMessage({ rows });
+      const slice: Slice = { seq: sent, rows: rows as PoemRow[] };
+      (tokenisers.length > 0 ? (tokenisers[sent % tokenisers.length] as Worker) : worker).postMessage(slice);
       sent += 1;
       // The writer's loop is synchronous: it waits here, on the counter, for the thread to catch up.
       let since = Date.now();
       let seen = Atomics.load(taken, 0);
-      while (sent - seen > SLICES_AHEAD && Date.now() - since < STALLED_MS) {
+      while (sent - seen > ahead && Date.now() - since < STALLED_MS) {
         Atomics.wait(taken, 0, seen, 100);
         const now = Atomics.load(taken, 0);
         if (now !== seen) since = Date.now();
@@ -263,19 +304,20 @@ export function startSideTable(
     async finish(onBatch) {
       for (const done of progress) onBatch(done);
       listener = onBatch;
-      worker.postMessage({ end: true });
+      // Slices may still be at the tokenisers: the thread ends once it has taken all it was sent.
+      worker.postMessage({ end: sent });
       try {
         const rows = await built;
         if (kind === 'search') createSearchIndex(sqlite, table);
         copyTables(sqlite.name, scratchFile, kind === 'search' ? shadowPattern(table) : table);
         return rows;
       } finally {
-        await worker.terminate();
+        await stop();
         removeScratch(scratchFile);
       }
     },
     async abandon() {
-      await worker.terminate();
+      await stop();
       removeScratch(scratchFile);
     },
   };

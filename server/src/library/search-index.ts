@@ -77,17 +77,41 @@ export interface SearchDocument {
   content: string;
 }
 
+/** A document as the index stores it: each field's tokens (`tokenise`). */
+export function tokenisedDocument(doc: SearchDocument): SearchDocument {
+  return {
+    id: doc.id,
+    title: tokenise(doc.title),
+    author: tokenise(doc.author),
+    content: tokenise(doc.content),
+  };
+}
+
 /** Adds documents in one transaction with one prepared statement (the importer's bulk path). */
 export function indexPoems(
   sqlite: SqliteDatabase.Database,
   documents: Iterable<SearchDocument>,
   table = SEARCH_TABLE,
 ): number {
+  return indexTokenised(sqlite, documents, table, tokenisedDocument);
+}
+
+/**
+ * Adds documents already tokenised (`tokenisedDocument`, done by other threads of a bulk load), or
+ * tokenised by `as` on the way, in one transaction with one prepared statement.
+ */
+export function indexTokenised(
+  sqlite: SqliteDatabase.Database,
+  documents: Iterable<SearchDocument>,
+  table = SEARCH_TABLE,
+  as: (doc: SearchDocument) => SearchDocument = (doc) => doc,
+): number {
   const insert = sqlite.prepare(`INSERT INTO "${table}" (rowid, title, author, content) VALUES (?, ?, ?, ?)`);
   let count = 0;
   const run = sqlite.transaction((docs: Iterable<SearchDocument>) => {
     for (const doc of docs) {
-      insert.run(doc.id, tokenise(doc.title), tokenise(doc.author), tokenise(doc.content));
+      const stored = as(doc);
+      insert.run(stored.id, stored.title, stored.author, stored.content);
       count++;
     }
   });
