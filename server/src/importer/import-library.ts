@@ -16,7 +16,8 @@ import { applyCorrections, readCorrections } from './corrections.ts';
 import { assignIds, readPreviousLibrary, settleOldIds } from './identity.ts';
 import { readCorpus } from './corpus-parallel.ts';
 import { createStaged, dropStaged, switchIn, type StagedLibrary } from './staging.ts';
-import { startSideTable, type PoemRow } from './side-tables.ts';
+import { startSideTable, type PoemRow, type SideTableBuild } from './side-tables.ts';
+import type { SearchDocument } from '../library/search-index.ts';
 import {
   corpusAuthorOf,
   matchListing,
@@ -95,6 +96,9 @@ export interface ImportSummary {
   /** Seconds per stage: read (and merge), rank, poems, collections, lines, search. */
   phases: Record<string, number>;
 }
+
+/** Poems per transaction of the poems table, and per slice sent to the side tables' threads. */
+const WRITE_CHUNK = 5000;
 
 /** Poems at least this famous get their pinyin stored by the import. */
 const PINYIN_STORED_FAME = 50;
@@ -342,10 +346,13 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
   sqlite.pragma('cache_size = -200000');
   sqlite.pragma('synchronous = OFF');
   sqlite.pragma('foreign_keys = OFF');
+  // The threads building the side tables, stopped if the import fails.
+  const builds: SideTableBuild<SearchDocument>[] = [];
   try {
-    return await buildLibrary(options, createStaged(sqlite), saved.synchronous);
+    return await buildLibrary(options, createStaged(sqlite), saved.synchronous, builds);
   } catch (error) {
     // The old library is untouched; the half-built copies go.
+    await Promise.all(builds.map((build) => build.abandon()));
     dropStaged(sqlite);
     throw error;
   } finally {
@@ -359,6 +366,7 @@ async function buildLibrary(
   options: ImportOptions,
   staged: StagedLibrary,
   synchronous: number,
+  builds: SideTableBuild<SearchDocument>[],
 ): Promise<ImportSummary> {
   const started = Date.now();
   const { sqlite } = options;
@@ -394,6 +402,20 @@ async function buildLibrary(
   const ranked = merger.poems
     .map((poem) => ({ poem, fame: fameOf(poem) }))
     .sort((a, b) => b.fame - a.fame || b.poem.popularity - a.poem.popularity || a.poem.index - b.poem.index);
+  // The keyword index needs only each poem's rank and texts, final once ranked: its threads start
+  // on them now, while this one goes on with ids, authors and the other tables.
+  const search = startSideTable('search', sqlite, T.poems, staged.search, ranked.length);
+  builds.push(search);
+  for (let start = 0; start < ranked.length; start += WRITE_CHUNK) {
+    search.add(
+      ranked.slice(start, start + WRITE_CHUNK).map(({ poem }, i) => ({
+        id: start + i + 1,
+        title: ciTitle(poem),
+        author: poem.author,
+        content: poem.lines.join('\n'),
+      })),
+    );
+  }
   const previous = readPreviousLibrary(sqlite);
   const identities = assignIds(
     ranked.map(({ poem }) => ({
@@ -577,19 +599,14 @@ async function buildLibrary(
     `INSERT INTO ${T.poem_pinyin} (poem_id, title_pinyin, era_pinyin, author_pinyin, content_pinyin, content_pinyin_format) VALUES (?,?,?,?,?,?)`,
   );
   // The keyword and line indexes are built from the poems as they are written (importer/side-tables.ts).
-  const search = startSideTable('search', sqlite, T.poems, staged.search, ranked.length);
   const lines = startSideTable('lines', sqlite, T.poems, T.verse_lines, ranked.length);
-  try {
-    return await finishLibrary();
-  } catch (error) {
-    await Promise.all([search.abandon(), lines.abandon()]);
-    throw error;
-  }
+  builds.push(lines);
+  return await finishLibrary();
 
   async function finishLibrary(): Promise<ImportSummary> {
     let pinyinPoems = 0;
     let pinyinOffered = 0;
-    const CHUNK = 5000;
+    const CHUNK = WRITE_CHUNK;
     for (let start = 0; start < ranked.length; start += CHUNK) {
       const written: PoemRow[] = [];
       sqlite.transaction(() => {
@@ -673,7 +690,6 @@ async function buildLibrary(
           if (pinyinEnable) pinyinOffered++;
         }
       })();
-      search.add(written);
       lines.add(written);
       progress({
         phase: 'write',

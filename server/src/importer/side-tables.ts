@@ -44,10 +44,17 @@ export interface SideTableJob {
   tokenised: MessagePort[];
 }
 
+/** A tokeniser's channel to the keyword thread, and how far ahead of that thread it may go. */
+export interface TokeniserJob {
+  out: MessagePort;
+  taken: SharedArrayBuffer;
+  ahead: number;
+}
+
 /** A numbered slice of poems, as written or (for the keyword index) tokenised. */
 export interface Slice {
   seq: number;
-  rows: PoemRow[] | SearchDocument[];
+  rows: readonly SearchDocument[];
 }
 
 /** Threads that tokenise the keyword index's slices: enough that the inserts are what it waits on. */
@@ -206,9 +213,16 @@ export function buildSideTable(
   return builder.end();
 }
 
-export interface SideTableBuild {
-  /** The next poems written, in fame order (committed: a build in place reads them back). */
-  add(rows: readonly PoemRow[]): void;
+/** What each side table is built from: the line index of poems as written, the keyword index of texts. */
+type RowOf<K extends SideTable> = K extends 'search' ? SearchDocument : PoemRow;
+
+export interface SideTableBuild<Row extends SearchDocument = PoemRow> {
+  /**
+   * The next poems, in fame order, as they are written (committed: a build in place reads them back
+   * from the poems table). The keyword index's may come before they are written: its tokenisers
+   * hold them until the keyword thread nears them, and this never waits.
+   */
+  add(rows: readonly Row[]): void;
   /** Waits for the table and puts it in its staged copy in the import's database; the rows written. */
   finish(onBatch: (done: number) => void): Promise<number>;
   /** Stops the thread and removes its scratch file (an import that failed). */
@@ -219,14 +233,14 @@ export interface SideTableBuild {
  * Starts building a side table of the `poems` poems about to be written to `poemsTable`: in a
  * thread fed each slice as it is written, or, in memory or for a few poems, here once they all are.
  */
-export function startSideTable(
-  kind: SideTable,
+export function startSideTable<K extends SideTable>(
+  kind: K,
   sqlite: SqliteDatabase.Database,
   poemsTable: string,
   table: string,
   poems: number,
   worthThreads = WORTH_THREADS,
-): SideTableBuild {
+): SideTableBuild<RowOf<K>> {
   if (sqlite.memory || poems < worthThreads) {
     return {
       add: () => {},
@@ -245,6 +259,8 @@ export function startSideTable(
       : '';
   const taken = new Int32Array(new SharedArrayBuffer(4));
   let sent = 0;
+  // Slices at the tokenisers are slices the keyword thread has not taken yet either.
+  const ahead = SLICES_AHEAD + (kind === 'search' ? TOKENISERS : 0);
   // The keyword thread's tokenisers, each with a channel of its own to the keyword thread.
   const channels = kind === 'search' ? Array.from({ length: TOKENISERS }, () => new MessageChannel()) : [];
   const job: SideTableJob = {
@@ -262,13 +278,11 @@ export function startSideTable(
   const tokenisers = channels.map(
     (c) =>
       new Worker(new URL('./search-tokens-thread.mjs', import.meta.url), {
-        workerData: { out: c.port1 },
+        workerData: { out: c.port1, taken: job.taken, ahead } satisfies TokeniserJob,
         transferList: [c.port1],
       }),
   );
   const threads = [worker, ...tokenisers];
-  // Slices at the tokenisers are slices the keyword thread has not taken yet either.
-  const ahead = SLICES_AHEAD + tokenisers.length;
   const progress: number[] = [];
   let listener: ((done: number) => void) | null = null;
   const built = new Promise<number>((resolve, reject) => {
@@ -288,9 +302,10 @@ export function startSideTable(
   const stop = () => Promise.all(threads.map((thread) => thread.terminate()));
   return {
     add(rows) {
-      const slice: Slice = { seq: sent, rows: rows as PoemRow[] };
+      const slice: Slice = { seq: sent, rows };
       (tokenisers.length > 0 ? (tokenisers[sent % tokenisers.length] as Worker) : worker).postMessage(slice);
       sent += 1;
+      if (tokenisers.length > 0) return;
       // The writer's loop is synchronous: it waits here, on the counter, for the thread to catch up.
       let since = Date.now();
       let seen = Atomics.load(taken, 0);
