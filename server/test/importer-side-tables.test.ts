@@ -88,4 +88,13 @@ describe('the tables built beside the import', () => {
       opened.sqlite.prepare(`SELECT name FROM sqlite_master WHERE name LIKE 'dropped_index%'`).all(),
     ).toEqual([]);
   }, 30_000);
+
+  it('fails the build, rather than waiting for it, when a tokeniser of the keyword index fails', async () => {
+    const build = startSideTable('search', opened.sqlite, 'poems', 'failed_index', 2, 0);
+    // The second slice is one no tokeniser can read: the slices after it never reach the index.
+    build.add([{ id: 1, title: '静夜思', author: '李白', content: '床前明月光' }]);
+    build.add([{ id: 2, title: '春晓', author: '孟浩然', content: null as unknown as string }]);
+    await expect(build.finish(() => {})).rejects.toThrow();
+    expect(scratchFiles()).toEqual([]);
+  }, 30_000);
 });
