@@ -1,5 +1,6 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ComponentProps } from 'react';
 import { loadSharedPages } from '../../../service/navigation/lazyPage';
+import { whenQuiet } from '../../../service/state/quietTime';
 import type { ChoiceSheet as SheetType, ChoiceSheetHandle } from './ChoiceSheet';
 
 type Props = Omit<ComponentProps<typeof SheetType>, 'initiallyOpen' | 'ref'>;
@@ -17,16 +18,22 @@ export const ChoiceSheet = forwardRef<ChoiceSheetHandle, Props>(function ChoiceS
   const [openAtBuild, setOpenAtBuild] = useState(false);
   useEffect(() => {
     alive.current = true;
-    // Built closed as soon as its code is here (it comes in a still moment after the first card),
-    // so that the reader's first tap opens a sheet already laid out, as every later tap does.
+    // Built closed once its code is here and the page is still (building a sheet is a long task,
+    // and the code may come in the middle of a swipe on the feed), so that the reader's first tap
+    // opens a sheet already laid out, as every later tap does.
+    let cancelBuild = () => {};
     loadSharedPages().then(
       (pages) => {
-        if (alive.current) setSheet(() => pages.ChoiceSheet);
+        if (!alive.current) return;
+        cancelBuild = whenQuiet(() => {
+          if (alive.current) setSheet(() => pages.ChoiceSheet);
+        });
       },
       () => undefined,
     );
     return () => {
       alive.current = false;
+      cancelBuild();
     };
   }, []);
 
