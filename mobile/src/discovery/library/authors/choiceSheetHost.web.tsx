@@ -1,4 +1,14 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ComponentProps } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+} from 'react';
 import { loadSharedPages } from '../../../service/navigation/lazyPage';
 import { whenQuiet } from '../../../service/state/quietTime';
 import type { ChoiceSheet as SheetType, ChoiceSheetHandle } from './ChoiceSheet';
@@ -61,5 +71,29 @@ export const ChoiceSheet = forwardRef<ChoiceSheetHandle, Props>(function ChoiceS
     [],
   );
 
-  return Sheet ? <Sheet ref={inner} {...props} initiallyOpen={openAtBuild} /> : null;
+  // The sheet is drawn in the app's portal, which draws every sheet again, at once, each time one
+  // of them is handed new props: the page holding it is drawn again (its list came, its top button
+  // showed) with a new `onChoose` each time, and in a hidden tab that may be in the middle of a
+  // swipe on the feed. So the sheet is drawn again only when what it shows changes.
+  const latestChoose = useRef(props.onChoose);
+  useLayoutEffect(() => {
+    latestChoose.current = props.onChoose;
+  });
+  const onChoose = useCallback((value: string) => latestChoose.current(value), []);
+  const { title, values, selected, testID } = props;
+  return useMemo(
+    () =>
+      Sheet ? (
+        <Sheet
+          ref={inner}
+          title={title}
+          values={values}
+          selected={selected}
+          onChoose={onChoose}
+          testID={testID}
+          initiallyOpen={openAtBuild}
+        />
+      ) : null,
+    [Sheet, title, values, selected, onChoose, testID, openAtBuild],
+  );
 });
