@@ -9,13 +9,20 @@
 // - the JavaScript fetched before that first card (and up to 2 s after it), raw, gzipped and as
 //   sent, and every text asset of that time sent with or without compression;
 // - the frame times while a finger flicks through 30 cards, beside an empty page of the same build
-//   (the feed's batches answered empty, so nothing but the shell is drawn and nothing scrolls).
+//   (the feed's batches answered empty, so nothing but the shell is drawn and nothing scrolls):
+//   flicked back to back, and flicked as a reader who pauses (a rest of 0.8 s after every fifth
+//   card, frames counted throughout), when the cards at rest fetch and draw their backgrounds.
 //
 //   node bench/feed.mjs                     on a fresh sample library (run after the web build)
 //   DATA_DIR=<data folder> node bench/feed.mjs      on a copy of that library
 //   BENCH_STARTS=15                         starts of each kind (9 unless told)
 //   BENCH_TRACE=<file.json>                 also writes a performance trace of the feed's swipe
-//                                           and lists its long tasks with what ran in them
+//                                           and lists its long tasks with what ran in them (the
+//                                           functions sampled in them too: names are readable on
+//                                           a build exported with --no-minify)
+//   BENCH_SWIPE_ONLY=<n>                    only the swipe figures, each kind flicked n times,
+//                                           the kinds taking turns; the worst frames' spread
+//   BENCH_WEB_DIR=<folder>                  a web build other than mobile/dist
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -37,6 +44,9 @@ import {
 
 const CPU_SLOWDOWN = 4;
 const SWIPES = 30;
+/** The pausing reader rests this long after every REST_EVERY flicks. */
+const REST_MS = 800;
+const REST_EVERY = 5;
 const STATIC_PAGE = '/bench-static-card.html';
 const FEED_BATCH = '**/poem/recommend/homepage/poem/list';
 /** How long after the first card the start's fetches are still counted as the start's. */
@@ -339,7 +349,7 @@ async function flick(page, cdp) {
 }
 
 /** Frame times while swiping through the cards, one flick per card, each left to come to rest. */
-async function swipeFrames(browser, origin, empty) {
+async function swipeFrames(browser, origin, empty, { resting = false, trace = false } = {}) {
   const context = await newProfile(browser, { empty });
   try {
     const { page, cdp } = await slowPage(context);
@@ -353,11 +363,18 @@ async function swipeFrames(browser, origin, empty) {
     // The first look at the pager installs the test driver's helper script in the page's own world
     // (a long task of its own): done once before the frames are counted, so that they are the app's.
     await offset();
-    const trace = !empty && process.env.BENCH_TRACE;
     if (trace)
       await browser.startTracing(page, {
         path: trace,
-        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink'],
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'v8.execute',
+          'blink',
+          'v8',
+          'disabled-by-default-v8.cpu_profiler',
+          'disabled-by-default-v8.gc',
+        ],
       });
     await page.evaluate(() => (window.__recording = true));
     let reached = 0;
@@ -372,6 +389,7 @@ async function swipeFrames(browser, origin, empty) {
         previous = now;
       }
       reached = await offset();
+      if (resting && i % REST_EVERY === 0 && i < SWIPES) await page.waitForTimeout(REST_MS);
     }
     await page.evaluate(() => (window.__recording = false));
     if (trace) {
@@ -398,6 +416,7 @@ function printLongTasks(file) {
     .sort((a, b) => a.ts - b.ts);
   const start = events[0]?.ts ?? 0;
   const tasks = events.filter((e) => e.name === 'RunTask' && e.dur > 50_000);
+  const samples = cpuSamples(traceEvents, main);
   console.log(`Long tasks in the feed's swipe: ${tasks.length} (trace in ${file})`);
   for (const task of tasks) {
     const inside = events.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur);
@@ -416,6 +435,110 @@ function printLongTasks(file) {
       .map(([k, d]) => `${k} ${ms(d / 1000)}`)
       .join('; ');
     console.log(`  at ${ms((task.ts - start) / 1000)}: ${ms(task.dur / 1000)} — ${top}`);
+    const sampled = samples.filter((s) => s.ts >= task.ts && s.ts <= task.ts + task.dur);
+    if (sampled.length === 0) continue;
+    const counted = (key) => {
+      const count = new Map();
+      for (const s of sampled) {
+        const k = key(s);
+        if (k) count.set(k, (count.get(k) ?? 0) + 1);
+      }
+      return [...count]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 6)
+        .map(([k, n]) => `${k} ${Math.round((100 * n) / sampled.length)} %`)
+        .join('; ');
+    };
+    console.log(`    functions sampled: ${counted((s) => s.self)}`);
+    console.log(`    innermost components: ${counted((s) => s.component)}`);
+  }
+}
+
+/**
+ * The main thread's CPU samples in a trace, each with its own function and the innermost function
+ * named like a component (a capitalised name) above it in the stack.
+ */
+function cpuSamples(traceEvents, main) {
+  const nodes = new Map();
+  const samples = [];
+  const profiles = new Map();
+  for (const e of traceEvents) {
+    if (e.pid !== main.pid) continue;
+    if (e.name === 'Profile' && e.tid === main.tid) profiles.set(e.id, { at: e.args.data.startTime });
+    if (e.name !== 'ProfileChunk' || !profiles.has(e.id)) continue;
+    const profile = profiles.get(e.id);
+    const chunk = e.args.data.cpuProfile ?? {};
+    for (const node of chunk.nodes ?? []) nodes.set(`${e.id}:${node.id}`, { ...node, profile: e.id });
+    const deltas = e.args.data.timeDeltas ?? [];
+    (chunk.samples ?? []).forEach((id, i) => {
+      profile.at += deltas[i] ?? 0;
+      samples.push({ ts: profile.at, node: `${e.id}:${id}` });
+    });
+  }
+  const nameOf = (node) => {
+    const frame = node.callFrame ?? {};
+    const file = (frame.url ?? '').split('/').pop().split('?')[0];
+    return `${frame.functionName || '(anonymous)'}${file ? ` ${file}:${(frame.lineNumber ?? 0) + 1}` : ''}`;
+  };
+  return samples.map((s) => {
+    let node = nodes.get(s.node);
+    const self = node ? nameOf(node) : '(unknown)';
+    let component;
+    while (node && !component) {
+      if (/^[A-Z][A-Za-z0-9]+$/.test(node.callFrame?.functionName ?? '')) component = nameOf(node);
+      node = node.parent === undefined ? undefined : nodes.get(`${node.profile}:${node.parent}`);
+    }
+    return { ts: s.ts, self, component };
+  });
+}
+
+/**
+ * `rounds` swipes of each kind: the feed and the empty page, flicked back to back and with rests;
+ * the kinds take turns, so that a spell of load on the machine falls on all of them alike.
+ */
+async function swipeRounds(browser, origin, rounds) {
+  const kinds = {
+    feed: { empty: false },
+    empty: { empty: true },
+    feedResting: { empty: false, resting: true },
+    emptyResting: { empty: true, resting: true },
+  };
+  const out = Object.fromEntries(Object.keys(kinds).map((k) => [k, []]));
+  for (let i = 0; i < rounds; i++)
+    for (const [kind, { empty, resting }] of Object.entries(kinds)) {
+      const trace = i === 0 && !empty && process.env.BENCH_TRACE;
+      const file = trace && resting ? trace.replace(/(\.json)?$/, '-resting.json') : trace;
+      out[kind].push(frameFigures(await swipeFrames(browser, origin, empty, { resting, trace: file })));
+    }
+  return out;
+}
+
+function printSwipes(swipes) {
+  const row = (text, ...cells) =>
+    console.log(text.padEnd(40) + cells.map((c) => `  ${c.padStart(34)}`).join(''));
+  const n = swipes.feed.length;
+  const counts = (key) => key === 'over50' || key === 'count';
+  const cell = (list, key) => {
+    const values = list.map((f) => f[key]);
+    if (n === 1) return counts(key) ? String(values[0]) : ms(values[0]);
+    const text = spread(values, 1);
+    return counts(key) ? text.replace(' ms', '') : text;
+  };
+  for (const [title, feed, empty] of [
+    [`Swipe, ${SWIPES} flicks back to back`, swipes.feed, swipes.empty],
+    [
+      `Swipe, ${SWIPES} flicks, ${REST_MS} ms rest every ${REST_EVERY}`,
+      swipes.feedResting,
+      swipes.emptyResting,
+    ],
+  ]) {
+    row(n === 1 ? title : `${title} (${n} runs each)`, 'feed', 'empty page');
+    row('  frame time, median', cell(feed, 'median'), cell(empty, 'median'));
+    row('  p95', cell(feed, 'p95'), cell(empty, 'p95'));
+    row('  worst', cell(feed, 'worst'), cell(empty, 'worst'));
+    row('  frames over 50 ms', cell(feed, 'over50'), cell(empty, 'over50'));
+    row('  frames counted', cell(feed, 'count'), cell(empty, 'count'));
+    console.log(`Cards swiped through: ${feed.map((f) => f.reached).join(', ')} (of ${SWIPES} flicks)`);
   }
 }
 
@@ -432,12 +555,18 @@ const frameFigures = ({ frames, reached }) => ({
  * Every figure of the feed, printed as a section; returned for the summary table. `dataDir` is a
  * library the service may write to; `starts` the number of starts of each kind.
  */
-export async function feedFigures({ dataDir, label, starts }) {
+export async function feedFigures({ dataDir, label, starts, swipeOnly = 0 }) {
   const webDir = scratchDir('web');
-  fs.cpSync(path.join(root, 'mobile', 'dist'), webDir, { recursive: true });
+  fs.cpSync(process.env.BENCH_WEB_DIR || path.join(root, 'mobile', 'dist'), webDir, { recursive: true });
   const service = await startService({ dataDir, env: { WEB_DIR: webDir } });
   const browser = await launchBrowser();
   try {
+    if (swipeOnly > 0) {
+      const rounds = await swipeRounds(browser, service.origin, swipeOnly);
+      console.log(`Home feed, 390 × 844 at 2×, CPU slowed ${CPU_SLOWDOWN}×, ${label}`);
+      printSwipes(rounds);
+      return { swipes: rounds };
+    }
     const app = service.origin + '/';
     // An unmeasured first start: it warms the service and shows what the first card is.
     const watch = await watchedStart(browser, app);
@@ -464,8 +593,8 @@ export async function feedFigures({ dataDir, label, starts }) {
         }
       }
     }
-    const swipe = frameFigures(await swipeFrames(browser, service.origin, false));
-    const swipeEmpty = frameFigures(await swipeFrames(browser, service.origin, true));
+    const swipes = await swipeRounds(browser, service.origin, 1);
+    const [swipe, swipeEmpty] = [swipes.feed[0], swipes.empty[0]];
 
     const row = (text, ...cells) =>
       console.log(text.padEnd(40) + cells.map((c) => `  ${c.padStart(34)}`).join(''));
@@ -492,14 +621,18 @@ export async function feedFigures({ dataDir, label, starts }) {
     console.log(
       `Text assets before the first card: ${assets.textPlain} of ${assets.textAssets} sent uncompressed (${MB(assets.textPlainBytes)}: ${assets.textPlainKinds || 'none'})`,
     );
-    row(`Swipe, ${SWIPES} flicks`, 'feed', 'empty page');
-    row('  frame time, median', ms(swipe.median), ms(swipeEmpty.median));
-    row('  p95', ms(swipe.p95), ms(swipeEmpty.p95));
-    row('  worst', ms(swipe.worst), ms(swipeEmpty.worst));
-    row('  frames over 50 ms', String(swipe.over50), String(swipeEmpty.over50));
-    row('  frames counted', String(swipe.count), String(swipeEmpty.count));
-    console.log(`Cards swiped through: ${swipe.reached} (of ${SWIPES} flicks)`);
-    return { appStarts, ownCard, staticStarts, shellStarts, assets, swipe, swipeEmpty, firstCard: first };
+    printSwipes(swipes);
+    return {
+      appStarts,
+      ownCard,
+      staticStarts,
+      shellStarts,
+      assets,
+      swipe,
+      swipeEmpty,
+      swipes,
+      firstCard: first,
+    };
   } finally {
     await browser.close();
     await service.stop();
@@ -510,7 +643,11 @@ export async function feedFigures({ dataDir, label, starts }) {
 if (isMain(import.meta.url)) {
   const library = await prepareLibrary(process.env.DATA_DIR);
   try {
-    await feedFigures({ ...library, starts: Number(process.env.BENCH_STARTS || 9) });
+    await feedFigures({
+      ...library,
+      starts: Number(process.env.BENCH_STARTS || 9),
+      swipeOnly: Number(process.env.BENCH_SWIPE_ONLY || 0),
+    });
   } finally {
     library.cleanup();
   }

@@ -5,6 +5,7 @@ import {
   anchorOf,
   cardBackground,
   DEFAULT_BACKGROUND_PATH,
+  drawSame,
   layersToDraw,
 } from '../../src/reading/feed/background';
 import {
@@ -250,5 +251,24 @@ describe('card background layers', () => {
     expect(layersToDraw([])).toEqual([expect.objectContaining({ isAsset: true, pos: 8, top: 0 })]);
     const layers = read('[{"url": "https://x/a.png"}, {"url": "https://x/b.png"}]');
     expect(layersToDraw(layers).map((l) => l.url)).toEqual(['https://x/a.png', 'https://x/b.png']);
+  });
+
+  it('tells a background that draws the same from one that does not', () => {
+    const [a, b] = read('[{"url": "https://x/a.png", "pos": 3}, {"url": "https://x/b.png"}]');
+    // The answer's default picture draws as the one shown before it; its level does not show.
+    expect(drawSame([], read('[{"level": 3}]'))).toBe(true);
+    expect(
+      drawSame([a!, b!], read('[{"url": "https://x/a.png", "pos": 3}, {"url": "https://x/b.png"}]')),
+    ).toBe(true);
+    // An unknown anchor draws as bottom centre, like pos 8.
+    expect(drawSame(read('[{"pos": 0}]'), read('[{"pos": 8}]'))).toBe(true);
+    for (const other of [
+      [a!],
+      [b!, a!],
+      read('[{"url": "https://x/a.png", "pos": 4}, {"url": "https://x/b.png"}]'),
+      read('[{"url": "https://x/a.png", "pos": 3, "left": 1.0}, {"url": "https://x/b.png"}]'),
+      [],
+    ])
+      expect(drawSame([a!, b!], other)).toBe(false);
   });
 });

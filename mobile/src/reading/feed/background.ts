@@ -73,3 +73,23 @@ export function anchorOf(pos: number): ImageContentPositionString {
 export function layersToDraw(layers: readonly CardBackground[]): readonly CardBackground[] {
   return layers.length === 0 ? [defaultLayer()] : layers;
 }
+
+/** Whether two backgrounds draw the same: the same pictures in the same boxes and anchors. */
+export function drawSame(a: readonly CardBackground[], b: readonly CardBackground[]): boolean {
+  const [x, y] = [layersToDraw(a), layersToDraw(b)];
+  return (
+    x.length === y.length &&
+    x.every((layer, i) => {
+      const other = y[i]!;
+      return (
+        layer.url === other.url &&
+        layer.isAsset === other.isAsset &&
+        anchorOf(layer.pos) === anchorOf(other.pos) &&
+        layer.top === other.top &&
+        layer.right === other.right &&
+        layer.bottom === other.bottom &&
+        layer.left === other.left
+      );
+    })
+  );
+}

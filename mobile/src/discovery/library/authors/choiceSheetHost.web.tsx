@@ -1,5 +1,16 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ComponentProps } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+} from 'react';
 import { loadSharedPages } from '../../../service/navigation/lazyPage';
+import { whenQuiet } from '../../../service/state/quietTime';
 import type { ChoiceSheet as SheetType, ChoiceSheetHandle } from './ChoiceSheet';
 
 type Props = Omit<ComponentProps<typeof SheetType>, 'initiallyOpen' | 'ref'>;
@@ -17,16 +28,22 @@ export const ChoiceSheet = forwardRef<ChoiceSheetHandle, Props>(function ChoiceS
   const [openAtBuild, setOpenAtBuild] = useState(false);
   useEffect(() => {
     alive.current = true;
-    // Built closed as soon as its code is here (it comes in a still moment after the first card),
-    // so that the reader's first tap opens a sheet already laid out, as every later tap does.
+    // Built closed once its code is here and the page is still (building a sheet is a long task,
+    // and the code may come in the middle of a swipe on the feed), so that the reader's first tap
+    // opens a sheet already laid out, as every later tap does.
+    let cancelBuild = () => {};
     loadSharedPages().then(
       (pages) => {
-        if (alive.current) setSheet(() => pages.ChoiceSheet);
+        if (!alive.current) return;
+        cancelBuild = whenQuiet(() => {
+          if (alive.current) setSheet(() => pages.ChoiceSheet);
+        });
       },
       () => undefined,
     );
     return () => {
       alive.current = false;
+      cancelBuild();
     };
   }, []);
 
@@ -54,5 +71,29 @@ export const ChoiceSheet = forwardRef<ChoiceSheetHandle, Props>(function ChoiceS
     [],
   );
 
-  return Sheet ? <Sheet ref={inner} {...props} initiallyOpen={openAtBuild} /> : null;
+  // The sheet is drawn in the app's portal, which draws every sheet again, at once, each time one
+  // of them is handed new props: the page holding it is drawn again (its list came, its top button
+  // showed) with a new `onChoose` each time, and in a hidden tab that may be in the middle of a
+  // swipe on the feed. So the sheet is drawn again only when what it shows changes.
+  const latestChoose = useRef(props.onChoose);
+  useLayoutEffect(() => {
+    latestChoose.current = props.onChoose;
+  });
+  const onChoose = useCallback((value: string) => latestChoose.current(value), []);
+  const { title, values, selected, testID } = props;
+  return useMemo(
+    () =>
+      Sheet ? (
+        <Sheet
+          ref={inner}
+          title={title}
+          values={values}
+          selected={selected}
+          onChoose={onChoose}
+          testID={testID}
+          initiallyOpen={openAtBuild}
+        />
+      ) : null,
+    [Sheet, title, values, selected, onChoose, testID, openAtBuild],
+  );
 });
