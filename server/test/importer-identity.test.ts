@@ -8,28 +8,12 @@ import { assignIds, tablesNamingPoems } from '../src/importer/identity.ts';
 import { importLibrary } from '../src/importer/import-library.ts';
 import { SAMPLE_CORPUS } from '../src/importer/corpus-root.ts';
 import { makeTestApp, type TestApp } from './helpers.ts';
+import { nightThoughtsCopy as copy, supplementWith } from './supplement-fixture.ts';
 
 /**
  * Re-importing a library that readers use: ids stay, a poem folded into another takes its readers'
  * rows along, and no row of a user is left naming no poem.
  */
-const SUPPLEMENT = new URL('../src/importer/data/supplement.json', import.meta.url);
-
-function supplementWith(extra: object[]): string {
-  const json = JSON.parse(fs.readFileSync(SUPPLEMENT, 'utf8')) as { poems: object[] };
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'supplement-')), 'supplement.json');
-  fs.writeFileSync(file, JSON.stringify({ poems: [...json.poems, ...extra] }));
-  return file;
-}
-
-// A poem on 静夜思's opening couplet the first import keeps apart, and the second, now a copy, folds.
-const copy = (line: string) => ({
-  title: '夜思',
-  author: '李太白',
-  dynasty: '唐',
-  source: '别本',
-  lines: ['床前明月光，疑是地上霜。', line],
-});
 const newcomer = {
   title: '新收',
   author: '无名氏',

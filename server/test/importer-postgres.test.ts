@@ -1,6 +1,3 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SAMPLE_CORPUS } from '../src/importer/corpus-root.ts';
@@ -9,29 +6,13 @@ import { reimportIntoPostgres } from '../src/importer/postgres-reimport.ts';
 import { makeTestApp, type TestApp } from './helpers.ts';
 import { importInto } from './library-fixture.ts';
 import { onPostgres } from './test-database.ts';
+import { nightThoughtsCopy as copy, supplementWith } from './supplement-fixture.ts';
 
 /**
  * A re-import on PostgreSQL while another instance of the service answers from the same database:
  * the new texts come in, users' rows follow the folds, and the instance answering meanwhile gives
  * no error and never the old library once it has given the new one.
  */
-const SUPPLEMENT = new URL('../src/importer/data/supplement.json', import.meta.url);
-
-function supplementWith(extra: object[]): string {
-  const json = JSON.parse(fs.readFileSync(SUPPLEMENT, 'utf8')) as { poems: object[] };
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'pgimport-')), 'supplement.json');
-  fs.writeFileSync(file, JSON.stringify({ poems: [...json.poems, ...extra] }));
-  return file;
-}
-
-// A copy of 静夜思's opening couplet the first import keeps apart and the second folds into it.
-const copy = (line: string) => ({
-  title: '夜思',
-  author: '李太白',
-  dynasty: '唐',
-  source: '别本',
-  lines: ['床前明月光，疑是地上霜。', line],
-});
 // A poem whose wording the second import changes (its source, so its id, stays).
 const reworded = (line: string) => ({
   title: '改字',
