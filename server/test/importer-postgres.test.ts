@@ -362,5 +362,18 @@ describe.runIf(onPostgres)(
         await detail.close();
       }
     }, 120_000);
+
+    it("counts every switch and every later edit in the library's count, which pages are kept under", async () => {
+      const count = async () => Number(await t.sql.value<number>('SELECT version FROM library_edits'));
+      const before = await count();
+      await reimportIntoPostgres(t.db, { corpusRoot: SAMPLE_CORPUS, supplementFile: supplementWith([]) });
+      const switched = await count();
+      expect(switched).toBeGreaterThan(before);
+      // The triggers came over to the new tables: an edit of a poem or of a fold is counted.
+      await t.sql.run("UPDATE poems SET title = title WHERE title = '静夜思'");
+      expect(await count()).toBe(switched + 1);
+      await t.sql.run('DELETE FROM poem_redirects WHERE old_id = -1');
+      expect(await count()).toBe(switched + 2);
+    }, 60_000);
   },
 );

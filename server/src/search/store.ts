@@ -40,12 +40,12 @@ export function sqliteSearchStore(sqlite: SqliteDatabase.Database): SearchStore 
              ORDER BY rowid LIMIT @limit OFFSET @offset) s
        JOIN poems p ON p.fame_rank = s.r ORDER BY s.r`,
     ));
-  const starts = pageStarts(sqlite);
+  const starts = pageStarts({ sqlite });
   return {
     async byKeyword(keyword, { limit, offset }) {
       const query = keywordQuery(keyword);
       if (query === null) return [];
-      const { stamp, after } = starts.start(query, limit, offset);
+      const { stamp, after } = await starts.start(query, limit, offset);
       const rows = pageStatement().all({ query, limit, offset: after > 0 ? 0 : offset, after });
       starts.served(
         query,
