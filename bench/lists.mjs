@@ -5,7 +5,7 @@
 //
 //   node bench/lists.mjs                             a fresh database filled from the sample corpus
 //   DATA_DIR=<data folder> node bench/lists.mjs      a copy of that library (a full import)
-//   BENCH_LISTS_DATABASE_URL=postgres://… node bench/lists.mjs
+//   BENCH_LISTS_DATABASE_URL=postgres://… [BENCH_LISTS_DEPTH=0.25] node bench/lists.mjs
 //                                                    the service on that PostgreSQL database, which
 //                                                    holds a library already (read, never written)
 import path from 'node:path';
@@ -41,6 +41,8 @@ const NARROW = [
 ];
 
 const ROUNDS = 2;
+/** BENCH_LISTS_DEPTH scales every list's deep page (e.g. 0.25 for a quicker run on PostgreSQL). */
+const DEPTH = Number(process.env.BENCH_LISTS_DEPTH || 1);
 const median = (times) => percentile(times, 50);
 
 export async function listFigures({ dataDir, label, databaseUrl }) {
@@ -65,7 +67,8 @@ export async function listFigures({ dataDir, label, databaseUrl }) {
       `${'list'.padEnd(38)} ${'page 1'.padStart(9)} ${'deep, in turn'.padStart(15)} ${'ratio'.padStart(7)} ${'deep, out of turn'.padStart(19)}`,
     );
     const figures = {};
-    for (const [name, route, given, deep] of LISTS) {
+    for (const [name, route, given, fullDepth] of LISTS) {
+      const deep = Math.max(2, Math.round(fullDepth * DEPTH));
       const body = given ?? works;
       const first = [];
       const inTurn = [];
