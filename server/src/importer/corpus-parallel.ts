@@ -16,7 +16,10 @@ const WORTH_THREADS = 20_000;
 
 export async function readCorpus(
   corpusRoot: string,
-  options: Omit<CorpusOptions, 'finish'> = {},
+  options: Omit<CorpusOptions, 'finish'> & {
+    /** Each collection's poems are handed over once and forgotten here (an import merging them). */
+    once?: boolean;
+  } = {},
   threads = Math.max(1, Math.min(8, os.availableParallelism() - 1)),
   worthThreads = WORTH_THREADS,
 ): Promise<CorpusReader> {
@@ -32,7 +35,7 @@ export async function readCorpus(
   });
   const poems = new Map(COLLECTIONS.map((c) => [c.key, collecting.poems(c.key)]));
   const records = jobs.reduce((n, job) => n + job.drafts.length, 0);
-  if (records < worthThreads || threads <= 1) return openCorpus(corpusRoot, options);
+  if (records < worthThreads || threads <= 1) return openCorpus(corpusRoot, { authors: options.authors });
   const results = await runJobs(jobs, threads);
   // Every batch's poems to its collection, in the order the files give them.
   jobs.forEach((job, i) => {
@@ -40,12 +43,17 @@ export async function readCorpus(
   });
   return {
     files: collecting.files,
-    poems: (key) => poems.get(key) ?? [],
+    poems: (key) => {
+      const list = poems.get(key) ?? [];
+      if (options.once) poems.delete(key);
+      return list;
+    },
     authors: () => collecting.authors(),
   };
 }
 
-async function runJobs(jobs: ReadonlyArray<Omit<FinishJob, 'id'>>, threads: number): Promise<SourcePoem[][]> {
+/** Runs the jobs on the threads; each job's drafts are let go once sent (a copy went with them). */
+async function runJobs(jobs: Array<Omit<FinishJob, 'id'>>, threads: number): Promise<SourcePoem[][]> {
   const results: SourcePoem[][] = new Array<SourcePoem[]>(jobs.length);
   let next = 0;
   const workers = Array.from(
@@ -62,6 +70,7 @@ async function runJobs(jobs: ReadonlyArray<Omit<FinishJob, 'id'>>, threads: numb
               const id = next++;
               const job = jobs[id] as Omit<FinishJob, 'id'>;
               worker.postMessage({ id, collection: job.collection, drafts: job.drafts, school: job.school });
+              job.drafts = [];
             };
             worker.on('message', (message: { id: number; poems: SourcePoem[] }) => {
               results[message.id] = message.poems;

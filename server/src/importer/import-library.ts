@@ -381,9 +381,13 @@ async function buildLibrary(
   // The records are finished across threads (importer/corpus-parallel.ts), and let go once merged:
   // of the corpus itself only the poets' entries are kept for what follows.
   const { merged, sourceAuthors } = await (async () => {
-    const corpus = await readCorpus(options.corpusRoot, options.authors ? { authors: options.authors } : {});
+    const corpus = await readCorpus(options.corpusRoot, {
+      ...(options.authors ? { authors: options.authors } : {}),
+      once: true,
+    });
     return { merged: mergeLibrary(corpus, options, progress), sourceAuthors: corpus.authors() };
   })();
+  merged.merger.release();
   const {
     merger,
     listings,
@@ -422,8 +426,12 @@ async function buildLibrary(
       sourceKeys: poem.sourceKeys,
       author: poem.author,
       title: poem.title,
-      content: poem.lines.join('\n'),
-      otherContent: poem.altLines.join('\n'),
+      get content() {
+        return poem.lines.join('\n');
+      },
+      get otherContent() {
+        return poem.altLines.join('\n');
+      },
     })),
     previous,
   );
