@@ -9,8 +9,13 @@ import type { FinishJob } from './corpus-worker.ts';
  * the threads finish them in batches. Gives the same poems in the same order as `openCorpus`.
  */
 
-/** Records per batch sent to a thread. */
-const BATCH = 4000;
+/** Records per batch sent to a thread: each thread holds a batch's drafts and poems at once. */
+const BATCH = 1000;
+/**
+ * Each thread's new-object space (V8's default is several times this): a batch's drafts and poems
+ * are short-lived, and with the default each of the threads kept a few hundred megabytes of them.
+ */
+const YOUNG_GENERATION_MB = 8;
 /** Below this many records the threads cost more than they save. */
 const WORTH_THREADS = 20_000;
 
@@ -58,7 +63,10 @@ async function runJobs(jobs: Array<Omit<FinishJob, 'id'>>, threads: number): Pro
   let next = 0;
   const workers = Array.from(
     { length: Math.min(threads, jobs.length) },
-    () => new Worker(new URL('./corpus-thread.mjs', import.meta.url)),
+    () =>
+      new Worker(new URL('./corpus-thread.mjs', import.meta.url), {
+        resourceLimits: { maxYoungGenerationSizeMb: YOUNG_GENERATION_MB },
+      }),
   );
   try {
     await Promise.all(

@@ -343,7 +343,7 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
     // settled (importer/identity.ts) and checked before the import ends.
     foreignKeys: sqlite.pragma('foreign_keys', { simple: true }) as number,
   };
-  sqlite.pragma('cache_size = -200000');
+  sqlite.pragma('cache_size = -64000');
   sqlite.pragma('synchronous = OFF');
   sqlite.pragma('foreign_keys = OFF');
   // The threads building the side tables, stopped if the import fails.

@@ -66,6 +66,11 @@ const TOKENISERS = Math.max(1, Math.min(3, os.availableParallelism() - 2));
  * library's texts in memory.
  */
 const SLICES_AHEAD = 2;
+/**
+ * Each thread's new-object space (V8's default is several times this): a slice's rows and tokens
+ * are short-lived, and with the default each thread kept far more of them than it uses at once.
+ */
+const THREAD_LIMITS = { maxYoungGenerationSizeMb: 8 };
 /** A thread that takes nothing for this long has failed: the writer stops waiting for it. */
 const STALLED_MS = 30_000;
 
@@ -274,12 +279,14 @@ export function startSideTable<K extends SideTable>(
   const worker = new Worker(new URL('./side-tables-thread.mjs', import.meta.url), {
     workerData: job,
     transferList: job.tokenised,
+    resourceLimits: THREAD_LIMITS,
   });
   const tokenisers = channels.map(
     (c) =>
       new Worker(new URL('./search-tokens-thread.mjs', import.meta.url), {
         workerData: { out: c.port1, taken: job.taken, ahead } satisfies TokeniserJob,
         transferList: [c.port1],
+        resourceLimits: THREAD_LIMITS,
       }),
   );
   const threads = [worker, ...tokenisers];
