@@ -224,10 +224,12 @@ type RowOf<K extends SideTable> = K extends 'search' ? SearchDocument : PoemRow;
 export interface SideTableBuild<Row extends SearchDocument = PoemRow> {
   /**
    * The next poems, in fame order, as they are written (committed: a build in place reads them back
-   * from the poems table). The keyword index's may come before they are written: its tokenisers
-   * hold them until the keyword thread nears them, and this never waits.
+   * from the poems table). The keyword index's may come before they are written. Waits while the
+   * thread is as many slices behind as it may be (see `room`).
    */
   add(rows: readonly Row[]): void;
+  /** How many more slices the thread takes now without `add` waiting for it. */
+  room(): number;
   /** Waits for the table and puts it in its staged copy in the import's database; the rows written. */
   finish(onBatch: (done: number) => void): Promise<number>;
   /** Stops the thread and removes its scratch file (an import that failed). */
@@ -249,6 +251,7 @@ export function startSideTable<K extends SideTable>(
   if (sqlite.memory || poems < worthThreads) {
     return {
       add: () => {},
+      room: () => Number.POSITIVE_INFINITY,
       finish: async (onBatch) => buildSideTable(kind, sqlite, poemsTable, table, onBatch),
       abandon: async () => {},
     };
@@ -312,7 +315,6 @@ export function startSideTable<K extends SideTable>(
       const slice: Slice = { seq: sent, rows };
       (tokenisers.length > 0 ? (tokenisers[sent % tokenisers.length] as Worker) : worker).postMessage(slice);
       sent += 1;
-      if (tokenisers.length > 0) return;
       // The writer's loop is synchronous: it waits here, on the counter, for the thread to catch up.
       let since = Date.now();
       let seen = Atomics.load(taken, 0);
@@ -323,6 +325,7 @@ export function startSideTable<K extends SideTable>(
         seen = now;
       }
     },
+    room: () => Math.max(0, ahead - (sent - Atomics.load(taken, 0))),
     async finish(onBatch) {
       for (const done of progress) onBatch(done);
       listener = onBatch;
