@@ -267,6 +267,7 @@ export function startSideTable<K extends SideTable>(
       : '';
   const taken = new Int32Array(new SharedArrayBuffer(4));
   let sent = 0;
+  let stalled = false;
   // Slices at the tokenisers are slices the keyword thread has not taken yet either.
   const ahead = SLICES_AHEAD + (kind === 'search' ? TOKENISERS : 0);
   // The keyword thread's tokenisers, each with a channel of its own to the keyword thread.
@@ -316,9 +317,11 @@ export function startSideTable<K extends SideTable>(
       (tokenisers.length > 0 ? (tokenisers[sent % tokenisers.length] as Worker) : worker).postMessage(slice);
       sent += 1;
       // The writer's loop is synchronous: it waits here, on the counter, for the thread to catch up.
+      // A thread that stalled once is not waited for again: its failure is reported by `finish`.
       let since = Date.now();
       let seen = Atomics.load(taken, 0);
-      while (sent - seen > ahead && Date.now() - since < STALLED_MS) {
+      while (!stalled && sent - seen > ahead) {
+        if (Date.now() - since >= STALLED_MS) stalled = true;
         Atomics.wait(taken, 0, seen, 100);
         const now = Atomics.load(taken, 0);
         if (now !== seen) since = Date.now();
