@@ -8,11 +8,12 @@ import type SqliteDatabase from 'better-sqlite3';
  * crossing into JavaScript whole to be cut there. A body of a few lines is sent whole (one short
  * string costs no more than its line), and so is any body whose lines are not here.
  *
- * The rows are derived from `poems` and rebuilt with the library. Triggers drop a poem's rows when
+ * The rows are derived from `poems` and rebuilt with the library (its name keeps it, like the
+ * keyword index, out of what is copied into PostgreSQL, whose search does not read it). Triggers drop a poem's rows when
  * its body or rank changes (a reader's approved correction), so a changed body is sent whole until
  * the next import rather than cut at lines it no longer has.
  */
-export const EXCERPT_LINES_TABLE = 'poem_excerpt_lines';
+export const EXCERPT_LINES_TABLE = 'poem_search_excerpt_lines';
 
 /** Bodies up to this many characters are sent whole. */
 export const SHORT_BODY = 160;
