@@ -2,7 +2,7 @@
 // its wall-clock time and peak memory, the database size and the counts it reports; beside reading
 // and parsing the same corpus files alone (bench/corpus-read.mjs), timed and watched the same way.
 //
-//   node bench/import.mjs                  the installed chinese-poetry package (about 3 minutes)
+//   node bench/import.mjs                  the installed chinese-poetry package (about a minute and a half)
 //   CORPUS=sample node bench/import.mjs    the checked-in sample
 import fs from 'node:fs';
 import path from 'node:path';

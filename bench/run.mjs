@@ -4,7 +4,7 @@
 //
 //   npm run bench                                   the sample library, a few minutes
 //   DATA_DIR=<folder of a full import> npm run bench    the service and browser rows on a copy of it
-//   BENCH_FULL=1 npm run bench                      also the full import (about 3 minutes), then
+//   BENCH_FULL=1 npm run bench                      also the full import (about a minute and a half), then
 //                                                   every row on the library it built
 //   BENCH_STARTS=15                                 browser starts of each kind (9 unless told)
 import { execFileSync } from 'node:child_process';
@@ -218,7 +218,7 @@ console.log(markdownTable(['what', 'now', 'reference (same run)', 'ratio', 'goal
 const skipped = [];
 if (!imported)
   skipped.push(
-    'the full import rows: they import the whole corpus (about 3 minutes); BENCH_FULL=1 runs them, and then every other row on the library they built',
+    'the full import rows: they import the whole corpus (about a minute and a half); BENCH_FULL=1 runs them, and then every other row on the library they built',
   );
 if (!given && !imported)
   skipped.push(
