@@ -97,8 +97,8 @@ export function sqlitePoemStore(sqlite: SqliteDatabase.Database): PoemStore {
       const user = userId ?? 0;
       const kept = records?.get(kind, id);
       if (kept) {
-        const reader = records!.reader(user, kept.poemId);
-        if (records!.current(kept, reader)) return answerOf(kept, reader);
+        const reader = await records!.readerOfKept(user, kept);
+        if (reader) return answerOf(kept, reader);
       }
       const stamp = records?.stamp();
       if (!stamp) {
@@ -124,10 +124,17 @@ export function sqlitePoemStore(sqlite: SqliteDatabase.Database): PoemStore {
   };
 }
 
-interface ReaderRead extends LibraryStamp {
-  favoriteId: number;
-  likeId: number;
-  commentCount: number;
+interface ReaderRead extends LibraryStamp, ReaderMembers {}
+
+/** What a record says of its reader: their own marks (none for a guest) and the comment count. */
+type ReaderMembers = Omit<ViewerState, 'hasFavorite'>;
+
+/** A request for a kept record, waiting for the read that serves every request of its turn. */
+interface Waiting {
+  user: number;
+  record: KeptRecord;
+  resolve: (reader: ReaderMembers | undefined) => void;
+  reject: (error: unknown) => void;
 }
 
 interface SharedParts {
@@ -148,7 +155,7 @@ interface KeptRecord extends LibraryStamp {
 }
 
 /** The answer of a kept record for a reader. */
-function answerOf(record: KeptRecord, reader: Omit<ViewerState, 'hasFavorite'>): Buffer {
+function answerOf(record: KeptRecord, reader: ReaderMembers): Buffer {
   // The reader's members are ASCII: one byte per character in either encoding.
   const members = Buffer.from(viewerMembersJson(reader), 'latin1');
   return Buffer.concat(
@@ -192,12 +199,53 @@ function detailMemory(sqlite: SqliteDatabase.Database) {
     `SELECT 0 AS favoriteId, 0 AS likeId, (SELECT count(*) FROM comments WHERE poem_id = @poem) AS commentCount,
        ${STAMP_COLUMNS}`,
   );
+  // The stamp and the members of every waiting reader in one read: a statement costs a read
+  // transaction (file locks taken and let go) whatever it reads, several times what one reader's
+  // rows cost. Readers travel as a JSON array of [user, poem] pairs and come back in its order.
+  const readersRead = sqlite
+    .prepare<[string], [number, number, string]>(
+      `SELECT ${STAMP_COLUMNS},
+         (SELECT json_group_array(json_array(
+            CASE WHEN r.user = 0 THEN 0 ELSE coalesce((SELECT id FROM favorites WHERE user_id = r.user AND poem_id = r.poem), 0) END,
+            CASE WHEN r.user = 0 THEN 0 ELSE coalesce((SELECT id FROM likes WHERE user_id = r.user AND poem_id = r.poem), 0) END,
+            (SELECT count(*) FROM comments WHERE poem_id = r.poem)) ORDER BY r.n)
+          FROM (SELECT key AS n, value ->> 0 AS user, value ->> 1 AS poem FROM json_each(?)) r) AS readers`,
+    )
+    .raw();
+  let waiting: Waiting[] = [];
+  // Serves the requests that came in one turn of the event loop, once they have all come: each is
+  // answered from a read made after it arrived, so that a change committed before a request was
+  // sent (another worker's comment, this reader's favourite) is in its answer.
+  const serveWaiting = () => {
+    const turn = waiting;
+    waiting = [];
+    try {
+      const [edits, schema, readers] = readersRead.get(
+        JSON.stringify(turn.map((w) => [w.user, w.record.poemId])),
+      )!;
+      const members = JSON.parse(readers) as [number, number, number][];
+      const now = { edits, schema };
+      turn.forEach((w, i) => {
+        const [favoriteId, likeId, commentCount] = members[i]!;
+        w.resolve(sameStamp(w.record, now) ? { favoriteId, likeId, commentCount } : undefined);
+      });
+    } catch (error) {
+      for (const w of turn) w.reject(error);
+    }
+  };
   let schemaKept = -1;
   return {
     get: (kind: DetailKind, id: number) => kept[kind].get(id),
+    /**
+     * The reader's members beside a kept record, or undefined when the record is no longer current
+     * (read again then). Answered once the requests of this turn are in (see `serveWaiting`).
+     */
+    readerOfKept: (user: number, record: KeptRecord) =>
+      new Promise<ReaderMembers | undefined>((resolve, reject) => {
+        if (waiting.push({ user, record, resolve, reject }) === 1) setImmediate(serveWaiting);
+      }),
     reader: (user: number, poem: number) =>
       (user === 0 ? guestRead.get({ poem }) : readerRead.get({ user, poem }))!,
-    current: (record: KeptRecord, now: LibraryStamp) => sameStamp(record, now),
     /** The stamp to keep records under, or undefined when nothing may be kept. */
     stamp(): LibraryStamp | undefined {
       const now = libraryStamp(sqlite);
