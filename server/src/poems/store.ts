@@ -199,19 +199,27 @@ function detailMemory(sqlite: SqliteDatabase.Database) {
     `SELECT 0 AS favoriteId, 0 AS likeId, (SELECT count(*) FROM comments WHERE poem_id = @poem) AS commentCount,
        ${STAMP_COLUMNS}`,
   );
-  // The stamp and the members of every waiting reader in one read: a statement costs a read
-  // transaction (file locks taken and let go) whatever it reads, several times what one reader's
-  // rows cost. Readers travel as a JSON array of [user, poem] pairs and come back in its order.
-  const readersRead = sqlite
-    .prepare<[string], [number, number, string]>(
-      `SELECT ${STAMP_COLUMNS},
-         (SELECT json_group_array(json_array(
-            CASE WHEN r.user = 0 THEN 0 ELSE coalesce((SELECT id FROM favorites WHERE user_id = r.user AND poem_id = r.poem), 0) END,
-            CASE WHEN r.user = 0 THEN 0 ELSE coalesce((SELECT id FROM likes WHERE user_id = r.user AND poem_id = r.poem), 0) END,
-            (SELECT count(*) FROM comments WHERE poem_id = r.poem)) ORDER BY r.n)
-          FROM (SELECT key AS n, value ->> 0 AS user, value ->> 1 AS poem FROM json_each(?)) r) AS readers`,
+  // The requests of one turn are read in one read transaction: each statement outside one takes
+  // and lets go of the database's file locks, several times what a reader's rows cost. Inside it,
+  // the stamp and every reader's members come from the same moment.
+  const begin = sqlite.prepare('BEGIN');
+  const commit = sqlite.prepare('COMMIT');
+  const stampRead = sqlite.prepare<[], LibraryStamp>(`SELECT ${STAMP_COLUMNS}`);
+  const countRead = sqlite
+    .prepare<[number], number>('SELECT count(*) FROM comments WHERE poem_id = ?')
+    .pluck();
+  const marksRead = sqlite
+    .prepare<[{ user: number; poem: number }], [number, number, number]>(
+      `SELECT coalesce((SELECT id FROM favorites WHERE user_id = @user AND poem_id = @poem), 0),
+         coalesce((SELECT id FROM likes WHERE user_id = @user AND poem_id = @poem), 0),
+         (SELECT count(*) FROM comments WHERE poem_id = @poem)`,
     )
     .raw();
+  const membersOf = (user: number, poem: number): ReaderMembers => {
+    if (user === 0) return { favoriteId: 0, likeId: 0, commentCount: countRead.get(poem)! };
+    const [favoriteId, likeId, commentCount] = marksRead.get({ user, poem })!;
+    return { favoriteId, likeId, commentCount };
+  };
   let waiting: Waiting[] = [];
   // Serves the requests that came in one turn of the event loop, once they have all come: each is
   // answered from a read made after it arrived, so that a change committed before a request was
@@ -219,16 +227,20 @@ function detailMemory(sqlite: SqliteDatabase.Database) {
   const serveWaiting = () => {
     const turn = waiting;
     waiting = [];
+    // Within a transaction of this connection's own (a write between two of its awaits), the reads
+    // are that transaction's, as any other read of this connection would be.
+    const own = !sqlite.inTransaction;
     try {
-      const [edits, schema, readers] = readersRead.get(
-        JSON.stringify(turn.map((w) => [w.user, w.record.poemId])),
-      )!;
-      const members = JSON.parse(readers) as [number, number, number][];
-      const now = { edits, schema };
-      turn.forEach((w, i) => {
-        const [favoriteId, likeId, commentCount] = members[i]!;
-        w.resolve(sameStamp(w.record, now) ? { favoriteId, likeId, commentCount } : undefined);
-      });
+      if (own) begin.run();
+      try {
+        const now = stampRead.get()!;
+        const current = turn.map((w) =>
+          sameStamp(w.record, now) ? membersOf(w.user, w.record.poemId) : undefined,
+        );
+        turn.forEach((w, i) => w.resolve(current[i]));
+      } finally {
+        if (own) commit.run();
+      }
     } catch (error) {
       for (const w of turn) w.reject(error);
     }
