@@ -245,14 +245,15 @@ export async function libraryFigures({ dataDir, label }) {
       return figures;
     };
     await load(`${origin}/poem/health`, { duration: 2 }); // warm-up
-    // The bare route and the poem detail in turns, twice each, their counts summed.
+    // The bare route and the poem detail in short turns, their counts summed: on a shared machine,
+    // what else runs then falls on both alike more often than with a few long turns.
     const rounds = { bare: [], detail: [] };
-    for (let round = 0; round < 2; round++) {
-      rounds.bare.push(await load(`${origin}/poem/health`, { headers: GUEST, duration: 4 }));
-      rounds.detail.push(await postLoad(origin, '/poem/get/content/detail/by/id', detail, { duration: 4 }));
+    for (let round = 0; round < 4; round++) {
+      rounds.bare.push(await load(`${origin}/poem/health`, { headers: GUEST, duration: 2 }));
+      rounds.detail.push(await postLoad(origin, '/poem/get/content/detail/by/id', detail, { duration: 2 }));
     }
-    const bareLoad = rate('  GET /poem/health (bare route), 2 × 4 s', ...rounds.bare);
-    const detailLoad = rate('  poem detail (type 7), 2 × 4 s', ...rounds.detail);
+    const bareLoad = rate('  GET /poem/health (bare route), 4 × 2 s', ...rounds.bare);
+    const detailLoad = rate('  poem detail (type 7), 4 × 2 s', ...rounds.detail);
     rate(
       '  home feed batch',
       await postLoad(origin, '/recommend/homepage/poem/list', () => ({ anthologyId: 44 })),

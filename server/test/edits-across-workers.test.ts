@@ -91,6 +91,54 @@ describe('the poem page read through one process, changed through another', () =
     }
   });
 
+  it('answers readers who ask at once each with their own marks, and follows changes between rounds', async () => {
+    const poems = [poemId(a, '静夜思'), poemId(a, '春晓'), poemId(a, '登鹳雀楼')];
+    const one = await smsSignIn(a, '13800005511');
+    const two = await smsSignIn(a, '13800005512');
+    await call(b, '/favorite/add', { contentId: poems[0] }, one.token);
+    await call(b, '/like/add', { cid: poems[1] }, two.token);
+    const asks = poems.flatMap((id) =>
+      ['', one.token, two.token].flatMap((token) =>
+        ([1, 7] as const).map((detailType) => ({ id, detailType, token })),
+      ),
+    );
+    const text = async ({ id, detailType, token }: (typeof asks)[number]) =>
+      (
+        await a.app.inject({
+          method: 'POST',
+          url: '/poem/poem/get/content/detail/by/id',
+          headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+          payload: { id, detailType },
+        })
+      ).body;
+    const alone = async () => {
+      const answers: string[] = [];
+      for (const ask of asks) answers.push(await text(ask));
+      return answers;
+    };
+    const atOnce = () => Promise.all(asks.map(text));
+
+    await alone(); // the records kept
+    const rounds = [
+      async () => {},
+      () => call(b, '/comment/add', { comment: '同读', contentId: poems[2] }, one.token),
+      () => call(b, '/favorite/add', { contentId: poems[2] }, two.token),
+      () => b.sql.run('UPDATE poems SET title = ? WHERE id = ?', '同时改', poems[1]),
+    ];
+    for (const change of rounds) {
+      await change();
+      const together = await atOnce();
+      expect(together).toEqual(await alone());
+    }
+    const last = await atOnce();
+    const third = (token: string) =>
+      JSON.parse(last[asks.findIndex((q) => q.id === poems[2] && q.token === token)]!).data;
+    expect(third(two.token)).toMatchObject({ hasFavorite: true, commentCount: 1 });
+    expect(third('')).toMatchObject({ hasFavorite: false, commentCount: 1 });
+    expect(JSON.parse(last[asks.findIndex((q) => q.id === poems[1])]!).data.displayTitle).toBe('同时改');
+    await b.sql.run('UPDATE poems SET title = ? WHERE id = ?', '春晓', poems[1]);
+  });
+
   it('shows the library a new import switched in, and the edits made after it', async () => {
     const id = poemId(a, '登鹳雀楼');
     await b.sql.run('UPDATE poems SET title = ? WHERE id = ?', '导入前的改动', id);

@@ -13,6 +13,8 @@ declare module 'fastify' {
 const MAX_TOKEN_LENGTH = 200;
 
 const NOT_SIGNED_IN = '请先登录';
+
+const NO_SESSION: Promise<TokenSession | null> = Promise.resolve(null);
 const SESSION_ENDED = '登录已失效，请重新登录';
 
 export class SessionResolver {
@@ -24,15 +26,13 @@ export class SessionResolver {
   resolve(request: FastifyRequest): Promise<TokenSession | null> {
     let pending = this.resolved.get(request);
     if (!pending) {
-      pending = this.lookUp(tokenOf(request));
+      const token = tokenOf(request);
+      // A guest's request has nothing to look up, nor to remember: most requests are a guest's.
+      if (token === '' || token.length > MAX_TOKEN_LENGTH) return NO_SESSION;
+      pending = findTokenSession(this.services.db, token, this.services.clock.now());
       this.resolved.set(request, pending);
     }
     return pending;
-  }
-
-  private async lookUp(token: string): Promise<TokenSession | null> {
-    if (token === '' || token.length > MAX_TOKEN_LENGTH) return null;
-    return findTokenSession(this.services.db, token, this.services.clock.now());
   }
 }
 

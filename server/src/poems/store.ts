@@ -97,8 +97,8 @@ export function sqlitePoemStore(sqlite: SqliteDatabase.Database): PoemStore {
       const user = userId ?? 0;
       const kept = records?.get(kind, id);
       if (kept) {
-        const reader = records!.reader(user, kept.poemId);
-        if (records!.current(kept, reader)) return answerOf(kept, reader);
+        const reader = await records!.readerOfKept(user, kept);
+        if (reader) return answerOf(kept, reader);
       }
       const stamp = records?.stamp();
       if (!stamp) {
@@ -124,10 +124,17 @@ export function sqlitePoemStore(sqlite: SqliteDatabase.Database): PoemStore {
   };
 }
 
-interface ReaderRead extends LibraryStamp {
-  favoriteId: number;
-  likeId: number;
-  commentCount: number;
+interface ReaderRead extends LibraryStamp, ReaderMembers {}
+
+/** What a record says of its reader: their own marks (none for a guest) and the comment count. */
+type ReaderMembers = Omit<ViewerState, 'hasFavorite'>;
+
+/** A request for a kept record, waiting for the read that serves every request of its turn. */
+interface Waiting {
+  user: number;
+  record: KeptRecord;
+  resolve: (reader: ReaderMembers | undefined) => void;
+  reject: (error: unknown) => void;
 }
 
 interface SharedParts {
@@ -148,7 +155,7 @@ interface KeptRecord extends LibraryStamp {
 }
 
 /** The answer of a kept record for a reader. */
-function answerOf(record: KeptRecord, reader: Omit<ViewerState, 'hasFavorite'>): Buffer {
+function answerOf(record: KeptRecord, reader: ReaderMembers): Buffer {
   // The reader's members are ASCII: one byte per character in either encoding.
   const members = Buffer.from(viewerMembersJson(reader), 'latin1');
   return Buffer.concat(
@@ -192,12 +199,65 @@ function detailMemory(sqlite: SqliteDatabase.Database) {
     `SELECT 0 AS favoriteId, 0 AS likeId, (SELECT count(*) FROM comments WHERE poem_id = @poem) AS commentCount,
        ${STAMP_COLUMNS}`,
   );
+  // The requests of one turn are read in one read transaction: each statement outside one takes
+  // and lets go of the database's file locks, several times what a reader's rows cost. Inside it,
+  // the stamp and every reader's members come from the same moment.
+  const begin = sqlite.prepare('BEGIN');
+  const commit = sqlite.prepare('COMMIT');
+  const stampRead = sqlite.prepare<[], LibraryStamp>(`SELECT ${STAMP_COLUMNS}`);
+  const countRead = sqlite
+    .prepare<[number], number>('SELECT count(*) FROM comments WHERE poem_id = ?')
+    .pluck();
+  const marksRead = sqlite
+    .prepare<[{ user: number; poem: number }], [number, number, number]>(
+      `SELECT coalesce((SELECT id FROM favorites WHERE user_id = @user AND poem_id = @poem), 0),
+         coalesce((SELECT id FROM likes WHERE user_id = @user AND poem_id = @poem), 0),
+         (SELECT count(*) FROM comments WHERE poem_id = @poem)`,
+    )
+    .raw();
+  const membersOf = (user: number, poem: number): ReaderMembers => {
+    if (user === 0) return { favoriteId: 0, likeId: 0, commentCount: countRead.get(poem)! };
+    const [favoriteId, likeId, commentCount] = marksRead.get({ user, poem })!;
+    return { favoriteId, likeId, commentCount };
+  };
+  let waiting: Waiting[] = [];
+  // Serves the requests that came in one turn of the event loop, once they have all come: each is
+  // answered from a read made after it arrived, so that a change committed before a request was
+  // sent (another worker's comment, this reader's favourite) is in its answer.
+  const serveWaiting = () => {
+    const turn = waiting;
+    waiting = [];
+    // Within a transaction of this connection's own (a write between two of its awaits), the reads
+    // are that transaction's, as any other read of this connection would be.
+    const own = !sqlite.inTransaction;
+    try {
+      if (own) begin.run();
+      try {
+        const now = stampRead.get()!;
+        const current = turn.map((w) =>
+          sameStamp(w.record, now) ? membersOf(w.user, w.record.poemId) : undefined,
+        );
+        turn.forEach((w, i) => w.resolve(current[i]));
+      } finally {
+        if (own) commit.run();
+      }
+    } catch (error) {
+      for (const w of turn) w.reject(error);
+    }
+  };
   let schemaKept = -1;
   return {
     get: (kind: DetailKind, id: number) => kept[kind].get(id),
+    /**
+     * The reader's members beside a kept record, or undefined when the record is no longer current
+     * (read again then). Answered once the requests of this turn are in (see `serveWaiting`).
+     */
+    readerOfKept: (user: number, record: KeptRecord) =>
+      new Promise<ReaderMembers | undefined>((resolve, reject) => {
+        if (waiting.push({ user, record, resolve, reject }) === 1) setImmediate(serveWaiting);
+      }),
     reader: (user: number, poem: number) =>
       (user === 0 ? guestRead.get({ poem }) : readerRead.get({ user, poem }))!,
-    current: (record: KeptRecord, now: LibraryStamp) => sameStamp(record, now),
     /** The stamp to keep records under, or undefined when nothing may be kept. */
     stamp(): LibraryStamp | undefined {
       const now = libraryStamp(sqlite);
