@@ -66,6 +66,9 @@ export function VerticalPager({ count, pageHeight, renderPage, onSettle, testID 
     scroller.current?.scrollTo({ y: resting.current * pageHeight, animated: false });
   };
 
+  // A wheel begins a gesture on the web as a finger does; react-native-web passes it to the scroller.
+  const wheelProps = { onWheel: settle.onGestureStart } as object;
+
   return (
     <ScrollView
       ref={scroller}
@@ -80,6 +83,8 @@ export function VerticalPager({ count, pageHeight, renderPage, onSettle, testID 
       scrollEventThrottle={SCROLL_REPORT_MS}
       onScroll={onScroll}
       onMomentumScrollEnd={settle.onMomentumScrollEnd}
+      onTouchStart={settle.onGestureStart}
+      {...wheelProps}
       testID={testID}
     >
       {/* The pages before the window, as empty room, so that each page lies at its own offset. */}
