@@ -47,6 +47,15 @@ describe('the pager on the web reports its rests', () => {
     expect(settled).toEqual([5, 6]);
   });
 
+  it('when the quiet time ran out in the middle of a slow snap, once the pager stands on the page', () => {
+    const { settled, handlers } = pager();
+    act(() => handlers().onScroll!(scrolledTo(4 * PAGE + 300)));
+    act(() => jest.advanceTimersByTime(200));
+    expect(settled).toEqual([4]);
+    act(() => handlers().onGestureStart!(gestureOn(5 * PAGE)));
+    expect(settled).toEqual([4, 5]);
+  });
+
   it('not while a fling is caught between two pages', () => {
     const { settled, handlers } = pager();
     act(() => handlers().onScroll!(scrolledTo(2 * PAGE + 90)));

@@ -27,7 +27,7 @@ export function usePageSettle(
   onGestureStart?: GestureStartHandler;
 } {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  /** The offset of a rest reported early, whose own late scroll report is no new rest. */
+  /** The offset of the rest reported last, until the pager is seen moving off it. */
   const reportedAt = useRef<number | null>(null);
   useEffect(
     () => () => {
@@ -46,18 +46,19 @@ export function usePageSettle(
       reportedAt.current = null;
       timer.current = setTimeout(() => {
         timer.current = null;
+        reportedAt.current = offset;
         onSettle(settledIndex(offset, pageHeight));
       }, REST_MS);
     },
     onGestureStart: (event) => {
-      // Nothing pending: the pager has not moved since its last rest was reported.
-      if (timer.current === null || pageHeight <= 0) return;
+      if (pageHeight <= 0) return;
       const offset = (event.currentTarget as { scrollTop?: unknown } | null)?.scrollTop;
-      if (typeof offset !== 'number') return;
+      // Reported already, and not seen moving since.
+      if (typeof offset !== 'number' || offset === reportedAt.current) return;
       const index = settledIndex(offset, pageHeight);
       // Caught between two pages (a fling not yet snapped): no rest.
       if (Math.abs(offset - index * pageHeight) > 1) return;
-      clearTimeout(timer.current);
+      if (timer.current) clearTimeout(timer.current);
       timer.current = null;
       reportedAt.current = offset;
       onSettle(index);
