@@ -5,12 +5,16 @@
 //
 //   node bench/lists.mjs                             a fresh database filled from the sample corpus
 //   DATA_DIR=<data folder> node bench/lists.mjs      a copy of that library (a full import)
+//   BENCH_LISTS_DATABASE_URL=postgres://… [BENCH_LISTS_DEPTH=0.25] node bench/lists.mjs
+//                                                    the service on that PostgreSQL database, which
+//                                                    holds a library already (read, never written)
 import path from 'node:path';
 import { isMain, ms, oneConnection, percentile, prepareLibrary, startService } from './support.mjs';
 
 const GUEST = { uuid: 'bench-lists' };
 const filter = (choice) => (pageNo) => ({ sortType: 0, ...choice, pageNo });
 const tag = (keyword) => (pageNo) => ({ keyword, pageSize: 50, pageNo, type: 1 });
+const keyword = (word) => (pageNo) => ({ keyword: word, pageSize: 50, pageNo, type: 0 });
 const authors = (dynasty) => (pageNo) => ({ dynasty, firstLetter: '', pageSize: 200, pageNo });
 
 /**
@@ -23,6 +27,7 @@ const LISTS = [
   ['filter, era order, latest first', '/search/poems/filter', filter({ sortType: 2 }), 3000],
   ['filter, era order, one genre', '/search/poems/filter', filter({ sortType: 1, genreId: 1 }), 2000],
   ['tag "七言绝句"', '/search/keyword', tag('七言绝句'), 1500],
+  ['keyword "春"', '/search/keyword', keyword('春'), 500],
   ["author's works (the most prolific)", '/poem/get/poem/list/by/author', null, 100],
   ['poets of 宋', '/author/get/list/by/dynasty', authors('宋'), 25],
 ];
@@ -36,10 +41,12 @@ const NARROW = [
 ];
 
 const ROUNDS = 2;
+/** BENCH_LISTS_DEPTH scales every list's deep page (e.g. 0.25 for a quicker run on PostgreSQL). */
+const DEPTH = Number(process.env.BENCH_LISTS_DEPTH || 1);
 const median = (times) => percentile(times, 50);
 
-export async function listFigures({ dataDir, label }) {
-  const service = await startService({ dataDir });
+export async function listFigures({ dataDir, label, databaseUrl }) {
+  const service = await startService({ dataDir, env: databaseUrl ? { DATABASE_URL: databaseUrl } : {} });
   const client = oneConnection(service.origin);
   const timed = async (route, body) => {
     const started = process.hrtime.bigint();
@@ -60,7 +67,8 @@ export async function listFigures({ dataDir, label }) {
       `${'list'.padEnd(38)} ${'page 1'.padStart(9)} ${'deep, in turn'.padStart(15)} ${'ratio'.padStart(7)} ${'deep, out of turn'.padStart(19)}`,
     );
     const figures = {};
-    for (const [name, route, given, deep] of LISTS) {
+    for (const [name, route, given, fullDepth] of LISTS) {
+      const deep = Math.max(2, Math.round(fullDepth * DEPTH));
       const body = given ?? works;
       const first = [];
       const inTurn = [];
@@ -105,9 +113,12 @@ export async function listFigures({ dataDir, label }) {
 }
 
 if (isMain(import.meta.url)) {
-  const library = await prepareLibrary(process.env.DATA_DIR && path.resolve(process.env.DATA_DIR));
+  const databaseUrl = process.env.BENCH_LISTS_DATABASE_URL;
+  const library = await prepareLibrary(
+    databaseUrl ? undefined : process.env.DATA_DIR && path.resolve(process.env.DATA_DIR),
+  );
   try {
-    await listFigures(library);
+    await listFigures(databaseUrl ? { ...library, databaseUrl, label: 'PostgreSQL' } : library);
   } finally {
     library.cleanup();
   }

@@ -305,3 +305,75 @@ describe.runIf(onPostgres)('a re-import on PostgreSQL that fails, or waits for a
     expect(await t.sql.value('SELECT content FROM poems WHERE title = ?', '改字')).toBe(NEW_LINE);
   });
 });
+
+describe.runIf(onPostgres)(
+  'a re-import on PostgreSQL that drops a poem a reader still names, and its poet',
+  () => {
+    let t: TestApp;
+    // A poet the sample corpus does not have, with one poem of the first import only.
+    const lonely = {
+      title: '独吟',
+      author: '隐名客',
+      dynasty: '唐',
+      source: '别本',
+      lines: ['寒山一径入云深，古寺钟声隔岸寻。'],
+    };
+    beforeAll(async () => {
+      t = await makeTestApp();
+      await importInto(t, { corpusRoot: SAMPLE_CORPUS, supplementFile: supplementWith([lonely]) });
+      const now = Date.now();
+      await t.sql.run(
+        `INSERT INTO users (id, username, username_key, nickname, portrait, created_at, updated_at) VALUES (1, 'reader', 'reader', '读者', '', ?, ?)`,
+        now,
+        now,
+      );
+      await t.sql.run(
+        'INSERT INTO likes (user_id, poem_id, created_at) SELECT 1, id, ? FROM poems WHERE title = ?',
+        now,
+        lonely.title,
+      );
+    }, 60_000);
+    afterAll(async () => {
+      await t?.close();
+    });
+
+    it('keeps the poem and its poet, and the library can be re-imported again', async () => {
+      const poem = await t.sql.get<{ id: number; author_id: number }>(
+        'SELECT id, author_id FROM poems WHERE title = ?',
+        lonely.title,
+      );
+      expect(poem).toBeDefined();
+      for (let round = 0; round < 2; round++) {
+        const summary = await reimportIntoPostgres(t.db, {
+          corpusRoot: SAMPLE_CORPUS,
+          supplementFile: supplementWith([]),
+        });
+        expect(summary.danglingReferences).toBe(0);
+      }
+      expect(await t.sql.get('SELECT id, author_id FROM poems WHERE title = ?', lonely.title)).toEqual(poem);
+      expect(await t.sql.value('SELECT name FROM authors WHERE id = ?', poem!.author_id)).toBe(lonely.author);
+      expect(await t.sql.pluck('SELECT poem_id FROM likes')).toEqual([poem!.id]);
+      const detail = await makeTestApp({}, { sameDatabaseAs: t });
+      try {
+        const answer = await detail.post('/poem/get/content/detail/by/id', { id: poem!.id, detailType: 7 });
+        expect(answer.code).toBe(0);
+        expect((answer.data as { author: string }).author).toBe(lonely.author);
+      } finally {
+        await detail.close();
+      }
+    }, 120_000);
+
+    it("counts every switch and every later edit in the library's count, which pages are kept under", async () => {
+      const count = async () => Number(await t.sql.value<number>('SELECT version FROM library_edits'));
+      const before = await count();
+      await reimportIntoPostgres(t.db, { corpusRoot: SAMPLE_CORPUS, supplementFile: supplementWith([]) });
+      const switched = await count();
+      expect(switched).toBeGreaterThan(before);
+      // The triggers came over to the new tables: an edit of a poem or of a fold is counted.
+      await t.sql.run("UPDATE poems SET title = title WHERE title = '静夜思'");
+      expect(await count()).toBe(switched + 1);
+      await t.sql.run('DELETE FROM poem_redirects WHERE old_id = -1');
+      expect(await count()).toBe(switched + 2);
+    }, 60_000);
+  },
+);

@@ -17,7 +17,17 @@ interface List {
   order: (t: LibraryTestApp) => Promise<number[]>;
   /** The ids of one answer. */
   ids: (data: Record<string, unknown>) => number[];
+  /**
+   * Moves an entry to the end of the list (or out of it); `counted` when the database's own count
+   * of edits sees the change (an edit of a poem), else only a re-import makes such a change.
+   */
+  move: { sql: string; counted: boolean };
 }
+
+const LAST_RANK = {
+  sql: 'UPDATE poems SET fame_rank = (SELECT max(fame_rank) + 1 FROM poems) WHERE id = ?',
+  counted: true,
+};
 
 const items = (data: Record<string, unknown>) => (data.items as Array<{ id: number }>).map((row) => row.id);
 const ids = (t: LibraryTestApp, text: string, ...params: unknown[]) => t.sql.pluck<number>(text, ...params);
@@ -43,6 +53,7 @@ const LISTS: List[] = [
     body: filter({}),
     order: (t) => ids(t, 'SELECT id FROM poems ORDER BY fame_rank, id'),
     ids: items,
+    move: LAST_RANK,
   },
   ...[
     [1, 'ASC'],
@@ -58,6 +69,7 @@ const LISTS: List[] = [
            ORDER BY d.sort_id ${way}, p.fame_rank, p.id`,
       ),
     ids: items,
+    move: LAST_RANK,
   })),
   {
     name: 'the filter of one genre in era order',
@@ -70,6 +82,7 @@ const LISTS: List[] = [
          ORDER BY d.sort_id, p.fame_rank, p.id`,
       ),
     ids: items,
+    move: LAST_RANK,
   },
   {
     name: 'a tag',
@@ -82,6 +95,10 @@ const LISTS: List[] = [
          ORDER BY pt.poem_id`,
       ),
     ids: items,
+    move: {
+      sql: `DELETE FROM poem_tags WHERE poem_id = ? AND tag_id = (SELECT id FROM tags WHERE name = '小学古诗')`,
+      counted: false,
+    },
   },
   {
     name: "an author's works",
@@ -89,6 +106,7 @@ const LISTS: List[] = [
     body: (pageNo) => ({ authorId: 1, pageNo }),
     order: (t) => ids(t, 'SELECT id FROM poems WHERE author_id = 1 ORDER BY fame_rank, id'),
     ids: items,
+    move: LAST_RANK,
   },
   {
     name: "a dynasty's poets",
@@ -97,6 +115,10 @@ const LISTS: List[] = [
     order: async (t) =>
       ids(t, 'SELECT id FROM authors WHERE dynasty_id = ? ORDER BY sort_id, id', await dynasty(t, '唐')),
     ids: (data) => ((data.data as { authors: Array<{ id: number }> }).authors ?? []).map((a) => a.id),
+    move: {
+      sql: 'UPDATE authors SET sort_id = (SELECT max(sort_id) + 1 FROM authors) WHERE id = ?',
+      counted: false,
+    },
   },
 ];
 
@@ -151,6 +173,32 @@ describe.each([
       const read = inTurn.slice(1).map((text) => list.ids(JSON.parse(text) as Record<string, unknown>));
       expect(read.flat()).toEqual(order);
       expect(read.at(-1)).toEqual([]);
+    },
+  );
+});
+
+describe('a page after the library changed under the pages served before it', () => {
+  let t: LibraryTestApp;
+  beforeAll(async () => {
+    t = await makeLibraryApp();
+    await t.sql.run('UPDATE poems SET genre_id = 1 WHERE genre_id = 3');
+  });
+  afterAll(() => t.close());
+
+  it.each(LISTS.map((list) => [list.name, list]))(
+    '%s: the page as the list now is, not after where the page before ended',
+    async (_name, list) => {
+      const before = await list.order(t);
+      const perPage = list.ids(JSON.parse(await answer(t, list, 1)) as Record<string, unknown>).length;
+      expect(before.length).toBeGreaterThan(perPage);
+      // The first page's first entry leaves it: every later page starts one entry further on.
+      await t.sql.run(list.move.sql, before[0]);
+      // A re-import's switch adds to the count (and on SQLite replaces the tables) as it changes them.
+      if (!list.move.counted) await t.sql.run('UPDATE library_edits SET version = version + 1');
+      const after = await list.order(t);
+      expect(after).not.toEqual(before);
+      const second = list.ids(JSON.parse(await answer(t, list, 2)) as Record<string, unknown>);
+      expect(second).toEqual(after.slice(perPage, 2 * perPage));
     },
   );
 });

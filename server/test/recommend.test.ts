@@ -80,7 +80,8 @@ describe('the home batch after a re-import', () => {
       await own.sql.run(
         `DELETE FROM anthology_poems WHERE anthology_id = 44 AND poem_id NOT IN (${kept.join(', ')})`,
       );
-      await own.sql.run(`UPDATE library_meta SET value = 'a later import' WHERE key = 'importedAt'`);
+      // A switch adds to the library's count of edits (and on SQLite replaces the tables too).
+      await own.sql.run('UPDATE library_edits SET version = version + 1');
       const after = (await send(own.app, 'POST', '/recommend/homepage/poem/list', { anthologyId: 44 })).body;
       expect((after.items as Feed).map((item) => item.pid).sort()).toEqual([...kept].sort());
     } finally {

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.ts';
-import type SqliteDatabase from 'better-sqlite3';
+import type { StampSource } from '../poems/library-edits.ts';
 import { afterFameKey, lastFameKey } from '../poems/fame-order.ts';
 import { keyStarts, type FameKey, type KeyStarts } from '../poems/page-starts.ts';
 import { firstLineColumns, toSummary, type PoemSummary } from '../poems/wire.ts';
@@ -30,8 +30,8 @@ export interface AuthorStarts {
   works: KeyStarts<FameKey>;
 }
 
-export function authorStarts(sqlite: SqliteDatabase.Database | null): AuthorStarts {
-  return { authors: keyStarts<AuthorKey>(sqlite), works: keyStarts<FameKey>(sqlite) };
+export function authorStarts(source: StampSource): AuthorStarts {
+  return { authors: keyStarts<AuthorKey>(source), works: keyStarts<FameKey>(source) };
 }
 
 /**
@@ -53,7 +53,7 @@ export async function authorsBy(db: Db, filter: AuthorFilter, starts?: AuthorSta
   if (dynastyId !== null) query = query.where('dynastyId', '=', dynastyId);
   if (filter.letter !== '') query = query.where('indexLetter', '=', filter.letter);
   const list = `${dynastyId ?? ''}/${filter.letter}`;
-  const { stamp, after } = starts?.authors.start(list, filter.limit, filter.offset) ?? {};
+  const { stamp, after } = (await starts?.authors.start(list, filter.limit, filter.offset)) ?? {};
   let page = query.select(['id', 'name', 'era', 'headPortrait', 'dynastyId', 'workCount', 'sortId']);
   if (after)
     page = page.where((eb) =>
@@ -123,7 +123,7 @@ export async function poemsOfAuthor(
 ): Promise<PoemSummary[]> {
   const offset = (pageNo - 1) * pageSize;
   const list = String(authorId);
-  const { stamp, after } = starts?.works.start(list, pageSize, offset) ?? {};
+  const { stamp, after } = (await starts?.works.start(list, pageSize, offset)) ?? {};
   let query = db
     .selectFrom('poems')
     .select([...firstLineColumns(db), 'poems.fameRank'])

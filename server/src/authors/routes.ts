@@ -41,7 +41,7 @@ function portraitAddress(request: FastifyRequest, services: Services, id: number
 
 export async function authorsRoutes(app: FastifyInstance, services: Services): Promise<void> {
   const { db, clock } = services;
-  const starts = authorStarts(services.sqlite);
+  const starts = authorStarts(services);
 
   app.get('/dynasty/get/names', async () => okItems(await dynastyNames(db)));
 

@@ -111,12 +111,18 @@ export async function copySqliteIntoPostgres(
       const { rows } = await sql`select 1 from library_meta where key = 'importedAt'`.execute(trx);
       if (rows.length > 0) return false;
     }
+    const { rows: before } = await sql<{ version: number }>`select version from library_edits`.execute(trx);
     for (const table of [...tables].reverse()) await trx.deleteFrom(table).execute();
     for (const table of tables) {
       const rows = sqlite.prepare(`SELECT * FROM "${table}"`).all() as Row[];
       await writePostgres(trx, table, rows);
     }
     await resetIdentities(trx);
+    // The count of edits goes on from past both its own and the copy's, so that no instance finds
+    // again the count it kept something under from the library before.
+    await sql`update library_edits set version = greatest(version, ${before[0]?.version ?? 0}) + 1`.execute(
+      trx,
+    );
     return true;
   });
   if (copied) await rebuildSearchIndex(db);

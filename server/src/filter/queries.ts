@@ -1,6 +1,6 @@
 import type { Db } from '../db/database.ts';
 import { firstLineColumns, toSummary, type PoemSummary } from '../poems/wire.ts';
-import type SqliteDatabase from 'better-sqlite3';
+import type { StampSource } from '../poems/library-edits.ts';
 import { afterFameKey, lastFameKey } from '../poems/fame-order.ts';
 import { keyStarts, type FameKey, type KeyStarts } from '../poems/page-starts.ts';
 import { Sort, SORT_OPTIONS, type FilterBody } from './schemas.ts';
@@ -56,8 +56,8 @@ export interface FilterStarts {
   era: KeyStarts<EraKey>;
 }
 
-export function filterStarts(sqlite: SqliteDatabase.Database | null): FilterStarts {
-  return { fame: keyStarts<FameKey>(sqlite), era: keyStarts<EraKey>(sqlite) };
+export function filterStarts(source: StampSource): FilterStarts {
+  return { fame: keyStarts<FameKey>(source), era: keyStarts<EraKey>(source) };
 }
 
 /**
@@ -76,7 +76,7 @@ export async function filterPoems(
   const offset = (filter.pageNo - 1) * pageSize;
   const list = `${filter.chosenTheme}/${filter.genreId}/${filter.dynastyId}`;
   if (filter.sortType === Sort.fame) {
-    const { stamp, after } = starts?.fame.start(list, pageSize, offset) ?? {};
+    const { stamp, after } = (await starts?.fame.start(list, pageSize, offset)) ?? {};
     let query = narrowed(db, filter).select([...firstLineColumns(db), 'poems.fameRank']);
     if (after) query = query.where(afterFameKey(after));
     const rows = await query
@@ -97,7 +97,7 @@ export async function filterPoems(
     .execute();
 
   const eraList = `${list}/${filter.sortType}`;
-  const known = starts?.era.start(eraList, pageSize, offset) ?? {};
+  const known = (await starts?.era.start(eraList, pageSize, offset)) ?? {};
   const stamp = known.stamp;
   // A known start: the dynasties before its own are passed over without a read.
   const from = known.after ? order.findIndex(({ id }) => id === known.after!.dynastyId) : -1;

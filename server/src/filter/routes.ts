@@ -4,8 +4,9 @@ import type { Services } from '../services.ts';
 import { filterDimensions, filterPoems, filterStarts, tagGroups } from './queries.ts';
 import { emptyBody, FILTER_PAGE_SIZE, filterBody, type FilterBody } from './schemas.ts';
 
-export async function filterRoutes(app: FastifyInstance, { db, sqlite }: Services): Promise<void> {
-  const starts = filterStarts(sqlite);
+export async function filterRoutes(app: FastifyInstance, services: Services): Promise<void> {
+  const { db } = services;
+  const starts = filterStarts(services);
   app.post('/search/poems/filter/config', { schema: { body: emptyBody } }, async () =>
     okItems(await filterDimensions(db)),
   );

@@ -9,14 +9,22 @@ import type { FinishJob } from './corpus-worker.ts';
  * the threads finish them in batches. Gives the same poems in the same order as `openCorpus`.
  */
 
-/** Records per batch sent to a thread. */
-const BATCH = 4000;
+/** Records per batch sent to a thread: each thread holds a batch's drafts and poems at once. */
+const BATCH = 1000;
+/**
+ * Each thread's new-object space (V8's default is several times this): a batch's drafts and poems
+ * are short-lived, and with the default each of the threads kept a few hundred megabytes of them.
+ */
+const YOUNG_GENERATION_MB = 8;
 /** Below this many records the threads cost more than they save. */
 const WORTH_THREADS = 20_000;
 
 export async function readCorpus(
   corpusRoot: string,
-  options: Omit<CorpusOptions, 'finish'> = {},
+  options: Omit<CorpusOptions, 'finish'> & {
+    /** Each collection's poems are handed over once and forgotten here (an import merging them). */
+    once?: boolean;
+  } = {},
   threads = Math.max(1, Math.min(8, os.availableParallelism() - 1)),
   worthThreads = WORTH_THREADS,
 ): Promise<CorpusReader> {
@@ -32,7 +40,7 @@ export async function readCorpus(
   });
   const poems = new Map(COLLECTIONS.map((c) => [c.key, collecting.poems(c.key)]));
   const records = jobs.reduce((n, job) => n + job.drafts.length, 0);
-  if (records < worthThreads || threads <= 1) return openCorpus(corpusRoot, options);
+  if (records < worthThreads || threads <= 1) return openCorpus(corpusRoot, { authors: options.authors });
   const results = await runJobs(jobs, threads);
   // Every batch's poems to its collection, in the order the files give them.
   jobs.forEach((job, i) => {
@@ -40,17 +48,25 @@ export async function readCorpus(
   });
   return {
     files: collecting.files,
-    poems: (key) => poems.get(key) ?? [],
+    poems: (key) => {
+      const list = poems.get(key) ?? [];
+      if (options.once) poems.delete(key);
+      return list;
+    },
     authors: () => collecting.authors(),
   };
 }
 
-async function runJobs(jobs: ReadonlyArray<Omit<FinishJob, 'id'>>, threads: number): Promise<SourcePoem[][]> {
+/** Runs the jobs on the threads; each job's drafts are let go once sent (a copy went with them). */
+async function runJobs(jobs: Array<Omit<FinishJob, 'id'>>, threads: number): Promise<SourcePoem[][]> {
   const results: SourcePoem[][] = new Array<SourcePoem[]>(jobs.length);
   let next = 0;
   const workers = Array.from(
     { length: Math.min(threads, jobs.length) },
-    () => new Worker(new URL('./corpus-thread.mjs', import.meta.url)),
+    () =>
+      new Worker(new URL('./corpus-thread.mjs', import.meta.url), {
+        resourceLimits: { maxYoungGenerationSizeMb: YOUNG_GENERATION_MB },
+      }),
   );
   try {
     await Promise.all(
@@ -62,6 +78,7 @@ async function runJobs(jobs: ReadonlyArray<Omit<FinishJob, 'id'>>, threads: numb
               const id = next++;
               const job = jobs[id] as Omit<FinishJob, 'id'>;
               worker.postMessage({ id, collection: job.collection, drafts: job.drafts, school: job.school });
+              job.drafts = [];
             };
             worker.on('message', (message: { id: number; poems: SourcePoem[] }) => {
               results[message.id] = message.poems;

@@ -13,7 +13,8 @@ export interface IdentityInput {
   sourceKeys: readonly string[];
   author: string;
   title: string;
-  /** The body and the other wording, for finding a poem of a library imported before keys were kept. */
+  /** The body and the other wording, for finding a poem of a library imported before keys were kept
+   *  (getters, so that a whole library's texts are not joined for the few poems that need them). */
   content: string;
   otherContent: string;
 }

@@ -343,7 +343,7 @@ export async function importLibrary(options: ImportOptions): Promise<ImportSumma
     // settled (importer/identity.ts) and checked before the import ends.
     foreignKeys: sqlite.pragma('foreign_keys', { simple: true }) as number,
   };
-  sqlite.pragma('cache_size = -200000');
+  sqlite.pragma('cache_size = -64000');
   sqlite.pragma('synchronous = OFF');
   sqlite.pragma('foreign_keys = OFF');
   // The threads building the side tables, stopped if the import fails.
@@ -381,9 +381,13 @@ async function buildLibrary(
   // The records are finished across threads (importer/corpus-parallel.ts), and let go once merged:
   // of the corpus itself only the poets' entries are kept for what follows.
   const { merged, sourceAuthors } = await (async () => {
-    const corpus = await readCorpus(options.corpusRoot, options.authors ? { authors: options.authors } : {});
+    const corpus = await readCorpus(options.corpusRoot, {
+      ...(options.authors ? { authors: options.authors } : {}),
+      once: true,
+    });
     return { merged: mergeLibrary(corpus, options, progress), sourceAuthors: corpus.authors() };
   })();
+  merged.merger.release();
   const {
     merger,
     listings,
@@ -403,27 +407,39 @@ async function buildLibrary(
     .map((poem) => ({ poem, fame: fameOf(poem) }))
     .sort((a, b) => b.fame - a.fame || b.poem.popularity - a.poem.popularity || a.poem.index - b.poem.index);
   // The keyword index needs only each poem's rank and texts, final once ranked: its threads start
-  // on them now, while this one goes on with ids, authors and the other tables.
+  // on them now, while this one goes on with ids, authors and the other tables. Each slice is made
+  // when its threads have room for it (fed between the steps below and the poems' transactions),
+  // so that only a few slices of the library's texts are copied out at once.
   const search = startSideTable('search', sqlite, T.poems, staged.search, ranked.length);
   builds.push(search);
-  for (let start = 0; start < ranked.length; start += WRITE_CHUNK) {
-    search.add(
-      ranked.slice(start, start + WRITE_CHUNK).map(({ poem }, i) => ({
-        id: start + i + 1,
-        title: ciTitle(poem),
-        author: poem.author,
-        content: poem.lines.join('\n'),
-      })),
-    );
-  }
+  let searchFed = 0;
+  const feedSearch = (all = false) => {
+    for (; searchFed < ranked.length && (all || search.room() > 0); searchFed += WRITE_CHUNK) {
+      const start = searchFed;
+      search.add(
+        ranked.slice(start, start + WRITE_CHUNK).map(({ poem }, i) => ({
+          id: start + i + 1,
+          title: ciTitle(poem),
+          author: poem.author,
+          content: poem.lines.join('\n'),
+        })),
+      );
+    }
+  };
+  feedSearch();
   const previous = readPreviousLibrary(sqlite);
+  feedSearch();
   const identities = assignIds(
     ranked.map(({ poem }) => ({
       sourceKeys: poem.sourceKeys,
       author: poem.author,
       title: poem.title,
-      content: poem.lines.join('\n'),
-      otherContent: poem.altLines.join('\n'),
+      get content() {
+        return poem.lines.join('\n');
+      },
+      get otherContent() {
+        return poem.altLines.join('\n');
+      },
     })),
     previous,
   );
@@ -434,6 +450,7 @@ async function buildLibrary(
     rankOf.set(r.poem, i + 1);
   });
   progress({ phase: 'merge', label: '排序', done: 3, total: 3 });
+  feedSearch();
 
   // 5. Authors: one per person (name + dynasty), with biographies from the author files.
   const tangNames = merger.tangNames;
@@ -503,6 +520,8 @@ async function buildLibrary(
     authorSort.set(a, i + 1);
   });
 
+  feedSearch();
+
   // 6. Dynasties in use.
   const usedDynasties = new Set(authorList.map((a) => a.dynasty));
   const dynasties = DYNASTIES.filter((d) => usedDynasties.has(d.name));
@@ -529,6 +548,7 @@ async function buildLibrary(
   const genreIds = new Map(byCount(genreCounts).map(([g], i) => [g, i + 1]));
   const themeIds = new Map(byCount(themeCounts).map(([t], i) => [t, i + 1]));
 
+  feedSearch();
   phaseDone('rank');
 
   // 8. Write.
@@ -691,6 +711,7 @@ async function buildLibrary(
         }
       })();
       lines.add(written);
+      feedSearch();
       progress({
         phase: 'write',
         label: '诗词',
@@ -704,6 +725,8 @@ async function buildLibrary(
     const linesBuilt = lines.finish((done) =>
       progress({ phase: 'lines', label: '句库', done, total: ranked.length }),
     );
+    // The slices not sent yet, each as the keyword thread nears it.
+    feedSearch(true);
     const searchBuilt = search.finish((done) =>
       progress({ phase: 'search', label: '检索', done, total: ranked.length }),
     );

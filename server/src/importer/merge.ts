@@ -79,7 +79,7 @@ function bodyKey(lines: string[]): string {
   return normaliseVerse(lines.join(''));
 }
 
-const clauseCache = new WeakMap<LibraryPoem, Set<string>>();
+let clauseCache = new WeakMap<LibraryPoem, Set<string>>();
 
 function clauseSet(poem: { lines: string[] }): Set<string> {
   return new Set(splitClauses(poem.lines.join('\n')).map(normaliseVerse));
@@ -398,6 +398,16 @@ export class LibraryMerger {
     this.byAuthor.get(excerpt.author)?.push(excerpt);
     this.schoolWordings++;
     return excerpt;
+  }
+
+  /**
+   * Lets go of what finding records takes (each record's key with its whole body, each compared
+   * record's clauses): several times the size of the texts, not needed once the library is merged.
+   * Finding records afterwards builds them afresh.
+   */
+  release(): void {
+    this.exact.clear();
+    clauseCache = new WeakMap();
   }
 
   poemsBy(author: string): LibraryPoem[] {

@@ -390,7 +390,7 @@ async function uniqueWithPoem(raw: Raw, table: string): Promise<string[][]> {
 /**
  * Inside the switch's transaction. Users' rows that name an id no longer a poem move to the poem
  * it was folded into (a row that would then repeat one already there is dropped, as a second like
- * of one poem); an old poem still named and folded into nothing stays in the library.
+ * of one poem); an old poem still named and folded into nothing stays in the library, with its poet.
  */
 async function switchIn(
   raw: Raw,
@@ -447,6 +447,9 @@ async function switchIn(
     }
   }
   for (const id of named) {
+    // Its poet too, when the new library has none of that id: the poem's key names its poet.
+    await sql`insert into ${sql.table(nextName('authors'))} select a.* from authors a
+      join poems p on p.author_id = a.id where p.id = ${id} on conflict do nothing`.execute(raw);
     await sql`insert into ${sql.table(nextName('poems'))} select * from poems where id = ${id}
       on conflict do nothing`.execute(raw);
   }

@@ -66,6 +66,11 @@ const TOKENISERS = Math.max(1, Math.min(3, os.availableParallelism() - 2));
  * library's texts in memory.
  */
 const SLICES_AHEAD = 2;
+/**
+ * Each thread's new-object space (V8's default is several times this): a slice's rows and tokens
+ * are short-lived, and with the default each thread kept far more of them than it uses at once.
+ */
+const THREAD_LIMITS = { maxYoungGenerationSizeMb: 8 };
 /** A thread that takes nothing for this long has failed: the writer stops waiting for it. */
 const STALLED_MS = 30_000;
 
@@ -219,10 +224,12 @@ type RowOf<K extends SideTable> = K extends 'search' ? SearchDocument : PoemRow;
 export interface SideTableBuild<Row extends SearchDocument = PoemRow> {
   /**
    * The next poems, in fame order, as they are written (committed: a build in place reads them back
-   * from the poems table). The keyword index's may come before they are written: its tokenisers
-   * hold them until the keyword thread nears them, and this never waits.
+   * from the poems table). The keyword index's may come before they are written. Waits while the
+   * thread is as many slices behind as it may be (see `room`).
    */
   add(rows: readonly Row[]): void;
+  /** How many more slices the thread takes now without `add` waiting for it. */
+  room(): number;
   /** Waits for the table and puts it in its staged copy in the import's database; the rows written. */
   finish(onBatch: (done: number) => void): Promise<number>;
   /** Stops the thread and removes its scratch file (an import that failed). */
@@ -244,6 +251,7 @@ export function startSideTable<K extends SideTable>(
   if (sqlite.memory || poems < worthThreads) {
     return {
       add: () => {},
+      room: () => Number.POSITIVE_INFINITY,
       finish: async (onBatch) => buildSideTable(kind, sqlite, poemsTable, table, onBatch),
       abandon: async () => {},
     };
@@ -259,6 +267,7 @@ export function startSideTable<K extends SideTable>(
       : '';
   const taken = new Int32Array(new SharedArrayBuffer(4));
   let sent = 0;
+  let stalled = false;
   // Slices at the tokenisers are slices the keyword thread has not taken yet either.
   const ahead = SLICES_AHEAD + (kind === 'search' ? TOKENISERS : 0);
   // The keyword thread's tokenisers, each with a channel of its own to the keyword thread.
@@ -274,12 +283,14 @@ export function startSideTable<K extends SideTable>(
   const worker = new Worker(new URL('./side-tables-thread.mjs', import.meta.url), {
     workerData: job,
     transferList: job.tokenised,
+    resourceLimits: THREAD_LIMITS,
   });
   const tokenisers = channels.map(
     (c) =>
       new Worker(new URL('./search-tokens-thread.mjs', import.meta.url), {
         workerData: { out: c.port1, taken: job.taken, ahead } satisfies TokeniserJob,
         transferList: [c.port1],
+        resourceLimits: THREAD_LIMITS,
       }),
   );
   const threads = [worker, ...tokenisers];
@@ -305,17 +316,19 @@ export function startSideTable<K extends SideTable>(
       const slice: Slice = { seq: sent, rows };
       (tokenisers.length > 0 ? (tokenisers[sent % tokenisers.length] as Worker) : worker).postMessage(slice);
       sent += 1;
-      if (tokenisers.length > 0) return;
       // The writer's loop is synchronous: it waits here, on the counter, for the thread to catch up.
+      // A thread that stalled once is not waited for again: its failure is reported by `finish`.
       let since = Date.now();
       let seen = Atomics.load(taken, 0);
-      while (sent - seen > ahead && Date.now() - since < STALLED_MS) {
+      while (!stalled && sent - seen > ahead) {
+        if (Date.now() - since >= STALLED_MS) stalled = true;
         Atomics.wait(taken, 0, seen, 100);
         const now = Atomics.load(taken, 0);
         if (now !== seen) since = Date.now();
         seen = now;
       }
     },
+    room: () => Math.max(0, ahead - (sent - Atomics.load(taken, 0))),
     async finish(onBatch) {
       for (const done of progress) onBatch(done);
       listener = onBatch;

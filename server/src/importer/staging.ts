@@ -1,6 +1,7 @@
 import { editCountStatements, hasEditCount } from '../poems/library-edits.ts';
 import type SqliteDatabase from 'better-sqlite3';
 import { SEARCH_TABLE } from '../library/search-index.ts';
+import { rebuildExcerptLines } from '../library/excerpt-lines.ts';
 
 /**
  * The library is built beside the one in use: every library table gets an empty copy named
@@ -112,4 +113,6 @@ export function switchIn(sqlite: SqliteDatabase.Database, staged: StagedLibrary)
   // The dropped tables took their edit-count triggers with them; made again in the same
   // transaction so that workers keeping poems' records go on doing so without a restart.
   if (hasEditCount(sqlite)) for (const statement of editCountStatements()) sqlite.exec(statement);
+  // Derived from the new poems, with its triggers on the new table.
+  rebuildExcerptLines(sqlite);
 }

@@ -110,12 +110,27 @@ export async function searchPoemIds(
   page: SearchPage,
   fields: SearchField[] = FIELDS,
 ): Promise<number[]> {
+  return (await searchPoemRanks(db, keyword, page, fields)).map((row) => row.id);
+}
+
+/**
+ * As `searchPoemIds`, with each poem's fame rank; `after` (a rank) starts the page after that
+ * poem instead of skipping `offset` matches before it.
+ */
+export async function searchPoemRanks(
+  db: Db,
+  keyword: string,
+  page: SearchPage & { after?: number },
+  fields: SearchField[] = FIELDS,
+): Promise<Array<{ id: number; rank: number }>> {
   const search = keywordSearch(keyword);
   if (search === null) return [];
-  const { rows } = await sql<{ id: number }>`select p.id from (select rank from ${sql.table(TABLE)}
-    where ${matching(search, fields)} order by rank limit ${page.limit} offset ${page.offset}) s
-    join poems p on p.fame_rank = s.rank order by s.rank`.execute(db);
-  return rows.map((row) => row.id);
+  const after = page.after ? sql`and rank > ${page.after}` : sql``;
+  const offset = page.after ? 0 : page.offset;
+  const { rows } = await sql<{ id: number; rank: number }>`select p.id, s.rank from (select rank
+    from ${sql.table(TABLE)} where ${matching(search, fields)} ${after} order by rank
+    limit ${page.limit} offset ${offset}) s join poems p on p.fame_rank = s.rank order by s.rank`.execute(db);
+  return rows;
 }
 
 /** How many poems hold the keyword. */

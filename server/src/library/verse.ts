@@ -110,21 +110,24 @@ const commonFolds: (string | undefined)[] = new Array(COMMON_LAST - COMMON_FIRST
 
 /** Han characters only, each folded to its compared form: "床前明月光，疑是地上霜。" → "床前明月光疑是地上霜". */
 export function normaliseVerse(text: string): string {
-  let out = '';
+  // Gathered and joined once: a string grown a character at a time is a rope of one node per
+  // character, ten times the size of its text wherever it is kept (the import keys a whole library
+  // by these, and sets of them).
+  const out: string[] = [];
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
     if (code >= COMMON_FIRST && code <= COMMON_LAST) {
       const slot = code - COMMON_FIRST;
-      out += commonFolds[slot] ?? (commonFolds[slot] = foldCharacter(text[i]!));
+      out.push(commonFolds[slot] ?? (commonFolds[slot] = foldCharacter(text[i]!)));
     } else if (code < 0x3400) {
-      if (code === 0x3007) out += foldCharacter('〇');
+      if (code === 0x3007) out.push(foldCharacter('〇'));
     } else {
       const ch = String.fromCodePoint(text.codePointAt(i)!);
       if (ch.length === 2) i++;
-      if (HAN.test(ch)) out += foldCharacter(ch);
+      if (HAN.test(ch)) out.push(foldCharacter(ch));
     }
   }
-  return out;
+  return out.join('');
 }
 
 /** Punctuation that ends a clause (a unit a player may answer with). */

@@ -1,4 +1,6 @@
 import type SqliteDatabase from 'better-sqlite3';
+import { sql } from 'kysely';
+import type { Db } from '../db/database.ts';
 
 /**
  * A count of the edits to the poems' records, kept by the database itself: a trigger on each way a
@@ -7,6 +9,8 @@ import type SqliteDatabase from 'better-sqlite3';
  * edit made anywhere is seen at once by every worker. The importer's switch replaces the tables
  * (and with them their triggers), which SQLite's schema version shows; a worker that finds the
  * triggers gone keeps nothing in memory until they are made again (at the service's next start).
+ * On PostgreSQL a trigger of each statement keeps the same count, and a re-import's switch adds one
+ * as it replaces the tables (carrying the triggers over), so every instance reads one count.
  */
 export const EDITS_TABLE = 'library_edits';
 
@@ -108,5 +112,30 @@ function stampReader(sqlite: SqliteDatabase.Database): () => LibraryStamp | unde
       }
     }
     return counted ? stamp : undefined;
+  };
+}
+
+/** Where a stamp is read from: SQLite's raw connection, or else the database through Kysely. */
+export interface StampSource {
+  sqlite: SqliteDatabase.Database | null;
+  /** Needed when there is no SQLite connection. */
+  db?: Db;
+}
+
+/**
+ * A reader of the library's stamp for the services' database. SQLite's is read by its kept
+ * statement, in process; PostgreSQL's is one small query, since any instance may have changed it:
+ * the count alone (there is no schema version to read beside it, and every switch of the tables
+ * adds to the count in the switch's own transaction).
+ */
+export function stampReaderFor({ db, sqlite }: StampSource): () => Promise<LibraryStamp | undefined> {
+  if (sqlite) return () => Promise.resolve(libraryStamp(sqlite));
+  if (!db) throw new Error('a stamp is read from SQLite or from a database through Kysely');
+  const raw = db.withoutPlugins();
+  return async () => {
+    const { rows } = await sql<{ version: string | number }>`select version from ${sql.table(EDITS_TABLE)}
+      where id = 1`.execute(raw);
+    const version = rows[0]?.version;
+    return version === undefined ? undefined : { edits: Number(version), schema: 0 };
   };
 }

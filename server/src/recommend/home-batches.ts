@@ -3,7 +3,8 @@ import { storesOf } from '../stores.ts';
 import { readerOf } from '../reading/reader.ts';
 import type { Services } from '../services.ts';
 import { BATCH_SIZE, memoryFor, pickBatch } from './batch.ts';
-import { importStampOf, poolOf, type FeedItem } from './queries.ts';
+import { poolOf, type FeedItem } from './queries.ts';
+import { sameStamp, stampReaderFor, type LibraryStamp } from '../poems/library-edits.ts';
 import { RecentViews } from './recent-views.ts';
 
 /** The anthology the app's home feed recommends from. */
@@ -26,21 +27,23 @@ export function homeBatches(services: Services): HomeBatches {
   const { db, clock } = services;
   const { poems } = storesOf(services);
   const recent = new RecentViews(db, () => clock.now());
-  // Each anthology's pool is read once per import of the library: a re-import while the service
-  // runs gives the library a new stamp, and the pools read before it are dropped. Ids of no
-  // anthology are not remembered.
+  // Each anthology's pool is read once per stamp of the library (its count of edits, and on SQLite
+  // its schema): a re-import while the service runs gives the library a new stamp, and the pools
+  // read before it are dropped; under no stamp (the count being made again after a switch) nothing
+  // is kept. Ids of no anthology are not remembered.
+  const readStamp = stampReaderFor(services);
   const pools = new Map<number, number[]>();
-  let poolsStamp: string | undefined;
+  let poolsStamp: LibraryStamp | undefined;
   const poolFor = async (anthologyId: number) => {
-    const stamp = await importStampOf(db);
-    if (stamp !== poolsStamp) {
+    const stamp = await readStamp();
+    if (!stamp || !poolsStamp || !sameStamp(stamp, poolsStamp)) {
       pools.clear();
       poolsStamp = stamp;
     }
     const cached = pools.get(anthologyId);
     if (cached) return cached;
     const pool = await poolOf(db, anthologyId);
-    if (pool.length > 0) pools.set(anthologyId, pool);
+    if (pool.length > 0 && stamp) pools.set(anthologyId, pool);
     return pool;
   };
   return {

@@ -1,15 +1,5 @@
 import type { Db } from '../db/database.ts';
 
-/** When the library was last imported, as the import noted it; undefined before any import. */
-export async function importStampOf(db: Db): Promise<string | undefined> {
-  const row = await db
-    .selectFrom('libraryMeta')
-    .select('value')
-    .where('key', '=', 'importedAt')
-    .executeTakeFirst();
-  return row?.value;
-}
-
 /** The poems of an anthology, as the feed's pool; empty when there is no such anthology. */
 export async function poolOf(db: Db, anthologyId: number): Promise<number[]> {
   const rows = await db

@@ -139,7 +139,7 @@ export async function searchByTag(
     .filter((row) => row.name === tag || row.aliases.split(',').some((alias) => alias.trim() === tag))
     .map((row) => row.id);
   const theme = await db.selectFrom('themes').select('id').where('name', '=', tag).executeTakeFirst();
-  const { stamp, after } = starts?.start(tag, page.limit, page.offset) ?? {};
+  const { stamp, after } = (await starts?.start(tag, page.limit, page.offset)) ?? {};
   const skip = after === undefined ? page.offset : 0;
 
   let ids: Array<{ id: number }>;

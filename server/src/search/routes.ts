@@ -21,7 +21,7 @@ const HINT_COUNT = 10;
 export async function searchRoutes(app: FastifyInstance, services: Services): Promise<void> {
   const { db } = services;
   const { search } = storesOf(services);
-  const tagStarts = keyStarts<number>(services.sqlite);
+  const tagStarts = keyStarts<number>(services);
 
   app.post('/search/hints', { schema: { body: emptyBody } }, async () =>
     okItems(await famousAuthorNames(db, HINT_COUNT)),

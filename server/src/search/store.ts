@@ -1,6 +1,7 @@
 import type SqliteDatabase from 'better-sqlite3';
 import type { Db } from '../db/database.ts';
 import { keywordQuery, SEARCH_TABLE, type SearchPage } from '../library/search-index.ts';
+import { excerptSourceSql, keywordInBody } from '../library/excerpt-lines.ts';
 import { toSummary, type PoemSummary, type SummarySource } from '../poems/wire.ts';
 import { excerptFor, searchByKeyword } from './queries.ts';
 import { pageStarts } from '../poems/page-starts.ts';
@@ -17,6 +18,8 @@ export function kyselySearchStore(services: { db: Db; sqlite: SqliteDatabase.Dat
 
 interface PageArgs {
   query: string;
+  /** The keyword as looked for in bodies (`keywordInBody`). */
+  inBody: string | null;
   limit: number;
   offset: number;
   /** Only fame ranks after this one (keyset paging); 0 for none. */
@@ -29,24 +32,30 @@ interface PageRow extends SummarySource {
 
 export function sqliteSearchStore(sqlite: SqliteDatabase.Database): SearchStore {
   // Prepared on first use, since the importer makes the index after the service's statements,
-  // and kept: the page of fame ranks from the index, each joined to its poem's shown columns. The
-  // body is read whole, once: cutting it in the statement at the keyword's line reads it once for
-  // each use of it there, which costs more than the longer string it saves.
+  // and kept: the page of fame ranks from the index, each joined to its poem's shown columns and
+  // to the line its excerpt is cut from. Turning whole bodies into strings was most of a page's
+  // cost, and grew with the keyword's length, whose matches lie deeper in longer poems.
   let page: SqliteDatabase.Statement<[PageArgs], PageRow> | undefined;
   const pageStatement = () =>
     (page ??= sqlite.prepare<[PageArgs], PageRow>(
-      `SELECT p.id, p.title, p.era, p.author, p.content, s.r AS rank
+      `SELECT p.id, p.title, p.era, p.author, ${excerptSourceSql('p', 's.r')} AS content, s.r AS rank
        FROM (SELECT rowid AS r FROM ${SEARCH_TABLE} WHERE ${SEARCH_TABLE} MATCH @query AND rowid > @after
              ORDER BY rowid LIMIT @limit OFFSET @offset) s
        JOIN poems p ON p.fame_rank = s.r ORDER BY s.r`,
     ));
-  const starts = pageStarts(sqlite);
+  const starts = pageStarts({ sqlite });
   return {
     async byKeyword(keyword, { limit, offset }) {
       const query = keywordQuery(keyword);
       if (query === null) return [];
-      const { stamp, after } = starts.start(query, limit, offset);
-      const rows = pageStatement().all({ query, limit, offset: after > 0 ? 0 : offset, after });
+      const { stamp, after } = await starts.start(query, limit, offset);
+      const rows = pageStatement().all({
+        query,
+        inBody: keywordInBody(keyword),
+        limit,
+        offset: after > 0 ? 0 : offset,
+        after,
+      });
       starts.served(
         query,
         limit,

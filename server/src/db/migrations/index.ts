@@ -16,6 +16,8 @@ import * as postgresSearchKeys from './0016_postgres_search_keys.ts';
 import * as readingWindows from './0017_reading_windows.ts';
 import * as storedFiles from './0018_stored_files.ts';
 import * as listOrders from './0019_list_orders.ts';
+import * as postgresEditCount from './0020_postgres_edit_count.ts';
+import * as excerptLines from './0021_excerpt_lines.ts';
 
 /** Versioned migrations, applied in the order of their names. Never edit one that has shipped. */
 export const migrations: Record<string, Migration> = {
@@ -36,4 +38,6 @@ export const migrations: Record<string, Migration> = {
   '0017_reading_windows': readingWindows,
   '0018_stored_files': storedFiles,
   '0019_list_orders': listOrders,
+  '0020_postgres_edit_count': postgresEditCount,
+  '0021_excerpt_lines': excerptLines,
 };
