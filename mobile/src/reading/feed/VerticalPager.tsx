@@ -66,8 +66,10 @@ export function VerticalPager({ count, pageHeight, renderPage, onSettle, testID 
     scroller.current?.scrollTo({ y: resting.current * pageHeight, animated: false });
   };
 
-  // A wheel begins a gesture on the web as a finger does; react-native-web passes it to the scroller.
-  const wheelProps = { onWheel: settle.onGestureStart } as object;
+  // A gesture on the web begins with a pointer going down (a finger, a pen or a mouse button: a
+  // tap that opens the card's poem too, which may hide the pager before the browser has reported
+  // where its last flick stopped) or with a wheel turn; react-native-web passes both to the scroller.
+  const gestureProps = { onPointerDown: settle.onGestureStart, onWheel: settle.onGestureStart } as object;
 
   return (
     <ScrollView
@@ -83,8 +85,7 @@ export function VerticalPager({ count, pageHeight, renderPage, onSettle, testID 
       scrollEventThrottle={SCROLL_REPORT_MS}
       onScroll={onScroll}
       onMomentumScrollEnd={settle.onMomentumScrollEnd}
-      onTouchStart={settle.onGestureStart}
-      {...wheelProps}
+      {...gestureProps}
       testID={testID}
     >
       {/* The pages before the window, as empty room, so that each page lies at its own offset. */}
