@@ -23,6 +23,8 @@
 //   BENCH_SWIPE_ONLY=<n>                    only the swipe figures, each kind flicked n times,
 //                                           the kinds taking turns; the worst frames' spread
 //   BENCH_WEB_DIR=<folder>                  a web build other than mobile/dist
+//   BENCH_LONG_FRAMES=1                     also where each frame over 50 ms of the swipes fell: the
+//                                           flick under way and the time since its finger went down
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -55,10 +57,14 @@ const SETTLE_MS = 2000;
 // Before the page's own code: note when the first card's text is first painted, and every frame.
 function watchPage() {
   window.__frames = [];
+  window.__frameEnds = [];
   window.__recording = false;
   let last = 0;
   const tick = (now) => {
-    if (window.__recording && last > 0) window.__frames.push(now - last);
+    if (window.__recording && last > 0) {
+      window.__frames.push(now - last);
+      window.__frameEnds.push(now);
+    }
     last = now;
     requestAnimationFrame(tick);
   };
@@ -378,7 +384,9 @@ async function swipeFrames(browser, origin, empty, { resting = false, trace = fa
       });
     await page.evaluate(() => (window.__recording = true));
     let reached = 0;
+    const flicks = [];
     for (let i = 1; i <= SWIPES; i++) {
+      flicks.push(await page.evaluate(() => performance.now()));
       await flick(page, cdp);
       // At rest once the offset stops changing on a whole page.
       let previous = -1;
@@ -396,8 +404,8 @@ async function swipeFrames(browser, origin, empty, { resting = false, trace = fa
       await browser.stopTracing();
       printLongTasks(trace);
     }
-    const frames = await page.evaluate(() => window.__frames);
-    return { frames, reached };
+    const [frames, ends] = await page.evaluate(() => [window.__frames, window.__frameEnds]);
+    return { frames, reached, long: longFrames(frames, ends, flicks, resting) };
   } finally {
     await context.close();
   }
@@ -539,10 +547,39 @@ function printSwipes(swipes) {
     row('  frames over 50 ms', cell(feed, 'over50'), cell(empty, 'over50'));
     row('  frames counted', cell(feed, 'count'), cell(empty, 'count'));
     console.log(`Cards swiped through: ${feed.map((f) => f.reached).join(', ')} (of ${SWIPES} flicks)`);
+    if (process.env.BENCH_LONG_FRAMES) {
+      feed.forEach((f, i) =>
+        console.log(`  feed run ${i + 1}, frames over 50 ms: ${f.long.join('; ') || 'none'}`),
+      );
+      empty.forEach((f, i) =>
+        console.log(`  empty run ${i + 1}, frames over 50 ms: ${f.long.join('; ') || 'none'}`),
+      );
+    }
   }
 }
 
-const frameFigures = ({ frames, reached }) => ({
+/**
+ * Where the frames over 50 ms fell: the flick under way when each began (its number, and the time
+ * since that flick's finger went down), so that a long frame is told apart as the start's, a
+ * flick's, or the first flick's after a rest.
+ */
+function longFrames(frames, ends, flicks, resting) {
+  const out = [];
+  frames.forEach((duration, i) => {
+    if (duration <= 50) return;
+    const began = ends[i] - duration;
+    const n = flicks.filter((at) => at <= began).length;
+    const since = n === 0 ? began - flicks[0] : began - flicks[n - 1];
+    const afterRest = resting && n > 1 && (n - 1) % REST_EVERY === 0;
+    out.push(
+      `${ms(duration)} at flick ${n} ${since >= 0 ? '+' : ''}${Math.round(since)} ms${afterRest ? ' (after a rest)' : ''}`,
+    );
+  });
+  return out;
+}
+
+const frameFigures = ({ frames, reached, long }) => ({
+  long,
   median: median(frames),
   p95: percentile(frames, 95),
   worst: Math.max(...frames),

@@ -53,6 +53,25 @@ export async function swipeToNextCard(page: Page): Promise<void> {
     .toEqual({ top: (from + 1) * box.height, page: box.height });
 }
 
+/**
+ * Flicks on to the next card with the wheel and goes on the moment the pager stands on it, as a
+ * reader flicking through without a pause: no quiet time passes between two flicks.
+ */
+export async function flickOnWithoutPause(page: Page): Promise<void> {
+  const from = await restingIndex(page);
+  const box = (await pager(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, box.height);
+  await pager(page).evaluate(
+    (el, top) =>
+      new Promise<void>((resolve) => {
+        const check = () => (el.scrollTop === top ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+    (from + 1) * box.height,
+  );
+}
+
 /** Signs in on the texted-code login page the app has opened over the current page. */
 export async function signInOnLoginPage(page: Page, phone: string): Promise<void> {
   await page.getByPlaceholder('手机号').fill(phone);

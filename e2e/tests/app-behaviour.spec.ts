@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openAgreedApp } from '../support/app.ts';
 import { field, newPhone, openMineTab } from '../support/accounts.ts';
-import { card, nextBatch, restingIndex, swipeToNextCard } from '../support/feed.ts';
+import {
+  card,
+  flickOnWithoutPause,
+  nextBatch,
+  pager,
+  restingIndex,
+  swipeToNextCard,
+} from '../support/feed.ts';
 
 /** Swipes the feed on to card `index` and answers the title shown there. */
 async function restOnCard(page: Page, index: number): Promise<string> {
@@ -36,6 +43,32 @@ test('the feed keeps its card after a poem page and after switching tabs', async
     await page.getByRole('tab', { name: '首页' }).click();
   }
   await expectStillOn(page, 3, title);
+});
+
+test('a poem opened the moment the feed stands on its card brings the reader back to that card', async ({
+  page,
+}) => {
+  const first = nextBatch(page);
+  await openAgreedApp(page);
+  const batch = await first;
+  // The poem page is opened once first, so that the second time it covers the feed at once.
+  await card(page, 0).getByTestId('card-text').click();
+  await expect(page.getByTestId('poem-title')).toHaveText(batch[0]!.poemTitle);
+  await page.getByTestId('poem-back').click();
+  await expect(page.getByTestId('poem-title')).toHaveCount(0);
+  // From a rest, two flicks back to back and a tap at once where the finger is: the browser tells
+  // the pager where the first flick began and passes over the second, whose end it tells only
+  // once it has stopped moving for a while.
+  await swipeToNextCard(page);
+  await page.waitForTimeout(400);
+  await flickOnWithoutPause(page);
+  await flickOnWithoutPause(page);
+  const box = (await pager(page).boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByTestId('poem-title')).toHaveText(batch[3]!.poemTitle);
+  await page.getByTestId('poem-back').click();
+  await expect(page.getByTestId('poem-title')).toHaveCount(0);
+  await expectStillOn(page, 3, batch[3]!.poemTitle);
 });
 
 test('a double tap on the code button sends one request', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openAgreedApp } from '../support/app.ts';
-import { card, nextBatch, restingIndex, swipeToNextCard } from '../support/feed.ts';
+import { card, flickOnWithoutPause, nextBatch, restingIndex, swipeToNextCard } from '../support/feed.ts';
 
 test('the feed settles one card per swipe and brings the next batch five cards before the end', async ({
   page,
@@ -28,4 +28,19 @@ test('the feed settles one card per swipe and brings the next batch five cards b
   await expect(card(page, batch.length).getByTestId('card-title')).toHaveText(second[0]!.poemTitle);
   // Cards far behind have been dropped.
   await expect(card(page, 0)).toHaveCount(0);
+});
+
+test('a reader flicking through without a pause still gets the next batch before the end', async ({
+  page,
+}) => {
+  const first = nextBatch(page);
+  await openAgreedApp(page);
+  const batch = await first;
+  await expect(card(page, 0).getByTestId('card-body')).not.toBeEmpty();
+  const later = nextBatch(page);
+  for (let index = 1; index < batch.length; index++) await flickOnWithoutPause(page);
+  const second = await later;
+  expect(second.length).toBeGreaterThan(0);
+  await swipeToNextCard(page);
+  await expect(card(page, batch.length).getByTestId('card-title')).toHaveText(second[0]!.poemTitle);
 });

@@ -209,8 +209,9 @@ describe('the home feed', () => {
       ),
     });
     await showFeed();
+    // The answer is drawn in a frame of its own.
+    await waitFor(() => expect(screen.getAllByTestId('card-layer')).toHaveLength(2));
     const layers = screen.getAllByTestId('card-layer');
-    expect(layers).toHaveLength(2);
     expect(layers[1]).toHaveProp('contentPosition', { top: 0, right: 0 });
     expect(layers[1]).toHaveStyle({ position: 'absolute', top: 96, left: 0 });
   });

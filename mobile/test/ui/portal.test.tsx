@@ -2,11 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { Portal, PortalHost } from '../../src/ui/Portal';
 
-function Screen({ label, shown }: { label: string; shown: boolean }) {
+function Screen({ label, shown, background }: { label: string; shown: boolean; background?: boolean }) {
   return (
     <View testID="inner">
       {shown ? (
-        <Portal>
+        <Portal background={background}>
           <Text>{label}</Text>
         </Portal>
       ) : null}
@@ -32,5 +32,20 @@ describe('the portal', () => {
 
     rerender(tree('乙', false));
     expect(screen.queryByText('乙')).toBeNull();
+  });
+
+  it('draws children put in the background too, and the latest of them once the holder is in front again', () => {
+    const tree = (label: string, background: boolean) => (
+      <>
+        <Screen label={label} shown background={background} />
+        <PortalHost />
+      </>
+    );
+    const { rerender } = render(tree('甲', true));
+    expect(screen.getByText('甲')).toBeTruthy();
+    rerender(tree('乙', true));
+    rerender(tree('丙', false));
+    expect(screen.queryByText('乙')).toBeNull();
+    expect(screen.getByText('丙')).toBeTruthy();
   });
 });

@@ -23,26 +23,35 @@ export const CardBackdrop = memo(
         {/* Paper under the pictures, so a picture narrower than the card leaves no seam. */}
         <LinearGradient colors={gradients.cardPaper} style={StyleSheet.absoluteFill} />
         {layersToDraw(layers).map((layer, index) => (
-          <Image
-            key={`${index}:${layer.url}`}
-            source={layer.isAsset ? defaultPicture : layer.url}
-            contentFit="scale-down"
-            contentPosition={anchorOf(layer.pos)}
-            cachePolicy="memory-disk"
-            style={[
-              styles.layer,
-              { top: layer.top, right: layer.right, bottom: layer.bottom, left: layer.left },
-            ]}
-            accessibilityIgnoresInvertColors
-            // Decoration: an empty text alternative keeps screen readers quiet about it.
-            accessibilityLabel=""
-            testID="card-layer"
-          />
+          <BackdropLayer key={`${index}:${layer.url}`} layer={layer} />
         ))}
       </View>
     );
   },
   (before, after) => drawSame(before.layers, after.layers),
+);
+
+/**
+ * One picture layer, drawn again only when its box or anchor changes: a layer the answer keeps
+ * where it was (the default picture at the bottom, as a rule) is not measured again.
+ */
+const BackdropLayer = memo(
+  function BackdropLayer({ layer }: { layer: CardBackground }) {
+    return (
+      <Image
+        source={layer.isAsset ? defaultPicture : layer.url}
+        contentFit="scale-down"
+        contentPosition={anchorOf(layer.pos)}
+        cachePolicy="memory-disk"
+        style={[styles.layer, { top: layer.top, right: layer.right, bottom: layer.bottom, left: layer.left }]}
+        accessibilityIgnoresInvertColors
+        // Decoration: an empty text alternative keeps screen readers quiet about it.
+        accessibilityLabel=""
+        testID="card-layer"
+      />
+    );
+  },
+  (before, after) => drawSame([before.layer], [after.layer]),
 );
 
 const styles = StyleSheet.create({

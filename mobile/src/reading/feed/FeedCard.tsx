@@ -1,12 +1,12 @@
 import { failureText } from '../../service/api/errors';
 import { useNavigation } from '@react-navigation/native';
-import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { openPage } from '../../service/navigation/navigation';
 import { showFailureSnack } from '../../service/notices/snack';
 import type { Screen } from '../../service/screen';
 import { markFirstScreenDrawn } from '../../service/state/firstScreen';
-import { afterGestures } from '../../service/state/quietTime';
+import { afterGestures, drawInTurn, SETTLED_QUIET_MS } from '../../service/state/quietTime';
 import { AppText } from '../../ui/AppText';
 import { feedColors, poemColors } from '../../ui/colors';
 import { fontScale } from '../../ui/fontScale';
@@ -41,6 +41,8 @@ interface FeedCardProps {
   poem: FeedPoem;
   index: number;
   height: number;
+  /** The page the pager last came to rest on: the nearer a card is to it, the sooner it is drawn. */
+  restingPage: { readonly current: number };
 }
 
 /** The start of the poem laid out for this screen, once, when the card is first built. */
@@ -55,21 +57,22 @@ function layOut(content: string) {
  * One page of the feed: the poem's start over its background, the favourite toggle and the
  * comments button. Tapping the text opens the poem; coming back fetches the card's state again.
  */
-export const FeedCard = memo(function FeedCard({ poem, index, height }: FeedCardProps) {
+export const FeedCard = memo(function FeedCard({ poem, index, height, restingPage }: FeedCardProps) {
   const screen = useNavigation() as Screen;
   const [body] = useState(() => layOut(poem.content));
   const [detail, setDetail] = useState<PoemDetail>(emptyPoemDetail);
   const [layers, setLayers] = useState<CardBackground[]>([]);
   const alive = useRef(true);
   const s = fontScale.value;
+  const distance = () => Math.abs(index - restingPage.current);
 
   const refreshDetail = () => {
     fetchPoemDetail(screen, poem.pid, DetailType.card).then(
       (record) => {
         if (!record || !alive.current) return;
-        afterGestures(() => {
+        drawInTurn(() => {
           if (alive.current) setDetail(record);
-        });
+        }, distance);
       },
       (failure: unknown) => console.log(`card detail failed: ${String(failure)}`),
     );
@@ -78,8 +81,9 @@ export const FeedCard = memo(function FeedCard({ poem, index, height }: FeedCard
   useEffect(() => {
     if (index === 0) markFirstScreenDrawn();
     alive.current = true;
-    // A card built while the finger or the pager still moves asks, and draws what comes back,
-    // once it is still: answers landing mid-swipe would cost its frames.
+    // A card built while the finger or the pager still moves asks once the pager rests, and draws
+    // what comes back while it stays still, each answer in a frame of its own and the card in view
+    // first: answers landing mid-swipe, or drawn together, would cost the swipe's frames.
     let cancelShow = () => {};
     const cancelAsk = afterGestures(() => {
       refreshDetail();
@@ -91,11 +95,11 @@ export const FeedCard = memo(function FeedCard({ poem, index, height }: FeedCard
         .then(
           (answer) => {
             if (!alive.current) return;
-            cancelShow = afterGestures(() => startTransition(() => setLayers(answer)));
+            cancelShow = drawInTurn(() => setLayers(answer), distance);
           },
           (failure: unknown) => showFailureSnack(screen, failureText(failure)),
         );
-    });
+    }, SETTLED_QUIET_MS);
     return () => {
       alive.current = false;
       cancelAsk();

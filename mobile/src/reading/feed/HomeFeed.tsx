@@ -21,6 +21,7 @@ export function HomeFeed() {
   const [pageHeight, setPageHeight] = useState(0);
   const count = useRef(0);
   const loading = useRef(false);
+  const resting = useRef(0);
 
   const loadBatch = useCallback(() => {
     // One batch at a time; a settle on the trigger card while one is on its way needs no other.
@@ -51,6 +52,7 @@ export function HomeFeed() {
 
   const onSettle = useCallback(
     (index: number) => {
+      resting.current = index;
       if (shouldPrefetch(index, count.current)) loadBatch();
     },
     [loadBatch],
@@ -59,7 +61,7 @@ export function HomeFeed() {
   // The same function for the feed's whole life, so that a new batch leaves built pages alone.
   const renderPage = useCallback(
     (index: number, height: number) => (
-      <FeedCard poem={items.current[index]!} index={index} height={height} />
+      <FeedCard poem={items.current[index]!} index={index} height={height} restingPage={resting} />
     ),
     [],
   );

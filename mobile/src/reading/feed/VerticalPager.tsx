@@ -66,6 +66,11 @@ export function VerticalPager({ count, pageHeight, renderPage, onSettle, testID 
     scroller.current?.scrollTo({ y: resting.current * pageHeight, animated: false });
   };
 
+  // A gesture on the web begins with a pointer going down (a finger, a pen or a mouse button: a
+  // tap that opens the card's poem too, which may hide the pager before the browser has reported
+  // where its last flick stopped) or with a wheel turn; react-native-web passes both to the scroller.
+  const gestureProps = { onPointerDown: settle.onGestureStart, onWheel: settle.onGestureStart } as object;
+
   return (
     <ScrollView
       ref={scroller}
@@ -80,6 +85,7 @@ export function VerticalPager({ count, pageHeight, renderPage, onSettle, testID 
       scrollEventThrottle={SCROLL_REPORT_MS}
       onScroll={onScroll}
       onMomentumScrollEnd={settle.onMomentumScrollEnd}
+      {...gestureProps}
       testID={testID}
     >
       {/* The pages before the window, as empty room, so that each page lies at its own offset. */}

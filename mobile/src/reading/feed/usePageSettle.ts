@@ -7,7 +7,11 @@ type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 export function usePageSettle(
   pageHeight: number,
   onSettle: (index: number) => void,
-): { onScroll?: ScrollHandler; onMomentumScrollEnd?: ScrollHandler } {
+): {
+  onScroll?: ScrollHandler;
+  onMomentumScrollEnd?: ScrollHandler;
+  onGestureStart?: (event: { currentTarget: unknown }) => void;
+} {
   return {
     onMomentumScrollEnd: (event) => onSettle(settledIndex(event.nativeEvent.contentOffset.y, pageHeight)),
   };

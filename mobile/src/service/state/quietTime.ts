@@ -11,6 +11,12 @@ export const GESTURE_QUIET_MS = 600;
  * code) is begun: longer than the pause between two flicks, so that it does not run into the next.
  */
 export const BACKGROUND_QUIET_MS = 1500;
+/**
+ * How long after the last gesture the feed's pager counts as resting on its card: its snap is over
+ * (the browser reports the end of a scroll 100 ms after its last move, and the pager rests 120 ms
+ * after that), so a card's requests and drawing can begin before the reader flicks on.
+ */
+export const SETTLED_QUIET_MS = 250;
 /** The longest wait for an idle moment before the task is tried anyway (then only if no gesture). */
 export const IDLE_TIMEOUT_MS = 1000;
 
@@ -84,24 +90,26 @@ export function watchForGestures(): void {
   watchGestures();
 }
 
+/** How long from `at` until the page may have been still for `quiet` milliseconds. */
+function untilQuiet(at: number, quiet: number): number {
+  return touching ? quiet : Math.max(16, lastGestureAt + quiet - at);
+}
+
 /**
- * Runs `task` now if no gesture is underway, else as soon as the page has been still for
- * GESTURE_QUIET_MS (without waiting for an idle moment); the returned function cancels it.
+ * Runs `task` now if no gesture is underway, else as soon as the page has been still for `quiet`
+ * milliseconds (without waiting for an idle moment); the returned function cancels it.
  */
-export function afterGestures(task: () => void): () => void {
+export function afterGestures(task: () => void, quiet: number = GESTURE_QUIET_MS): () => void {
   watchGestures();
   let timer: ReturnType<typeof setTimeout> | null = null;
   const attempt = () => {
     timer = null;
     const at = now();
-    if (!gestureUnderway(at)) {
+    if (!gestureUnderway(at, quiet)) {
       task();
       return;
     }
-    timer = setTimeout(
-      attempt,
-      touching ? GESTURE_QUIET_MS : Math.max(16, lastGestureAt + GESTURE_QUIET_MS - at),
-    );
+    timer = setTimeout(attempt, untilQuiet(at, quiet));
   };
   attempt();
   return () => {
@@ -139,4 +147,56 @@ export function untilStill(): Promise<void> {
     });
   }
   return stillAgain;
+}
+
+interface Drawing {
+  task: () => void;
+  rank: () => number;
+}
+
+const drawings = new Set<Drawing>();
+let drawingScheduled = false;
+
+/** Runs `run` once the next frame has been drawn, at the start of the time before the one after. */
+function afterNextFrame(run: () => void): void {
+  const frames = globalThis as { requestAnimationFrame?: (callback: () => void) => number };
+  if (typeof frames.requestAnimationFrame === 'function')
+    frames.requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 16);
+}
+
+function drawNext(): void {
+  if (drawings.size === 0) {
+    drawingScheduled = false;
+    return;
+  }
+  const at = now();
+  if (gestureUnderway(at, SETTLED_QUIET_MS)) {
+    setTimeout(() => afterNextFrame(drawNext), untilQuiet(at, SETTLED_QUIET_MS));
+    return;
+  }
+  let first: Drawing | null = null;
+  for (const drawing of drawings) if (first === null || drawing.rank() < first.rank()) first = drawing;
+  drawings.delete(first!);
+  first!.task();
+  afterNextFrame(drawNext);
+}
+
+/**
+ * Runs `task` (a small update of what is on screen, such as one card's answer) in a frame of its
+ * own, once the page has been still for SETTLED_QUIET_MS: the updates waiting take turns, one per
+ * frame, the lowest `rank` first, so that answers arriving together are not drawn in one long
+ * frame, and none starts while a finger or the page moves. The returned function cancels it.
+ */
+export function drawInTurn(task: () => void, rank: () => number = () => 0): () => void {
+  watchGestures();
+  const drawing = { task, rank };
+  drawings.add(drawing);
+  if (!drawingScheduled) {
+    drawingScheduled = true;
+    afterNextFrame(drawNext);
+  }
+  return () => {
+    drawings.delete(drawing);
+  };
 }

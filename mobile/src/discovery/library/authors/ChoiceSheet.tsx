@@ -77,7 +77,9 @@ export const ChoiceSheet = forwardRef<ChoiceSheetHandle, ChoiceSheetProps>(funct
   );
   const cellWidth = (width - GAP * (COLUMNS + 1)) / COLUMNS;
   return (
-    <Portal>
+    // Closed, it shows nothing: built ahead of its first use, or closed again, it is drawn in the
+    // background; opened, at once.
+    <Portal background={!open}>
       <BackdropState.Provider value={backdropState}>
         <BottomSheet
           ref={sheet}
