@@ -23,7 +23,13 @@ describe('a page whose code is fetched when first built', () => {
   it('shows the page once its code has come, and draws it at once when built again', async () => {
     const { Page, fetches } = flakyPage(0);
     const first = render(<Page title="静夜思" />);
-    expect(await screen.findByText('静夜思')).toBeTruthy();
+    expect(screen.queryByText('静夜思')).toBeNull();
+    // The code's arrival, inside act so that the drawing it starts is finished before looking: a
+    // poll with a deadline failed on a loaded machine.
+    await act(async () => {
+      await preloadPage(Page);
+    });
+    expect(screen.getByText('静夜思')).toBeTruthy();
     first.unmount();
     render(<Page title="春晓" />);
     expect(screen.getByText('春晓')).toBeTruthy();
