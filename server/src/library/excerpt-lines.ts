@@ -9,9 +9,9 @@ import type SqliteDatabase from 'better-sqlite3';
  * string costs no more than its line), and so is any body whose lines are not here.
  *
  * The rows are derived from `poems` and rebuilt with the library (its name keeps it, like the
- * keyword index, out of what is copied into PostgreSQL, whose search does not read it). Triggers drop a poem's rows when
- * its body or rank changes (a reader's approved correction), so a changed body is sent whole until
- * the next import rather than cut at lines it no longer has.
+ * keyword index, out of what is copied into PostgreSQL, whose search does not read it). Triggers
+ * drop a poem's rows when its body or rank changes (a reader's approved correction), so a changed
+ * body is sent whole until the next import rather than cut at lines it no longer has.
  */
 export const EXCERPT_LINES_TABLE = 'poem_search_excerpt_lines';
 
@@ -26,6 +26,14 @@ const TRIGGERS = {
   poems_excerpt_lines_delete: `AFTER DELETE ON poems BEGIN
     DELETE FROM ${EXCERPT_LINES_TABLE} WHERE rank = OLD.fame_rank; END`,
 };
+
+/** The statements that remove the table and its triggers. */
+export function dropExcerptLinesStatements(): string[] {
+  return [
+    ...Object.keys(TRIGGERS).map((name) => `DROP TRIGGER IF EXISTS ${name}`),
+    `DROP TABLE IF EXISTS ${EXCERPT_LINES_TABLE}`,
+  ];
+}
 
 /**
  * The statements that make the table (when missing), its triggers (again: replacing the poems

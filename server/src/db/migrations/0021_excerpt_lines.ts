@@ -1,5 +1,5 @@
 import { PostgresAdapter, sql, type Kysely } from 'kysely';
-import { EXCERPT_LINES_TABLE, excerptLinesStatements } from '../../library/excerpt-lines.ts';
+import { dropExcerptLinesStatements, excerptLinesStatements } from '../../library/excerpt-lines.ts';
 
 /**
  * The lines that keyword search cuts its excerpts from (library/excerpt-lines.ts), made from the
@@ -12,7 +12,5 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
 export async function down(db: Kysely<unknown>): Promise<void> {
   if (db.getExecutor().adapter instanceof PostgresAdapter) return;
-  for (const name of ['insert', 'update', 'delete'])
-    await sql.raw(`DROP TRIGGER IF EXISTS poems_excerpt_lines_${name}`).execute(db);
-  await sql.raw(`DROP TABLE IF EXISTS ${EXCERPT_LINES_TABLE}`).execute(db);
+  for (const statement of dropExcerptLinesStatements()) await sql.raw(statement).execute(db);
 }
